@@ -1,0 +1,117 @@
+// Reading helpers shared by every record: one place that says what a value of the wrong type does.
+// A reader that meets a value of another type than it expects throws ReadError, which ends the
+// reply handler that called it (the handler's catch then ends its indicators).
+
+export type JsonMap = Record<string, unknown>;
+
+export class ReadError extends Error {
+  constructor(key: string, expected: string, value: unknown) {
+    super(`"${key}": expected ${expected}, got ${value === null ? 'null' : typeof value}`);
+    this.name = 'ReadError';
+  }
+}
+
+export function isMap(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The value as a map, or ReadError. */
+export function asMap(v: unknown, what = 'value'): JsonMap {
+  if (!isMap(v)) throw new ReadError(what, 'a map', v);
+  return v;
+}
+
+/** Decodes a JSON text that must hold an object. */
+export function parseJsonMap(textValue: string): JsonMap {
+  return asMap(JSON.parse(textValue), 'json');
+}
+
+/** A text key taken as it comes: absent or null gives `dflt`; any other type fails. */
+export function text(m: JsonMap, key: string, dflt = ''): string {
+  const v = m[key];
+  if (v === undefined || v === null) return dflt;
+  if (typeof v !== 'string') throw new ReadError(key, 'a text', v);
+  return v;
+}
+
+/** Like `text`, but absent or null gives null. */
+export function textOrNull(m: JsonMap, key: string): string | null {
+  const v = m[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw new ReadError(key, 'a text', v);
+  return v;
+}
+
+/** The text form of any value: numbers give their decimal text, absent or null the letters "null". */
+export function textForm(m: JsonMap, key: string): string {
+  return toText(m[key]);
+}
+
+/** String conversion of a decoded JSON value, as the records' text form uses it. */
+export function toText(v: unknown): string {
+  if (v === undefined || v === null) return 'null';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return JSON.stringify(v);
+}
+
+/** An integer key: absent or null gives `dflt`; a non-integer or another type fails. */
+export function int(m: JsonMap, key: string, dflt = 0): number {
+  const v = intOrNull(m, key);
+  return v === null ? dflt : v;
+}
+
+export function intOrNull(m: JsonMap, key: string): number | null {
+  const v = m[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new ReadError(key, 'an integer', v);
+  return v;
+}
+
+/** A number key (integer or not): absent or null gives `dflt`. */
+export function num(m: JsonMap, key: string, dflt = 0): number {
+  const v = m[key];
+  if (v === undefined || v === null) return dflt;
+  if (typeof v !== 'number') throw new ReadError(key, 'a number', v);
+  return v;
+}
+
+export function bool(m: JsonMap, key: string, dflt = false): boolean {
+  const v = m[key];
+  if (v === undefined || v === null) return dflt;
+  if (typeof v !== 'boolean') throw new ReadError(key, 'a boolean', v);
+  return v;
+}
+
+/** A list key read item by item; absent or null gives null. */
+export function listOrNull<T>(m: JsonMap, key: string, item: (v: unknown, i: number) => T): T[] | null {
+  const v = m[key];
+  if (v === undefined || v === null) return null;
+  if (!Array.isArray(v)) throw new ReadError(key, 'a list', v);
+  return v.map(item);
+}
+
+/** A list key read item by item; absent or null gives an empty list. */
+export function list<T>(m: JsonMap, key: string, item: (v: unknown, i: number) => T): T[] {
+  return listOrNull(m, key, item) ?? [];
+}
+
+/** A map key; absent or null gives null. */
+export function mapOrNull(m: JsonMap, key: string): JsonMap | null {
+  const v = m[key];
+  if (v === undefined || v === null) return null;
+  if (!isMap(v)) throw new ReadError(key, 'a map', v);
+  return v;
+}
+
+/** A list item that must be a text. */
+export function textItem(v: unknown, i: number): string {
+  if (typeof v !== 'string') throw new ReadError(`[${i}]`, 'a text', v);
+  return v;
+}
+
+/** A list item that must be a map. */
+export function mapItem(v: unknown, i: number): JsonMap {
+  if (!isMap(v)) throw new ReadError(`[${i}]`, 'a map', v);
+  return v;
+}
