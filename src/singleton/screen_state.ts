@@ -5,16 +5,17 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 
 type Cancel = () => void;
 
+// Internals are #private so that a screen's own fields can never shadow them.
 export abstract class ScreenState {
-  private _mounted = true;
-  private version = 0;
-  private readonly viewListeners = new Set<() => void>();
-  private readonly timers = new Map<string, { cancel: Cancel }>();
-  private readonly subscriptions: Cancel[] = [];
-  private started = false;
+  #mounted = true;
+  #version = 0;
+  #viewListeners = new Set<() => void>();
+  #timers = new Map<string, { cancel: Cancel }>();
+  #subscriptions: Cancel[] = [];
+  #started = false;
 
   get mounted(): boolean {
-    return this._mounted;
+    return this.#mounted;
   }
 
   /**
@@ -22,8 +23,8 @@ export abstract class ScreenState {
    * a constructor does no work of this kind, so a discarded render leaves nothing running.
    */
   start(): void {
-    if (this.started || !this._mounted) return;
-    this.started = true;
+    if (this.#started || !this.#mounted) return;
+    this.#started = true;
     this.initState();
   }
 
@@ -32,68 +33,68 @@ export abstract class ScreenState {
 
   /** Applies a change (optional) and tells the view to rebuild. Does nothing once disposed. */
   setState(change?: () => void): void {
-    if (!this._mounted) return;
+    if (!this.#mounted) return;
     change?.();
-    this.version++;
-    for (const l of [...this.viewListeners]) l();
+    this.#version++;
+    for (const l of [...this.#viewListeners]) l();
   }
 
   /** A one-shot timer under a name; one already pending under that name is cancelled first. */
   timer(name: string, ms: number, fn: () => void): void {
     this.cancelTimer(name);
-    if (!this._mounted) return;
+    if (!this.#mounted) return;
     const handle = setTimeout(() => {
-      this.timers.delete(name);
-      if (this._mounted) fn();
+      this.#timers.delete(name);
+      if (this.#mounted) fn();
     }, ms);
-    this.timers.set(name, { cancel: () => clearTimeout(handle) });
+    this.#timers.set(name, { cancel: () => clearTimeout(handle) });
   }
 
   /** A repeating timer under a name; one already running under that name is cancelled first. */
   interval(name: string, ms: number, fn: () => void): void {
     this.cancelTimer(name);
-    if (!this._mounted) return;
+    if (!this.#mounted) return;
     const handle = setInterval(() => {
-      if (this._mounted) fn();
+      if (this.#mounted) fn();
     }, ms);
-    this.timers.set(name, { cancel: () => clearInterval(handle) });
+    this.#timers.set(name, { cancel: () => clearInterval(handle) });
   }
 
   hasTimer(name: string): boolean {
-    return this.timers.has(name);
+    return this.#timers.has(name);
   }
 
   cancelTimer(name: string): void {
-    const t = this.timers.get(name);
+    const t = this.#timers.get(name);
     if (t) {
       t.cancel();
-      this.timers.delete(name);
+      this.#timers.delete(name);
     }
   }
 
   /** Keeps a subscription (bus, host events) and cancels it on dispose. */
   listen(cancel: Cancel): void {
-    if (!this._mounted) {
+    if (!this.#mounted) {
       cancel();
       return;
     }
-    this.subscriptions.push(cancel);
+    this.#subscriptions.push(cancel);
   }
 
   /** Ends the state: every timer and subscription is cancelled; later replies do nothing. */
   dispose(): void {
-    if (!this._mounted) return;
-    this._mounted = false;
-    for (const t of this.timers.values()) t.cancel();
-    this.timers.clear();
-    for (const c of this.subscriptions.splice(0)) {
+    if (!this.#mounted) return;
+    this.#mounted = false;
+    for (const t of this.#timers.values()) t.cancel();
+    this.#timers.clear();
+    for (const c of this.#subscriptions.splice(0)) {
       try {
         c();
       } catch {
         // a failing cancel must not keep the others alive
       }
     }
-    this.viewListeners.clear();
+    this.#viewListeners.clear();
     this.onDispose();
   }
 
@@ -102,11 +103,11 @@ export abstract class ScreenState {
 
   /** For the view: subscribe to rebuilds. */
   readonly subscribe = (listener: () => void): Cancel => {
-    this.viewListeners.add(listener);
-    return () => this.viewListeners.delete(listener);
+    this.#viewListeners.add(listener);
+    return () => this.#viewListeners.delete(listener);
   };
 
-  readonly getVersion = (): number => this.version;
+  readonly getVersion = (): number => this.#version;
 }
 
 /** Creates the state once, rebuilds on its changes and disposes it on unmount. */
