@@ -3,10 +3,10 @@
 
 import type { JsonMap } from '../../platform/json';
 
-/** What a follow change carries: the match id and the new attention value (1 followed, 0 not). */
+/** What a follow change carries (a `NewMatchModel` fits): the match id and the new attention value (1 followed, 0 not). */
 export interface AttentionModel {
-  id: number;
-  attention: number;
+  id: number | null;
+  attention: number | null;
 }
 
 /** The home shell's selected channel ("channal_params"). */
