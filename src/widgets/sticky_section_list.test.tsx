@@ -1,0 +1,81 @@
+// @vitest-environment happy-dom
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ScrollController } from './scroll_controller';
+import { StickySectionList, type StickySectionListProps } from './sticky_section_list';
+
+afterEach(cleanup);
+
+const days = [
+  ['a1', 'a2'],
+  ['b1', 'b2', 'b3'],
+];
+
+function list(overrides: Partial<StickySectionListProps> = {}) {
+  const controller = overrides.controller ?? new ScrollController();
+  const utils = render(
+    <StickySectionList
+      controller={controller}
+      sectionCount={days.length}
+      rowCount={(s) => days[s]?.length ?? 0}
+      rowHeight={() => 176}
+      headerHeight={(s) => (s === 1 ? 60 : 0)}
+      buildHeader={(s) => <span>day {s}</span>}
+      buildRow={(s, i) => <span>{days[s][i]}</span>}
+      {...overrides}
+    />,
+  );
+  return { controller, ...utils };
+}
+
+const heights = (els: NodeListOf<Element>) => [...els].map((e) => (e as HTMLElement).style.height);
+
+describe('StickySectionList', () => {
+  it('draws every row at its nominal height and headers only where they have one', () => {
+    const { container } = list();
+    expect(screen.getByText('b3')).toBeTruthy();
+    expect(heights(container.querySelectorAll('.ssl-row'))).toEqual(Array(5).fill('176px'));
+    expect(screen.queryByText('day 0')).toBeNull();
+    expect(screen.getByText('day 1')).toBeTruthy();
+  });
+
+  it('attaches its controller, which knows the extent before any layout', () => {
+    const { controller, unmount } = list({ controller: new ScrollController(300) });
+    expect(controller.hasClients).toBe(true);
+    // happy-dom lays nothing out: the viewport is 0 high, so the extent is the content's height.
+    expect(controller.maxScrollExtent).toBe(5 * 176 + 60);
+    expect(controller.offset).toBe(300);
+    unmount();
+    expect(controller.hasClients).toBe(false);
+  });
+
+  it('keeps the list up when one row builder throws', () => {
+    list({
+      buildRow: (s, i) => {
+        if (s === 1 && i === 0) throw new Error('bad row');
+        return <span>{days[s][i]}</span>;
+      },
+    });
+    expect(screen.getByText('b2')).toBeTruthy();
+  });
+
+  it('when windowed mounts only the rows near the viewport and keeps the total height', () => {
+    const many = Array.from({ length: 12 }, (_, d) => Array.from({ length: 50 }, (_, i) => `${d}-${i}`));
+    const { container } = list({
+      sectionCount: many.length,
+      rowCount: (s) => many[s]?.length ?? 0,
+      buildRow: (s, i) => <span>{many[s][i]}</span>,
+      headerHeight: () => 60,
+      windowed: true,
+      overscan: 400,
+    });
+    const rows = container.querySelectorAll('.ssl-row');
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThan(20);
+    const scroller = container.querySelector('.ssl-scroller')!;
+    const total = [...scroller.querySelectorAll('div')]
+      .filter((d) => d.parentElement === scroller || d.parentElement?.classList.contains('ssl-section'))
+      .reduce((sum, d) => sum + (parseFloat(d.style.height) || 0), 0);
+    expect(total).toBe(12 * (60 + 50 * 176));
+  });
+});
