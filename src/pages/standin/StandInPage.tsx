@@ -1,0 +1,30 @@
+// The view of a stand-in: the screen's name, its parameter map and the current user.
+
+import { useScreenState } from '../../singleton/screen_state';
+import type { ScreenComponent, ScreenProps } from '../../app/screen_ref';
+import { StandInPageState, type StandInSpec } from './StandInPageState';
+import './standin.css';
+
+export function StandInPage({ spec, params }: { spec: StandInSpec; params?: ScreenProps['params'] }) {
+  const state = useScreenState(() => new StandInPageState(spec, params));
+  return (
+    <main className="standin" data-screen={spec.screenName}>
+      <h1 className="standin__name">{spec.screenName}</h1>
+      <dl className="standin__facts">
+        <dt>参数</dt>
+        <dd data-testid="standin-params">{params === undefined ? '无' : JSON.stringify(params)}</dd>
+        <dt>用户</dt>
+        <dd data-testid="standin-user">{state.userName === '' ? '未登录' : state.userName}</dd>
+        <dt>加载</dt>
+        <dd data-testid="standin-loads">{state.loads}</dd>
+      </dl>
+    </main>
+  );
+}
+
+/** A stand-in screen component for one screen. */
+export function standIn(spec: StandInSpec): ScreenComponent {
+  const Screen = ({ params }: ScreenProps) => <StandInPage spec={spec} params={params} />;
+  Screen.displayName = spec.screenName;
+  return Screen;
+}
