@@ -6,6 +6,7 @@ import type { JsonMap } from '../../platform/json';
 import { useScreenState } from '../../singleton/screen_state';
 import { AzIndex } from '../../widgets/az_index';
 import { leagueCount, leagueText, type HwShaiXuanModel } from './hwShaiXuanModle';
+import { showInRoot } from './dialog_root';
 import { BackArrow, HotIcon, SwitchIcon } from './icons';
 import {
   leagueGroupIndexOfTag,
@@ -319,6 +320,14 @@ function animateScroll(el: HTMLElement, top: number, ms: number): void {
     if (t < 1) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
+}
+
+/**
+ * Standalone: pushes the filter screen as a full page with the exchange map; resolves with the
+ * result map, or with nothing when the user goes back.
+ */
+export function openMatchShaXuanPage(map: JsonMap, signal?: AbortSignal): Promise<JsonMap | undefined> {
+  return showInRoot<JsonMap>('mf-pushed', (close) => <MatchShaXuanPage map={map} onClose={close} />, signal);
 }
 
 function defaultDeps(): Omit<MatchShaXuanDeps, 'close'> {

@@ -1,11 +1,11 @@
 // The view-mode sheet over the match section, and the function that opens it as a dialog.
 
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { createRoot } from 'react-dom/client';
 import type { JsonMap } from '../../platform/json';
 import { sp, w } from '../../singleton/screen_adapt';
 import { useScreenState } from '../../singleton/screen_state';
 import { UserInfo } from '../../singleton/userInfo';
+import { showInRoot } from './dialog_root';
 import { ModeIcon } from './icons';
 import {
   MatchGuanSaiPageState,
@@ -100,35 +100,15 @@ function BuiltReporter({ onBuild }: { onBuild?: () => void }) {
 }
 
 /** Opens the sheet as a dialog over the page; resolves with its result when it closes. */
-export function openMatchGuanSaiPage(map: JsonMap, options: OpenGuanSaiOptions = {}): Promise<GuanSaiResult> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div');
-    host.className = 'gs-dialog';
-    document.body.appendChild(host);
-    const root = createRoot(host);
-    let open = true;
-    const finish = (result: GuanSaiResult) => {
-      if (!open) return;
-      open = false;
-      options.signal?.removeEventListener('abort', onAbort);
-      // unmount after the tap's own event has finished
-      queueMicrotask(() => {
-        root.unmount();
-        host.remove();
-      });
-      resolve(result);
-    };
-    const onAbort = () => finish(undefined);
-    if (options.signal?.aborted) {
-      finish(undefined);
-      return;
-    }
-    options.signal?.addEventListener('abort', onAbort);
-    root.render(
+export async function openMatchGuanSaiPage(map: JsonMap, options: OpenGuanSaiOptions = {}): Promise<GuanSaiResult> {
+  return showInRoot<GuanSaiResult>(
+    'gs-dialog',
+    (close) => (
       <>
         <BuiltReporter onBuild={options.onBuild} />
-        <MatchGuanSaiPage map={map} close={finish} deps={options.deps} />
-      </>,
-    );
-  });
+        <MatchGuanSaiPage map={map} close={close} deps={options.deps} />
+      </>
+    ),
+    options.signal,
+  );
 }
