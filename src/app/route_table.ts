@@ -29,7 +29,7 @@ export const screens = {
   ExpertSharePage: lazyScreen(standins, 'ExpertSharePage'),
   YaoQingPage: lazyScreen(standins, 'YaoQingPage'),
   SingleHomePage: lazyScreen(standins, 'SingleHomePage'),
-  MatchShaXuanPage: lazyScreen(standins, 'MatchShaXuanPage'),
+  MatchShaXuanPage: lazyScreen(() => import('../pages/matchShaiXuan/MatchShaXuanPage'), 'MatchShaXuanPage'),
   MyPeishiPage: lazyScreen(standins, 'MyPeishiPage'),
   ZhanjiPage: lazyScreen(standins, 'ZhanjiPage'),
   FaxianPage: lazyScreen(standins, 'FaxianPage'),
