@@ -10,7 +10,7 @@ import { NewMatchModel } from '../match/NewMatchModel';
 import type { hwMatchSignle } from './hwMatchSignle';
 
 type Ok = (reply: unknown) => void;
-type Fail = (message: string) => void;
+type Fail = (error: unknown) => void;
 
 /** The backend client calls used here. */
 export interface BootDio {
