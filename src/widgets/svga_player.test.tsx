@@ -1,0 +1,70 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+const played: string[] = [];
+vi.mock('svgaplayerweb', () => ({
+  Parser: class {
+    load(url: string, ok: (v: unknown) => void, fail: (e: unknown) => void) {
+      if (url.includes('broken')) fail(new Error('bad file'));
+      else ok({ url });
+    }
+  },
+  Player: class {
+    loops = 0;
+    setContentMode() {}
+    setVideoItem(v: { url: string }) {
+      played.push(v.url);
+    }
+    startAnimation() {}
+    stopAnimation() {}
+  },
+}));
+
+const { SvgaPlayer, svgaSource } = await import('./svga_player');
+
+afterEach(() => {
+  cleanup();
+  played.length = 0;
+});
+
+describe('svgaSource', () => {
+  it.each([
+    ['assets/uploading.svga', 'svga/loading.svga'],
+    ['assets/zhibo.svga', 'svga/live.svga'],
+    ['https://cdn.example.com/icon.svga', 'https://cdn.example.com/icon.svga'],
+    ['javascript:alert(1)', null],
+    ['//cdn.example.com/icon.svga', null],
+    ['', null],
+  ])('%j plays %j', (src, expected) => {
+    expect(svgaSource(src)).toBe(expected);
+  });
+});
+
+describe('SvgaPlayer', () => {
+  const flush = () => act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+
+  it('plays our stand-in for a named animation', async () => {
+    const onLoadState = vi.fn();
+    render(<SvgaPlayer src="assets/redzhibo.svga" width={40} height={40} onLoadState={onLoadState} />);
+    await flush();
+    expect(played).toEqual(['svga/live_red.svga']);
+    expect(onLoadState.mock.calls.map((c) => c[0])).toEqual(['loading', 'playing']);
+  });
+
+  it.each([['https://cdn.example.com/broken.svga'], ['data:svga/2.0;base64,AAAA']])(
+    'keeps the placeholder for %j',
+    async (src) => {
+      const onLoadState = vi.fn();
+      const { getByText } = render(
+        <SvgaPlayer src={src} width={40} height={40} placeholder={<span>直播</span>} onLoadState={onLoadState} />,
+      );
+      await flush();
+      expect(getByText('直播')).toBeTruthy();
+      expect(onLoadState).toHaveBeenLastCalledWith('failed');
+      expect(played).toEqual([]);
+    },
+  );
+});
