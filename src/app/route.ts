@@ -37,7 +37,8 @@ export function parseRoute(route: string): ParsedRoute {
   };
 }
 
-const TITLES: Record<string, string> = {
+/** Edition titles by platform type. */
+export const EDITION_TITLES: Readonly<Record<string, string>> = {
   '1': 'Talvane',
   '2': 'Merovix',
   '3': 'Solvendi',
@@ -65,7 +66,7 @@ export function getEditionTitle(): string {
 
 /** Sets the title for a platform type "1" … "16" (the type as the route gives it); others keep it. */
 export function setEditionTitle(rawPlatformType: string): void {
-  if (Object.hasOwn(TITLES, rawPlatformType)) editionTitle = TITLES[rawPlatformType];
+  if (Object.hasOwn(EDITION_TITLES, rawPlatformType)) editionTitle = EDITION_TITLES[rawPlatformType];
 }
 
 export function resetEditionTitleForTests(): void {

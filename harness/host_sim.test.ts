@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import { HostBridge, MethodChannel } from '../src/platform/host';
+import { HostSimulator } from './host_sim';
+
+const now = () => 0;
+const syncSim = (baseInfo: unknown = null) => new HostSimulator({ schedule: (fn) => fn(), now, baseInfoOnReady: () => baseInfo });
+
+function appIn(sim: HostSimulator, route = 'Home') {
+  const win = {} as Window;
+  const id = sim.addFrame(route, win);
+  const bridge = new HostBridge();
+  const events: string[] = [];
+  bridge.listen((t) => events.push(t));
+  return { id, win, bridge, events, connect: () => bridge.connect(sim.bridgeFor(win), route) };
+}
+
+describe('HostSimulator', () => {
+  it('gives a bridge only to its own frames', () => {
+    const sim = syncSim();
+    appIn(sim);
+    expect(sim.bridgeFor({} as Window)).toBeNull();
+  });
+
+  it('logs every call with its frame, channel, method and arguments', () => {
+    const sim = syncSim();
+    const a = appIn(sim);
+    a.connect();
+    void new MethodChannel('homepage/matchlist', a.bridge).invokeMethod('goMatchInfo', { id: '1' });
+    expect(sim.calls()).toEqual([{ frame: a.id, channel: 'homepage/matchlist', method: 'goMatchInfo', arguments: { id: '1' } }]);
+    sim.clearCalls();
+    expect(sim.calls()).toEqual([]);
+  });
+
+  it('sends "BaseInfoSet" to a frame when it announces ready, and free events to every frame', () => {
+    const sim = syncSim({ method: 'BaseInfoSet', userName: 'u' });
+    const a = appIn(sim, 'Home');
+    const b = appIn(sim, 'ShaiXuan');
+    a.connect();
+    expect(a.events).toEqual(['{"method":"BaseInfoSet","userName":"u"}']);
+    expect(b.events).toEqual([]);
+    b.connect();
+    sim.send({ method: 'MatchRefshInfo' });
+    sim.send('{"method":"x"}', b.id);
+    expect(a.events.slice(1)).toEqual(['{"method":"MatchRefshInfo"}']);
+    expect(b.events.slice(1)).toEqual(['{"method":"MatchRefshInfo"}', '{"method":"x"}']);
+    expect(sim.frames().map((f) => f.ready)).toEqual([true, true]);
+  });
+
+  it('drops the bridge of a frame that reloads: a late event of the old page goes nowhere', () => {
+    const queued: Array<() => void> = [];
+    const sim = new HostSimulator({ schedule: (fn) => queued.push(fn), now });
+    const a = appIn(sim);
+    a.connect();
+    sim.send({ method: 'late' });
+    sim.resetFrame(a.id, 'MyCenter', a.win);
+    queued.forEach((fn) => fn());
+    expect(a.events).toEqual([]);
+  });
+
+  it('logs a message it cannot read as an error', () => {
+    const sim = syncSim();
+    const a = appIn(sim);
+    sim.bridgeFor(a.win)?.postMessage('not json');
+    expect(sim.log.map((e) => e.kind)).toEqual(['error']);
+  });
+
+  it('reports calls to scripted host behaviour', () => {
+    const sim = syncSim();
+    const a = appIn(sim);
+    a.connect();
+    const seen: string[] = [];
+    sim.onCall((c) => seen.push(c.method));
+    a.bridge.call('homepage/matchlist', 'goShaiXuan', {});
+    expect(seen).toEqual(['goShaiXuan']);
+  });
+});

@@ -1,0 +1,189 @@
+// The host simulator page: the app in phone-sized frames, the route and edition pickers, the
+// "BaseInfoSet" editor, free host events and the call log. Query parameters of this page:
+// `route` (the first frame's route, default MatchList), `sim` (the backend simulator's origin,
+// default http://127.0.0.1:8787), `auto=0` (no "BaseInfoSet" on "ready").
+
+import { ENTRY_POINTS } from '../src/app/entry_points';
+import { EDITION_TITLES } from '../src/app/route';
+import { HOST_BRIDGE_NAME } from '../src/platform/settings';
+import { defaultBaseInfo, DEFAULT_SIMULATOR_ORIGIN } from './base_info';
+import { HostSimulator, type LogEntry, type LoggedCall } from './host_sim';
+import { PHONE_SIZES, PhoneFrame, type PhoneSettings } from './phone_frame';
+
+const page = new URLSearchParams(location.search);
+const simulatorOrigin = page.get('sim') || DEFAULT_SIMULATOR_ORIGIN;
+
+const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
+const routeInput = $<HTMLInputElement>('route');
+const editionSelect = $<HTMLSelectElement>('edition');
+const entrySelect = $<HTMLSelectElement>('entry');
+const sizeSelect = $<HTMLSelectElement>('size');
+const textScaleInput = $<HTMLInputElement>('textScale');
+const topPaddingInput = $<HTMLInputElement>('topPadding');
+const autoBaseInfo = $<HTMLInputElement>('autoBaseInfo');
+const baseInfoText = $<HTMLTextAreaElement>('baseInfo');
+const eventMethod = $<HTMLInputElement>('eventMethod');
+const eventBody = $<HTMLTextAreaElement>('eventBody');
+const eventTarget = $<HTMLSelectElement>('eventTarget');
+const logList = $<HTMLOListElement>('log');
+const framesBox = $<HTMLElement>('frames');
+
+if (page.get('auto') === '0') autoBaseInfo.checked = false;
+
+function option(select: HTMLSelectElement, value: string, label: string): void {
+  const o = document.createElement('option');
+  o.value = value;
+  o.textContent = label;
+  select.append(o);
+}
+
+option(editionSelect, '', '(none)');
+for (const [type, title] of Object.entries(EDITION_TITLES)) option(editionSelect, type, `${type} ${title}`);
+option(entrySelect, '', '(choose)');
+for (const [name, route] of Object.entries(ENTRY_POINTS)) option(entrySelect, route, `${name} → ${route}`);
+PHONE_SIZES.forEach((s, i) => option(sizeSelect, String(i), s.label));
+
+function setBaseInfoText(value: unknown): void {
+  baseInfoText.value = JSON.stringify(value, null, 2);
+}
+setBaseInfoText(defaultBaseInfo(simulatorOrigin));
+
+/** The editor's event, or null (and a log line) when it is not a JSON object. */
+function currentBaseInfo(): Record<string, unknown> | null {
+  try {
+    const v: unknown = JSON.parse(baseInfoText.value);
+    if (v && typeof v === 'object' && !Array.isArray(v)) return v as Record<string, unknown>;
+  } catch {
+    // reported below
+  }
+  appendLog({ kind: 'error', time: Date.now(), frame: 0, text: '"BaseInfoSet" editor: not a JSON object' });
+  return null;
+}
+
+const sim = new HostSimulator({ baseInfoOnReady: () => (autoBaseInfo.checked ? currentBaseInfo() : null) });
+
+function describe(entry: LogEntry): string {
+  const t = new Date(entry.time).toLocaleTimeString('zh-CN', { hour12: false });
+  switch (entry.kind) {
+    case 'call':
+      return `${t} #${entry.frame} call ${entry.channel} ${entry.method} ${JSON.stringify(entry.arguments)}`;
+    case 'event':
+      return `${t} #${entry.frame} event ${entry.text}`;
+    case 'ready':
+      return `${t} #${entry.frame} ready ${entry.route}`;
+    case 'error':
+      return `${t} #${entry.frame} ${entry.text}`;
+  }
+}
+
+function appendLog(entry: LogEntry): void {
+  const li = document.createElement('li');
+  li.className = entry.kind;
+  li.textContent = describe(entry);
+  logList.prepend(li);
+}
+
+sim.onLog((entry) => {
+  if (entry) appendLog(entry);
+  else logList.replaceChildren();
+});
+
+(window as unknown as Record<string, unknown>)[`${HOST_BRIDGE_NAME}Factory`] = (appWindow: Window) =>
+  sim.bridgeFor(appWindow);
+
+function settings(): PhoneSettings {
+  const size = PHONE_SIZES[Number(sizeSelect.value)] ?? PHONE_SIZES[0];
+  const textScale = Number(textScaleInput.value);
+  const topPadding = Number(topPaddingInput.value);
+  return {
+    width: size.width,
+    height: size.height,
+    textScale: Number.isFinite(textScale) && textScale > 0 ? textScale : 1,
+    topPadding: Number.isFinite(topPadding) && topPadding >= 0 ? topPadding : 0,
+  };
+}
+
+const frames: PhoneFrame[] = [];
+
+function refreshTargets(): void {
+  const keep = eventTarget.value;
+  eventTarget.replaceChildren();
+  option(eventTarget, '', 'all frames');
+  for (const f of frames) option(eventTarget, String(f.id), `#${f.id} ${f.route}`);
+  eventTarget.value = frames.some((f) => String(f.id) === keep) ? keep : '';
+}
+
+function openFrame(route: string, s: Partial<PhoneSettings> = {}): number {
+  const frame = new PhoneFrame(sim, framesBox, route, { ...settings(), ...s }, closeFrameOf);
+  frames.push(frame);
+  refreshTargets();
+  return frame.id;
+}
+
+function closeFrameOf(frame: PhoneFrame): void {
+  frame.remove();
+  frames.splice(frames.indexOf(frame), 1);
+  refreshTargets();
+}
+
+function reopen(id: number, route: string, s: Partial<PhoneSettings> = {}): void {
+  const frame = frames.find((f) => f.id === id);
+  if (!frame) return;
+  frame.open(route, { ...settings(), ...s });
+  refreshTargets();
+}
+
+editionSelect.addEventListener('change', () => {
+  const items = routeInput.value.includes('_') ? routeInput.value.split('_') : ['', routeInput.value];
+  const rest = items.slice(1);
+  routeInput.value = editionSelect.value ? [editionSelect.value, ...rest].join('_') : rest.join('_');
+});
+entrySelect.addEventListener('change', () => {
+  if (entrySelect.value) routeInput.value = entrySelect.value;
+});
+$('open').addEventListener('click', () => {
+  if (frames.length === 0) openFrame(routeInput.value);
+  else reopen(frames[0].id, routeInput.value);
+});
+$('openSecond').addEventListener('click', () => openFrame(routeInput.value));
+$('sendBaseInfo').addEventListener('click', () => {
+  const event = currentBaseInfo();
+  if (event) sim.send(event, eventTarget.value ? Number(eventTarget.value) : undefined);
+});
+$('resetBaseInfo').addEventListener('click', () => setBaseInfoText(defaultBaseInfo(simulatorOrigin)));
+$('sendEvent').addEventListener('click', () => {
+  let body: unknown;
+  try {
+    body = JSON.parse(eventBody.value || '{}');
+  } catch {
+    appendLog({ kind: 'error', time: Date.now(), frame: 0, text: 'host event: not JSON' });
+    return;
+  }
+  const event = body && typeof body === 'object' && !Array.isArray(body) ? { method: eventMethod.value, ...body } : body;
+  sim.send(event, eventTarget.value ? Number(eventTarget.value) : undefined);
+});
+$('clearLog').addEventListener('click', () => sim.clearCalls());
+
+/** For browser tests and scripted host behaviour. */
+const harness = {
+  calls: (): LoggedCall[] => sim.calls(),
+  send: (event: unknown, frameId?: number) => sim.send(event, frameId),
+  clearCalls: () => sim.clearCalls(),
+  log: (): LogEntry[] => [...sim.log],
+  frames: () => sim.frames(),
+  openFrame,
+  reopen,
+  closeFrame: (id: number) => {
+    const f = frames.find((x) => x.id === id);
+    if (f) closeFrameOf(f);
+  },
+  onCall: (fn: (call: LoggedCall) => void) => sim.onCall(fn),
+  baseInfo: () => currentBaseInfo(),
+  setBaseInfo: (event: unknown) => setBaseInfoText(event),
+  simulatorOrigin,
+};
+(window as unknown as { harness: typeof harness }).harness = harness;
+
+const firstRoute = page.get('route') ?? routeInput.value;
+routeInput.value = firstRoute;
+openFrame(firstRoute);
