@@ -62,13 +62,18 @@ function currentBaseInfo(): Record<string, unknown> | null {
 
 const sim = new HostSimulator({ baseInfoOnReady: () => (autoBaseInfo.checked ? currentBaseInfo() : null) });
 
+/** The log shows events without their request key. */
+function maskKey(text: string): string {
+  return text.replace(/("netkey"\s*:\s*)"(?:[^"\\]|\\.)*"/g, '$1"***"');
+}
+
 function describe(entry: LogEntry): string {
   const t = new Date(entry.time).toLocaleTimeString('zh-CN', { hour12: false });
   switch (entry.kind) {
     case 'call':
       return `${t} #${entry.frame} call ${entry.channel} ${entry.method} ${JSON.stringify(entry.arguments)}`;
     case 'event':
-      return `${t} #${entry.frame} event ${entry.text}`;
+      return `${t} #${entry.frame} event ${maskKey(entry.text)}`;
     case 'ready':
       return `${t} #${entry.frame} ready ${entry.route}`;
     case 'error':
