@@ -66,6 +66,26 @@ const GARBLED_BODY = queryComponentEncode(base64Encode(Buffer.from('not a cipher
 
 const CONTROL_BODY_LIMIT = 64 * 1024;
 
+const xmlEscape = (s: string) =>
+  s.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c] ?? c);
+
+/** A fixture picture: a tinted card with its name, the tint derived from the name. */
+function pictureSvg(file: string): string {
+  let name: string;
+  try {
+    name = decodeURIComponent(file.replace(/\.svg$/, '')).slice(0, 24);
+  } catch {
+    name = '';
+  }
+  let hash = 0;
+  for (const ch of name) hash = (hash * 31 + ch.codePointAt(0)!) % 360;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300">` +
+    `<rect width="750" height="300" fill="hsl(${hash},55%,58%)"/>` +
+    `<text x="375" y="170" font-size="64" text-anchor="middle" fill="#fff" font-family="sans-serif">${xmlEscape(name)}</text></svg>`
+  );
+}
+
 class HttpError extends Error {
   constructor(readonly status: number, message: string) {
     super(message);
@@ -121,6 +141,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const requests = new RequestLog();
   const timers = new Set<NodeJS.Timeout>();
   let closed = false;
+  let origin = '';
 
   const originAllowed = (origin: string) => (allowOrigins ? allowOrigins.includes(origin) : LOCAL_ORIGIN.test(origin));
 
@@ -189,7 +210,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
 
     let reply: Reply;
     try {
-      reply = await run({ style, route, headers, plain });
+      reply = await run({ style, route, headers, plain, origin });
     } catch {
       throw new HttpError(500, 'handler failed');
     }
@@ -257,6 +278,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       if (method !== expected) throw new HttpError(405, `use ${expected}`);
       return serveStyle(style, req, res, rawQuery);
     }
+    if (path.startsWith('/__sim/picture/') && method === 'GET') {
+      req.resume();
+      return send(res, 200, pictureSvg(path.slice('/__sim/picture/'.length)), 'image/svg+xml');
+    }
     if (path.startsWith('/__sim/')) return serveControl(req, res, path);
     req.resume();
     throw new HttpError(404, 'not found');
@@ -278,9 +303,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     });
   });
   const port = (server.address() as AddressInfo).port;
+  origin = originString(host, port);
 
   return {
-    origin: originString(host, port),
+    origin,
     port,
     registry,
     faults,

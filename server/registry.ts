@@ -10,6 +10,8 @@ export interface HandlerContext {
   route: string;
   /** The request headers, names in lower case. */
   headers: Record<string, string>;
+  /** The simulator's own origin, for fixture addresses (pictures). */
+  origin: string;
   /** The plain query (dispatcher, client) or JSON request text (service) as the client built it. */
   plain: string;
 }

@@ -1,4 +1,25 @@
-// Fixtures of the core's own start-up requests.
+// The core's own requests on start: new-user state, VIP state, constants, hidden-item codes, the
+// carousel slots and the coupon check.
 import type { Registry } from '../registry';
+import { HIDDEN_ITEMS, carouselEntries, constants, newUserData, vipMsg } from '../fixtures/core';
 
-export function register(_r: Registry): void {}
+const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
+
+export function register(r: Registry): void {
+  r.dispatcher('/api/user/newUserAndCoupons', () => ({ code: '0', msg: '成功', data: newUserData() }));
+  r.dispatcher('/api/vip/msg', (p) => vipMsg(p.userName ?? ''));
+
+  r.client('getConstants', (_p, ctx) => ({ code: '0000', msg: '成功', data: constants(ctx.origin) }));
+  r.client('getZjtjMatchInfoMenuNew', () => ({ code: '0000', msg: '成功', data: HIDDEN_ITEMS }));
+
+  r.service('zjtjIndexService', 'getAllCarouseImage', (p, ctx) => ({
+    resultCode: '0000',
+    resultMsg: '成功',
+    result: carouselEntries(ctx.origin, text(p.type)),
+  }));
+  r.service('expertService', 'checkIsHaveCoupon', () => ({
+    resultCode: '0000',
+    resultMsg: '成功',
+    result: { refundNoticeFlag: '0' },
+  }));
+}
