@@ -48,9 +48,10 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 async function send(style: Style, dio = new DioManager(), body: JsonMap = { serviceName: 'zjtjIndexService', methodName: 'tReply', parameters: {} }): Promise<Outcome> {
   const outcomes: Outcome[] = [];
   let inCallersTurn = true;
+  let ranInCallersTurn = false;
   const done = new Promise<void>((resolve) => {
     const record = (o: Outcome) => {
-      if (inCallersTurn) throw new Error('callback ran in the caller\'s turn');
+      ranInCallersTurn ||= inCallersTurn;
       outcomes.push(o);
       resolve();
     };
@@ -68,6 +69,7 @@ async function send(style: Style, dio = new DioManager(), body: JsonMap = { serv
   inCallersTurn = false;
   await done;
   await sleep(20);
+  expect(ranInCallersTurn).toBe(false);
   expect(outcomes).toHaveLength(1);
   return outcomes[0];
 }
