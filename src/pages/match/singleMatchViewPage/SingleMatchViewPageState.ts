@@ -1,0 +1,546 @@
+// The state of one tab of the generic match list: its chips, issues, in-list ad and matches in day
+// groups, the bus events it answers and fires, live scores and follows. No React here.
+import { format } from 'date-fns';
+import { DioManager } from '../../../HttpManager/diomanager';
+import { NetApi } from '../../../HttpManager/netapi';
+import { MethodChannel } from '../../../platform/host';
+import { isMap, textItem, type JsonMap } from '../../../platform/json';
+import { preferences, type Preferences } from '../../../platform/prefs';
+import { EventBus } from '../../../singleton/event_bus';
+import { w } from '../../../singleton/screen_adapt';
+import { ScreenState } from '../../../singleton/screen_state';
+import { UserInfo } from '../../../singleton/userInfo';
+import { RefreshController } from '../../../widgets/refresh_controller';
+import { ScrollController } from '../../../widgets/scroll_controller';
+import { hwMatchSignle, matchStoreKey, storedFilterType, type DayGroup } from '../../matchShaiXuan/hwMatchSignle';
+import { LunBoModel } from '../../mycenter/LunBoModel';
+import { MatchIssueModel } from '../MatchIssueModel';
+import {
+  BroadGuanSaiAction,
+  MatchListShaiXuanBroadcastEvent,
+  ReceiveAttionBroadcastEvent,
+  ReceiveChangeBroadcastEvent,
+  ReceiveRefreshBroadcastEvent,
+  ReceiveRefreshMatchInfoBroadcast,
+  ReceiveShaiChangeBroadcastEvent,
+  type AttentionModel,
+} from '../match_events';
+import type { NewMatchModel } from '../NewMatchModel';
+import { listLoading, type ListLoading } from './list_loading';
+import {
+  FILTER_ALL,
+  FILTER_JC,
+  FILTER_LEVEL1,
+  changeBroadMap,
+  currentIssue,
+  defaultFilterLabel,
+  doScroll,
+  isFollowedChannel,
+  isReloadFor,
+  issueQuery,
+  issueStripOffset,
+  listQuery,
+  readTabParams,
+  replyPass,
+  shaiFuntion,
+} from './match_list_logic';
+import { followMessage, matchDetailCalls } from './row_values';
+
+export const MATCH_LIST_CHANNEL = 'homepage/matchlist';
+export const PREF_FILTER_TYPE = 'FLUTTERMATCHLISTMATCHFilterType';
+export const PREF_AD_ALERT_DATE = 'matchAdAlertDate';
+export const PREF_AD_TOAST_URL = 'matchAdToastUrl';
+export const PREF_AD_SHOWN_NUMBER = 'matchAdShownNumber';
+
+const OVERLAY_DELAY_MS = 10;
+const FIRST_LIVE_JUMP_MS = 200;
+const SCORE_HIGHLIGHT_MS = 3000;
+
+/** Set while some match of any list shows a changed score; one page's 3-second redraw clears it for all. */
+export const scoreChange = { pending: false };
+
+type Dio = Pick<DioManager, 'postnomre' | 'get' | 'post'>;
+
+/** The page's collaborators; tests pass fakes. */
+export interface MatchListDeps {
+  user: UserInfo;
+  dio: Dio;
+  netApi: () => NetApi;
+  channel: MethodChannel;
+  prefs: Preferences;
+  bus: EventBus;
+  store: hwMatchSignle;
+  loading: ListLoading;
+  now: () => Date;
+}
+
+function defaultDeps(): MatchListDeps {
+  return {
+    user: UserInfo.instance,
+    dio: DioManager.getInstance(),
+    netApi: () => new NetApi(),
+    channel: new MethodChannel(MATCH_LIST_CHANNEL),
+    prefs: preferences,
+    bus: EventBus.instance,
+    store: hwMatchSignle._getInstance(),
+    loading: listLoading,
+    now: () => new Date(),
+  };
+}
+
+const parseWhole = (s: string): number | null => (/^\s*[+-]?\d+\s*$/.test(s) ? Number(s) : null);
+
+export class _SingleMatchViewPageState extends ScreenState {
+  readonly deps: MatchListDeps;
+
+  channelId = '';
+  channelName = '';
+  tabType = '0';
+  mainType = '';
+  filterType = FILTER_ALL;
+  headerTabs: string[] = [];
+  issueList: MatchIssueModel[] = [];
+  bdIssueList: MatchIssueModel[] = [];
+  sfcIssueList: MatchIssueModel[] = [];
+  issue = '';
+  bdIssue = '';
+  sfcIssue = '';
+  serverTime = '';
+  loadedGroups: DayGroup[] = [];
+  dayGroups: DayGroup[] = [];
+  cachedAllGroups: DayGroup[] = [];
+  listVersion = 0;
+  listScrollController = new ScrollController();
+  issueStripController = new ScrollController();
+  refreshController = new RefreshController();
+  adShown = true;
+  listAd: LunBoModel | null = null;
+  adAlertDate = '';
+  adToastUrl = '';
+  adShownNumber = '';
+  barExpanded = true;
+  barShown = true;
+  tabShown = false;
+
+  /** Counts list requests: only the reply of the latest one is applied. */
+  #listRequest = 0;
+  #overlayShown = false;
+  /** Matches whose follow request is on its way, by id. */
+  readonly #followPending = new Set<string>();
+  #scoreTimers = 0;
+
+  constructor(
+    readonly params: Readonly<Record<string, unknown>>,
+    deps: Partial<MatchListDeps> = {},
+  ) {
+    super();
+    this.deps = { ...defaultDeps(), ...deps };
+  }
+
+  protected override initState(): void {
+    const { user, bus, store } = this.deps;
+    const setup = readTabParams(this.params, user.isCorvessaEdition);
+    this.channelId = setup.channelId;
+    this.channelName = setup.channelName;
+    this.tabType = setup.tabType;
+    this.mainType = setup.mainType;
+    this.filterType = setup.filterType;
+
+    if (this.channelId === '-3') {
+      store.filterTypeCh3 = this.filterType;
+      void this.loadFilterTypeBaseData();
+      this._getAds();
+    } else {
+      if (this.mainType === '1' || this.channelId === '-103' || this.channelId === '-106') this._getAds();
+      this._getIssue();
+    }
+    this.listen(bus.on(ReceiveRefreshBroadcastEvent, (e) => this.#onReload(e.channelId)));
+    this.listen(bus.on(ReceiveAttionBroadcastEvent, (e) => this._onReceiveAttionBroadcast(e.model)));
+    this.listen(bus.on(MatchListShaiXuanBroadcastEvent, (e) => this._getShaiXuanBroad(e.shaikeyName)));
+    this.listen(bus.on(ReceiveRefreshMatchInfoBroadcast, (e) => this._getRefreshMatchInfoBroad(e.info)));
+    this.listen(bus.on(BroadGuanSaiAction, () => this.setState()));
+    if (['-3', '-4', '-5'].includes(this.channelId) && !user.isYaltricEdition) this._getMatchHeaderTab();
+  }
+
+  protected override onDispose(): void {
+    this.#cancelOverlay();
+    this.listScrollController.dispose();
+    this.issueStripController.dispose();
+    this.refreshController.dispose();
+  }
+
+  get #today(): string {
+    return format(this.deps.now(), 'yyyy-MM-dd');
+  }
+
+  get #setup() {
+    return {
+      channelId: this.channelId,
+      channelName: this.channelName,
+      tabType: this.tabType,
+      mainType: this.mainType,
+      filterType: this.filterType,
+    };
+  }
+
+  /** The page's own store key under its current filter. */
+  get storeKey(): string {
+    return matchStoreKey(currentIssue(this.filterType, this), this.tabType, this.channelId);
+  }
+
+  /** Restores channel "-3"'s filter type and ad state, then makes its first loads. */
+  async loadFilterTypeBaseData(): Promise<void> {
+    const { prefs, user, store } = this.deps;
+    await Promise.resolve();
+    if (!this.mounted) return;
+    const storedType = prefs.getString(PREF_FILTER_TYPE) ?? intText(prefs.getInt(PREF_FILTER_TYPE));
+    const alertDate = prefs.getString(PREF_AD_ALERT_DATE);
+    const toastUrl = prefs.getString(PREF_AD_TOAST_URL);
+    const shownNumber = prefs.getString(PREF_AD_SHOWN_NUMBER) ?? intText(prefs.getInt(PREF_AD_SHOWN_NUMBER));
+    if (alertDate !== null) this.adAlertDate = alertDate;
+    if (toastUrl !== null) this.adToastUrl = toastUrl;
+    this.adShownNumber = shownNumber ?? '0';
+    const restored = storedFilterType(storedType);
+    if (restored !== null && !user.isCorvessaEdition) {
+      this.filterType = restored;
+      store.filterTypeCh3 = restored;
+    }
+    if (this.filterType === FILTER_ALL || this.filterType === FILTER_JC || this.filterType === FILTER_LEVEL1) {
+      this._getmatchNewModelList();
+    }
+    const label = defaultFilterLabel(this.filterType);
+    this.#click(label === null ? { eventid: 'rv_home_match_all_0' } : { eventid: 'rv_home_match_all_0', label });
+    this._SendBroad();
+    this._getIssue();
+  }
+
+  _getMatchHeaderTab(): void {
+    const { dio, netApi, user } = this.deps;
+    dio.get(
+      netApi().getMatchHeaderTab(),
+      (reply) => {
+        if (!this.mounted || reply.code !== '0000' || !Array.isArray(reply.data)) return;
+        const tabs = reply.data.map(textItem);
+        this.headerTabs = user.isSolvendiEdition && tabs.length > 4 ? tabs.slice(0, 4) : tabs;
+      },
+      () => {},
+    );
+  }
+
+  _getIssue(): void {
+    if (isFollowedChannel(this.channelId)) {
+      this._getmatchNewModelList();
+      return;
+    }
+    const { dio, netApi, user } = this.deps;
+    const q = issueQuery(this.#setup);
+    dio.postnomre(
+      user.rvnewhosturl,
+      netApi().matchDataIssue(q.matchType, q.status, q.range, q.competitionId),
+      (reply) => this.#onIssueReply(reply, q.range),
+      () => {},
+    );
+  }
+
+  #onIssueReply(reply: JsonMap, range: string): void {
+    if (!this.mounted || reply.code !== '0') return;
+    this.serverTime = typeof reply.time === 'string' ? reply.time : '';
+    const data = Array.isArray(reply.data) ? reply.data : [];
+    const items = data.map((v) => MatchIssueModel.fromJson(isMap(v) ? v : {}));
+    const picked = MatchIssueModel.pickIssue(items, this.filterType);
+    if (picked !== null) {
+      const issue = picked.issue ?? '';
+      this.setState(() => {
+        if (range === '1' || range === '5') {
+          this.issueList = items;
+          this.issue = issue;
+        } else if (range === '3') {
+          this.bdIssueList = items;
+          this.bdIssue = issue;
+        } else if (range === '4') {
+          this.sfcIssueList = items;
+          this.sfcIssue = issue;
+        }
+      });
+      if (this.tabType === '1') this.deps.store.basketballIssue = issue;
+      else this.deps.store.footballIssue = issue;
+    }
+    this._getmatchNewModelList();
+    if (picked !== null) {
+      this.issueStripController.jumpTo(issueStripOffset(items.indexOf(picked), items.length, w(1)));
+    }
+  }
+
+  _getAds(): void {
+    const { dio, user } = this.deps;
+    const type = this.channelId === '-103' || this.channelId === '-106' ? '309' : '118';
+    dio.post(
+      '',
+      { serviceName: 'zjtjIndexService', methodName: 'getAllCarouseImage', parameters: { type, source: user.source } },
+      (reply) => {
+        if (!this.mounted || !Array.isArray(reply.result) || reply.result.length === 0) return;
+        const ad = LunBoModel.fromJson(reply.result[0]);
+        this.listAd = ad;
+        if (ad.iosImgUrl === this.adToastUrl) {
+          if (this.#today === this.adAlertDate || (parseWhole(this.adShownNumber) ?? 0) < 1) this.adShown = false;
+        } else {
+          this.adShownNumber = ad.toastNumber;
+        }
+        this.setState();
+      },
+      () => {},
+    );
+  }
+
+  _getMatchList(): void {
+    this._getmatchNewModelList();
+  }
+
+  _getmatchNewModelList(): void {
+    const { dio, netApi, user } = this.deps;
+    if (isFollowedChannel(this.channelId) && user.userName === '') return;
+    const q = listQuery(this.#setup, this, this.#today);
+    const api = netApi();
+    const params =
+      q.kind === 'important'
+        ? api.matchDataListImaport()
+        : q.kind === 'basketball'
+          ? api.matchDataListbasketball(q.issue, q.status, q.range, q.competitionId)
+          : api.matchDataListFootball(q.issue, q.status, q.range, q.competitionId);
+    const request = ++this.#listRequest;
+    const own = user.isSolvendiEdition || user.isTalvaneEdition;
+    this.timer('overlay', OVERLAY_DELAY_MS, () => {
+      this.#overlayShown = true;
+      this.deps.loading.show(own);
+    });
+    dio.postnomre(
+      user.rvnewhosturl,
+      params,
+      (reply) => {
+        if (request !== this.#listRequest) return;
+        try {
+          this.#onListReply(reply, q.issue, q.range);
+        } finally {
+          this.#cancelOverlay();
+        }
+      },
+      () => {
+        if (request === this.#listRequest) this.#cancelOverlay();
+      },
+    );
+  }
+
+  #cancelOverlay(): void {
+    this.cancelTimer('overlay');
+    if (this.#overlayShown) {
+      this.#overlayShown = false;
+      this.deps.loading.dismiss();
+    }
+  }
+
+  #onListReply(reply: JsonMap, issue: string, range: string): void {
+    if (!this.mounted || reply.code !== '0') return;
+    const { user, store, bus } = this.deps;
+    const serverTime = typeof reply.time === 'string' ? reply.time : '';
+    const data = Array.isArray(reply.data) ? reply.data : [];
+    const pass = replyPass(data, serverTime, this.#setup);
+    this.serverTime = serverTime;
+    const key = matchStoreKey(issue, this.tabType, this.channelId);
+    if (this.mainType === '') store.groupsByKey.set(key, pass.groups);
+    bus.fire(new ReceiveShaiChangeBroadcastEvent());
+    store.pendingFilters.delete(key);
+    let offset = doScroll(pass.livePosition - 1, pass.extraTimeCount, {
+      mainType: this.mainType,
+      tabType: this.tabType,
+      orderBy: user.orderBy,
+      lanOrderBy: user.lanOrderBy,
+      talvane: user.isTalvaneEdition,
+      source: user.source,
+    });
+    if (this.mainType !== '') offset += pass.extraHeight;
+    const px = w(offset);
+    if (range === '1' && this.channelId === '-3') this.cachedAllGroups = pass.groups;
+    this.#cancelOverlay();
+    const old = this.listScrollController;
+    const controller = new ScrollController(px);
+    this.setState(() => {
+      this.listVersion++;
+      this.loadedGroups = pass.groups;
+      this.dayGroups = shaiFuntion(pass.groups, {}, this.filterType, user.saiShiInfo);
+      this.listScrollController = controller;
+    });
+    old.dispose();
+    this.timer('firstLive', FIRST_LIVE_JUMP_MS, () => {
+      if (controller.hasClients) controller.jumpTo(Math.min(px, controller.maxScrollExtent));
+    });
+  }
+
+  /** Applies the filter screen's result stored under `key`, when it is this page's. */
+  _getShaiXuanBroad(key: string): void {
+    if (!this.mounted || this.mainType !== '' || key !== this.storeKey) return;
+    const filter = this.deps.store.pendingFilters.get(key) ?? {};
+    this.dayGroups = [];
+    this.setState(() => {
+      this.dayGroups = shaiFuntion(this.loadedGroups, filter, this.filterType, this.deps.user.saiShiInfo);
+    });
+  }
+
+  _SendBroad(): void {
+    this.deps.bus.fire(new ReceiveChangeBroadcastEvent(changeBroadMap(this, this.issue)));
+  }
+
+  #onReload(text: string): void {
+    if (this.mounted && isReloadFor(text, this.channelId, this.mainType)) this._getmatchNewModelList();
+  }
+
+  _onReceiveAttionBroadcast(match: AttentionModel): void {
+    if (!this.mounted) return;
+    if (isFollowedChannel(this.channelId) || this.mainType === '0') {
+      this._getMatchList();
+      return;
+    }
+    const id = String(match.id);
+    for (const group of this.loadedGroups) {
+      const m = group.find((x) => String(x.id) === id);
+      if (m) m.attention = match.attention;
+    }
+    this.setState();
+  }
+
+  /** Applies a batch of live updates to the loaded matches (and the kept 全部 list). */
+  _getRefreshMatchInfoBroad(info: readonly unknown[]): void {
+    if (!this.mounted) return;
+    const updates = Array.isArray(info) ? info : [];
+    this._changeMatchList(this.loadedGroups, updates);
+    if (this.cachedAllGroups.length > 0 && this.cachedAllGroups !== this.loadedGroups) {
+      this._changeMatchList(this.cachedAllGroups, updates);
+    }
+    this.setState();
+    if (scoreChange.pending) {
+      this.timer(`score${this.#scoreTimers++}`, SCORE_HIGHLIGHT_MS, () => {
+        scoreChange.pending = false;
+        this.setState();
+      });
+    }
+  }
+
+  _changeMatchList(groups: readonly DayGroup[], updates: readonly unknown[]): void {
+    // Updates by id (same type and value), each id's maps in batch order.
+    const byId = new Map<unknown, JsonMap[]>();
+    for (const u of updates) {
+      if (!isMap(u)) continue;
+      const list = byId.get(u.id);
+      if (list) list.push(u);
+      else byId.set(u.id, [u]);
+    }
+    for (const group of groups) {
+      for (const m of group) {
+        const maps = byId.get(m.id);
+        if (maps) for (const u of maps) m.makerefreshZuInfo(u);
+        if (m.homeScoreChanged || m.awayScoreChanged) scoreChange.pending = true;
+      }
+    }
+  }
+
+  // ---- taps ----
+
+  #click(args: JsonMap): void {
+    void this.deps.channel.invokeMethod('doMobClick', args);
+  }
+
+  _openMatchDetail(match: NewMatchModel): void {
+    const { click, open } = matchDetailCalls(match, this);
+    this.#click(click);
+    void this.deps.channel.invokeMethod('goMatchInfo', open);
+  }
+
+  /** The follow star's tap. */
+  followTap(match: NewMatchModel): void {
+    const { user } = this.deps;
+    if (user.userName === '') {
+      void this.deps.channel.invokeMethod('goLogin', { fromPage: '比赛列表-关注' });
+      return;
+    }
+    if (this.#followPending.has(String(match.id))) return;
+    this._doAttion(match);
+    this.setState();
+    this.#click({
+      eventid: this.tabType === '0' ? 'rv_home_match_focus_0' : 'rv_home_match_focus_1',
+      label: this.channelName,
+      label1: match.competition_name ?? '',
+      label2: `${match.home_name ?? ''}VS${match.away_name ?? ''}`,
+    });
+  }
+
+  isFollowPending(match: NewMatchModel): boolean {
+    return this.#followPending.has(String(match.id));
+  }
+
+  _doAttion(match: NewMatchModel): void {
+    const { dio, netApi, user, bus, channel } = this.deps;
+    const follow = match.attention !== 1;
+    const args = [
+      match.id === null ? '' : String(match.id),
+      match.matchType === null ? '' : String(match.matchType),
+      match.matchDay ?? '',
+      match.competition_id === null ? '' : String(match.competition_id),
+    ] as const;
+    const api = netApi();
+    const address = follow ? api.AttentionMatchNew(...args) : api.CancleAttentionMatchNew(...args);
+    const id = String(match.id);
+    this.#followPending.add(id);
+    dio.get(
+      address,
+      (reply) => {
+        this.#followPending.delete(id);
+        if (reply.code !== '0000') return;
+        match.attention = follow ? 1 : 0;
+        if (follow) void channel.invokeMethod('haveAttenMatch');
+        void channel.invokeMethod('showMessage', { message: followMessage(follow, user.isSolvendiEdition) });
+        bus.fire(new ReceiveAttionBroadcastEvent(match));
+      },
+      () => {
+        this.#followPending.delete(id);
+      },
+    );
+  }
+
+  goLogin(): void {
+    void this.deps.channel.invokeMethod('goLogin', { fromPage: '比赛列表-立即登录' });
+  }
+
+  adTap(): void {
+    if (this.listAd) void this.deps.channel.invokeMethod('goLunBo', JSON.stringify(this.listAd.toJson()));
+  }
+
+  _closeAds(): void {
+    const { prefs } = this.deps;
+    prefs.setString(PREF_AD_TOAST_URL, this.listAd?.iosImgUrl ?? '');
+    if (this.adShownNumber === '') this.adShownNumber = '1';
+    prefs.setString(PREF_AD_SHOWN_NUMBER, String((parseWhole(this.adShownNumber) ?? 1) - 1));
+    prefs.setString(PREF_AD_ALERT_DATE, this.#today);
+    this.setState(() => {
+      this.adShown = false;
+    });
+    // Keep the list where it was while the ad row folds away.
+    const c = this.listScrollController;
+    const offset = c.offset;
+    c.jumpTo(0);
+    c.jumpTo(offset);
+  }
+
+  /** The hot-match card takes a match's place when it wants it (the card comes with its own rule). */
+  _shouldShowHotMatchCard(_match: NewMatchModel): boolean {
+    return false;
+  }
+
+  /** Pull-to-refresh: reload; the refresh counts as finished at once. */
+  onRefresh = (): void => {
+    this._getmatchNewModelList();
+  };
+}
+
+function intText(v: number | null): string | null {
+  return v === null ? null : String(v);
+}
+
