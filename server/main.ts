@@ -17,7 +17,10 @@ if (!/^\d+$/.test(portText) || port > 65535) {
   process.exit(2);
 }
 
-const sim = await startSimulator({ host, port });
+const sim = await startSimulator({ host, port }).catch((e: unknown) => {
+  console.error(`backend simulator cannot listen on ${host}:${port}: ${e instanceof Error ? e.message : String(e)}`);
+  process.exit(1);
+});
 console.log(sim.origin);
 
 const stop = () => {
