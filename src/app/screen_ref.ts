@@ -11,7 +11,10 @@ export interface ScreenProps {
 
 export type ScreenComponent = ComponentType<ScreenProps>;
 
-export type ScreenLoader = () => Promise<ScreenComponent>;
+export type ScreenLoader = (() => Promise<ScreenComponent>) & {
+  /** The module's import, for tools that measure what a route loads. */
+  readonly module?: () => Promise<unknown>;
+};
 
 /** The home screen of a frame: which screen, made with which map (none: undefined). */
 export interface ScreenRef {
@@ -22,5 +25,5 @@ export interface ScreenRef {
 
 /** A loader of one named export of a lazily imported module. */
 export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): ScreenLoader {
-  return () => load().then((m) => m[name] as unknown as ScreenComponent);
+  return Object.assign(() => load().then((m) => m[name] as unknown as ScreenComponent), { module: load });
 }

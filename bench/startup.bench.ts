@@ -1,0 +1,105 @@
+// The JavaScript each route loads before its first paint, gzip-compressed: the start-up core
+// (the entry and its static imports) plus the route's screen module and its static imports,
+// followed through the production build's manifest. The core has a budget of 80 KB.
+
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { build, createServer } from 'vite';
+
+const CORE_BUDGET_KB = 80;
+const root = resolve(import.meta.dirname, '..');
+
+interface ManifestChunk {
+  file: string;
+  src?: string;
+  isEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+}
+type Manifest = Record<string, ManifestChunk>;
+
+type RouteTable = typeof import('../src/app/route_table');
+
+function closure(manifest: Manifest, key: string, into = new Set<string>()): Set<string> {
+  if (into.has(key) || !manifest[key]) return into;
+  into.add(key);
+  for (const k of manifest[key].imports ?? []) closure(manifest, k, into);
+  return into;
+}
+
+/** The manifest key of the module a loader imports (its source names the path). */
+function moduleKey(manifest: Manifest, loaderSource: string): string | null {
+  const m = /import__\(\s*["'`]([^"'`]+)["'`]|import\(\s*["'`]([^"'`]+)["'`]/.exec(loaderSource);
+  const spec = m?.[1] ?? m?.[2];
+  if (!spec) return null;
+  const abs = spec.startsWith('/') ? join(root, spec) : resolve(root, 'src/app', spec);
+  const base = relative(root, abs).replaceAll('\\', '/');
+  for (const candidate of [base, `${base}.ts`, `${base}.tsx`, `${base}/index.ts`, `${base}/index.tsx`]) {
+    if (manifest[candidate]) return candidate;
+  }
+  return null;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+export async function run(): Promise<string[]> {
+  const out = mkdtempSync(join(tmpdir(), 'tips-startup-'));
+  const server = await createServer({
+    root,
+    logLevel: 'silent',
+    server: { middlewareMode: true, hmr: false },
+    appType: 'custom',
+  });
+  try {
+    await build({ root, logLevel: 'silent', build: { outDir: out, emptyOutDir: true, manifest: true } });
+    const manifest = JSON.parse(readFileSync(join(out, '.vite/manifest.json'), 'utf8')) as Manifest;
+    const gz = new Map<string, number>();
+    const size = (key: string) => {
+      const file = manifest[key].file;
+      if (!file.endsWith('.js')) return 0;
+      if (!gz.has(file)) gz.set(file, gzipSync(readFileSync(join(out, file)), { level: 9 }).length);
+      return gz.get(file)!;
+    };
+    const sum = (keys: Iterable<string>) => [...keys].reduce((n, k) => n + size(k), 0);
+
+    const entry = Object.keys(manifest).find((k) => manifest[k].isEntry);
+    if (!entry) throw new Error('startup: no entry in the build manifest');
+    const core = closure(manifest, entry);
+    const coreBytes = sum(core);
+
+    const table = (await server.ssrLoadModule('/src/app/route_table.ts')) as RouteTable;
+    const lines = [
+      `startup: core ${kb(coreBytes)} gzip, budget ${CORE_BUDGET_KB} KB, ratio ${(coreBytes / 1024 / CORE_BUDGET_KB).toFixed(2)}`,
+    ];
+    const routes: Array<[string, string]> = table.ROUTES.map(([name]) => [name, name]);
+    routes.push(['(unknown route)', 'NoSuchRoute']);
+    for (const [label, route] of routes) {
+      const frame = table.widgetForRoute(route);
+      let extra = 0;
+      let note = 'placeholder';
+      if (frame.home) {
+        const loader = table.screens[frame.home.name as keyof RouteTable['screens']];
+        const key = loader.module ? moduleKey(manifest, String(loader.module)) : null;
+        if (!key) throw new Error(`startup: no chunk found for the screen of ${label}`);
+        const own = [...closure(manifest, key)].filter((k) => !core.has(k));
+        extra = sum(own);
+        note = frame.home.name;
+      }
+      lines.push(
+        `startup: ${label.padEnd(16)} ${kb(coreBytes + extra).padStart(9)} gzip (core + ${kb(extra)}, ${note})`,
+      );
+    }
+    if (coreBytes / 1024 > CORE_BUDGET_KB) lines.push(`startup: the core is over its budget of ${CORE_BUDGET_KB} KB`);
+    return lines;
+  } finally {
+    await server.close();
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  for (const line of await run()) console.log(line);
+}
