@@ -33,7 +33,11 @@ function cipher(mode: 'cbc' | 'ecb', key: string, data: Buffer, decipher = false
 }
 
 /** The dispatcher's "accessSecretData" of a plain query, as the client's own encoding leaves it. */
-export function dispatcherSecret(plainQuery: string, key = BUILTIN_REQUEST_KEY, compress = gzipSync): string {
+export function dispatcherSecret(
+  plainQuery: string,
+  key = BUILTIN_REQUEST_KEY,
+  compress: (bytes: Buffer) => Buffer = (b) => gzipSync(b),
+): string {
   const compressed = compress(Buffer.from(qEncode(plainQuery), 'utf8'));
   const enciphered = cipher('cbc', key, Buffer.from(compressed.toString('base64'), 'utf8'));
   return qEncode(enciphered.toString('base64'));
