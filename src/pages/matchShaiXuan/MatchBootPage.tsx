@@ -10,6 +10,7 @@ import { PubicMethod } from '../../singleton/publicMethod';
 import { useScreenState } from '../../singleton/screen_state';
 import { UserInfo } from '../../singleton/userInfo';
 import { EasyLoading } from '../../widgets/loading_overlay';
+import { SvgaPlayer } from '../../widgets/svga_player';
 import type { NewMatchModel } from '../match/NewMatchModel';
 import { showInRoot } from './dialog_root';
 import { hwMatchSignle } from './hwMatchSignle';
@@ -38,7 +39,7 @@ function defaultDeps(): MatchBootDeps {
     dio: DioManager.getInstance(),
     netApi: () => new NetApi(),
     overlay: {
-      show: () => EasyLoading.show({ status: '' }),
+      show: () => EasyLoading.show({ status: '', indicator: <SvgaPlayer src="assets/uploading.svga" width={w(120)} height={w(120)} /> }),
       dismiss: () => EasyLoading.dismiss(),
     },
     openFilter: (exchange) => openMatchShaXuanPage(exchange),
