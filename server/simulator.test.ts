@@ -67,7 +67,7 @@ describe('request styles round-trip', () => {
   it('older client interface: decodes the query and answers plain JSON', async () => {
     const reply = await callClient(sim.origin, 'function=echo&user_name=%E6%9D%8E%20%E5%9B%9B&keyword=a+b&sid=1', { key: HOST_KEY, userName: '李 四' });
     expect(reply.status).toBe(200);
-    expect(reply.json).toMatchObject({ code: '0000', data: { user_name: '李 四', keyword: 'a+b', sid: '1', interestcode: '' } });
+    expect(reply.json).toMatchObject({ code: '0000', data: { user_name: '李 四', keyword: 'a+b', sid: '1', username: '李 四', interestcode: '' } });
   });
 
   it('expert service: decodes the request object and hands its parameters over', async () => {
@@ -121,6 +121,8 @@ describe('strict decoding', () => {
     ['client with an empty secret', c('function=echo&secret=')],
     ['client secret under another key', c(`function=echo&secret=${clientSecretValue(millis, '', 'Wrong-Inner-Key1')}`)],
     ['client secret of another time', c(`function=echo&secret=${goodSecret}`, BUILTIN_REQUEST_KEY, '1700000000001')],
+    ['client secret of another user', c(`function=echo&username=bob&secret=${clientSecretValue(millis, 'ann')}`)],
+    ['client secret with a user the query lacks', c(`function=echo&secret=${clientSecretValue(millis, 'ann')}`)],
     ['client under an unknown key', c(`function=echo&secret=${goodSecret}`, 'Unknown-Key-0001')],
     ['client with bad base64', ['GET', '/api/mobileClientApi.action?accessSecretData=abc'] as const],
     ['client with bad percent-encoding', ['GET', '/api/mobileClientApi.action?accessSecretData=%%%'] as const],

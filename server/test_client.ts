@@ -95,7 +95,9 @@ export function callDispatcher(origin: string, plainQuery: string, options: Call
 /** GETs an older-interface request of a plain query ("function=getX&…"); a valid "secret" is appended. */
 export function callClient(origin: string, plainQuery: string, options: CallOptions & { userName?: string } = {}): Promise<WireReply> {
   const millis = '1700000000000';
-  const query = `${plainQuery}&secret=${clientSecretValue(millis, options.userName)}&interestcode=`;
+  const name = options.userName ?? '';
+  const username = name === '' ? '' : `&username=${encodeURIComponent(name)}`;
+  const query = `${plainQuery}${username}&secret=${clientSecretValue(millis, name)}&interestcode=`;
   const address = `${origin}/api/mobileClientApi.action?accessSecretData=${clientSecret(query, millis, options.key)}`;
   return fetchReply(address, 'GET', options.headers, parseJson);
 }

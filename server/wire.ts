@@ -104,20 +104,28 @@ export function decodeClientRequest(accessSecretData: string, keys: readonly str
       return { millis, query: readPlainQuery(percentDecode(encodedQuery, false), key) };
     },
   );
-  checkSecret(decoded.query.params.secret, decoded.millis);
+  const { params } = decoded.query;
+  checkSecret(params.secret, decoded.millis, params.username ?? '');
   return decoded.query;
 }
 
-function checkSecret(secret: string | undefined, millis: string): void {
+/** The secret holds the request's own millis and the user name that the query carries as "username". */
+function checkSecret(secret: string | undefined, millis: string, userName: string): void {
   if (secret === undefined || secret === '') throw new DecodeError('missing secret');
-  let plain: Buffer | null;
+  let inner: [string, string] | null;
   try {
-    plain = aesDecrypt('ecb', INNER_KEY, null, base64Decode(secret, 'secret'));
+    const plain = aesDecrypt('ecb', INNER_KEY, null, base64Decode(secret, 'secret'));
+    inner = plain && splitMillis(utf8Decode(plain));
   } catch {
-    plain = null;
+    inner = null;
   }
-  const m = plain && /^(\d+)_/.exec(plain.toString('latin1'));
-  if (!m || m[1] !== millis) throw new DecodeError('bad secret');
+  let name: string | null = null;
+  try {
+    if (inner) name = percentDecode(inner[1], false);
+  } catch {
+    name = null;
+  }
+  if (!inner || inner[0] !== millis || name !== userName) throw new DecodeError('bad secret');
 }
 
 /** Expert service: component decoding → base64 → AES-ECB → "millis_" and the JSON request object. */
