@@ -48,8 +48,11 @@ describe('MatchGuanSaiPage', () => {
     expect([prefs.getString('BaseInfoOrderBy'), prefs.getString('BaseInfoSaiShiInfo')]).toEqual(['2', '1']);
   });
 
-  it.each([['取消'], ['strip']])('%s drops the selection and answers 0', (how) => {
-    const { host, prefs, user, results } = show({}, { orderBy: 1, saiShiInfo: 2 });
+  it.each([
+    ['取消', {}],
+    ['strip', { zulantype: 3 }],
+  ])('%s drops the selection and answers 0 (football settings for %j)', (how, map) => {
+    const { host, prefs, user, results } = show(map, { orderBy: 1, saiShiInfo: 2 });
     expect(pressed()).toEqual(['比分数据', '赛前']);
     fireEvent.click(screen.getByText('比分'));
     fireEvent.click(how === '取消' ? screen.getByText('取消') : screen.getByTestId('gs-strip'));
