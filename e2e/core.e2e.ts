@@ -21,12 +21,12 @@ test.use({ viewport: { width: 1280, height: 1000 } });
 const calls = (page: Page) => page.evaluate(() => (window as unknown as { harness: Harness }).harness.calls());
 
 test('a route starts its screen and "BaseInfoSet" reaches it', async ({ page }) => {
-  const app = await openHarness(page, '3_MyCenter');
-  await expect(app.getByRole('heading', { name: 'MyCenterPage' })).toBeVisible();
+  const app = await openHarness(page, '3_RiceList');
+  await expect(app.getByRole('heading', { name: 'RiceHomePage' })).toBeVisible();
   await expect(app.getByTestId('standin-user')).toHaveText('test_user');
   await expect(app.getByTestId('standin-loads')).toHaveText('1');
-  await expect(page.locator('#log .ready')).toContainText('3_MyCenter');
-  await page.screenshot({ path: 'test-results/core-mycenter.png' });
+  await expect(page.locator('#log .ready')).toContainText('3_RiceList');
+  await page.screenshot({ path: 'test-results/core-standin.png' });
 });
 
 test('a host call of the app shows in the log', async ({ page }) => {
@@ -64,11 +64,11 @@ test('an unknown route opens the match section standalone, with the status bar a
 
 test('a second frame opens its own route with its own bridge', async ({ page }) => {
   await openHarness(page, 'Home');
-  const second = await page.evaluate(() => (window as unknown as { harness: Harness }).harness.openFrame('YiGou'));
+  const second = await page.evaluate(() => (window as unknown as { harness: Harness }).harness.openFrame('ExpertShare'));
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { harness: Harness }).harness.frames().map((f) => f.ready)))
     .toEqual([true, true]);
   const app2 = page.frameLocator(`iframe[name="app-${second}"]`);
-  await expect(app2.getByRole('heading', { name: 'YiGouPage' })).toBeVisible();
+  await expect(app2.getByRole('heading', { name: 'ExpertSharePage' })).toBeVisible();
   await expect(app2.getByTestId('standin-params')).toHaveText('{}');
 });
