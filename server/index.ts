@@ -78,10 +78,11 @@ function pictureSvg(file: string): string {
     name = '';
   }
   let hash = 0;
-  for (const ch of name) hash = (hash * 31 + ch.codePointAt(0)!) % 360;
+  for (const ch of name) hash = (hash * 31 + ch.codePointAt(0)!) % 3600;
+  const hue = (hash * 47) % 360; // neighbouring names get clearly different tints
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300">` +
-    `<rect width="750" height="300" fill="hsl(${hash},55%,58%)"/>` +
+    `<rect width="750" height="300" fill="hsl(${hue},55%,58%)"/>` +
     `<text x="375" y="170" font-size="64" text-anchor="middle" fill="#fff" font-family="sans-serif">${xmlEscape(name)}</text></svg>`
   );
 }
