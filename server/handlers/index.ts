@@ -1,10 +1,12 @@
 // Every area's handlers, registered on one registry.
 import type { Registry } from '../registry';
 import { register as registerCore } from './core';
+import { register as registerMatch } from './match';
 import { register as registerMatchFilter } from './match_filter';
 
 export function registerAll(r: Registry): Registry {
   registerCore(r);
+  registerMatch(r);
   registerMatchFilter(r);
   return r;
 }
