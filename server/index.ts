@@ -158,8 +158,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   async function serveStyle(style: Style, req: IncomingMessage, res: ServerResponse, rawQuery: string): Promise<void> {
     req.resume();
     const query = firstValues(parseQuery(rawQuery, false));
-    const secret = query.accessSecretData;
-    if (secret === undefined || secret === '') throw new HttpError(400, 'missing accessSecretData');
+    const data = query.accessSecretData;
+    if (data === undefined || data === '') throw new HttpError(400, 'missing accessSecretData');
     const headers = headerRecord(req);
 
     let route: string;
@@ -168,7 +168,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     let run: (ctx: HandlerContext) => Reply | Promise<Reply>;
     let params: Record<string, unknown>;
     if (style === 'service') {
-      const call = decodeServiceRequest(secret, keys);
+      const call = decodeServiceRequest(data, keys);
       route = serviceRoute(call.serviceName, call.methodName);
       ({ key, plain } = call);
       params = call.parameters;
@@ -176,7 +176,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       run = (ctx) => (handler ? handler(call.parameters, ctx) : UNKNOWN_ROUTE.service);
     } else {
       if (style === 'dispatcher' && query.isgzip !== '2') throw new HttpError(400, 'isgzip must be "2"');
-      const decoded = style === 'dispatcher' ? decodeDispatcherRequest(secret, keys) : decodeClientRequest(secret, keys);
+      const decoded = style === 'dispatcher' ? decodeDispatcherRequest(data, keys) : decodeClientRequest(data, keys);
       ({ route, key, plain } = decoded);
       params = decoded.params;
       const handler = style === 'dispatcher' ? registry.findDispatcher(route) : registry.findClient(route);
@@ -255,10 +255,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     const rawQuery = q < 0 ? '' : url.slice(q + 1);
     const method = req.method ?? 'GET';
 
-    const origin = req.headers.origin;
-    const allowed = typeof origin === 'string' && originAllowed(origin);
+    const requestOrigin = req.headers.origin;
+    const allowed = typeof requestOrigin === 'string' && originAllowed(requestOrigin);
     if (allowed) {
-      res.setHeader('Access-Control-Allow-Origin', origin);
+      res.setHeader('Access-Control-Allow-Origin', requestOrigin);
       res.setHeader('Vary', 'Origin');
     }
     if (method === 'OPTIONS') {
