@@ -48,7 +48,7 @@ function defaultDeps(): MatchBootDeps {
 
 export function MatchBootPage({ map, close, deps }: MatchBootPageProps) {
   const state = useScreenState(() => new MatchBootPageState(map, deps ?? defaultDeps()));
-  const accent = UserInfo.instance.isSolvendiEdition ? '#00B331' : null;
+  const accent = state.isSolvendi ? '#00B331' : null;
   const style = {
     '--w': `${w(1)}px`,
     '--sp': `${sp(1)}px`,

@@ -105,6 +105,11 @@ export class MatchBootPageState extends ScreenState {
     return m[TABS[this.selectIndex]?.issue ?? 'lcortatzeyrfykccc_issue_num'];
   }
 
+  /** The Solvendi edition draws the sheet in its own green. */
+  get isSolvendi(): boolean {
+    return this.deps.user.isSolvendiEdition;
+  }
+
   /** "重置" shows while some streak state is switched off. */
   get showReset(): boolean {
     return this.deps.store.bootstateList.includes(0);
