@@ -135,16 +135,17 @@ export class _SingleMatchViewPageState extends ScreenState {
   ) {
     super();
     this.deps = { ...defaultDeps(), ...deps };
-  }
-
-  protected override initState(): void {
-    const { user, bus, store } = this.deps;
-    const setup = readTabParams(this.params, user.isCorvessaEdition);
+    // Read at once so that the first build already knows its channel.
+    const setup = readTabParams(params, this.deps.user.isCorvessaEdition);
     this.channelId = setup.channelId;
     this.channelName = setup.channelName;
     this.tabType = setup.tabType;
     this.mainType = setup.mainType;
     this.filterType = setup.filterType;
+  }
+
+  protected override initState(): void {
+    const { user, bus, store } = this.deps;
 
     if (this.channelId === '-3') {
       store.filterTypeCh3 = this.filterType;

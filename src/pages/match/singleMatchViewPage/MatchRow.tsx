@@ -1,0 +1,256 @@
+// The rows of the generic match list: the row builder that picks the kind of row and the layout,
+// the standard layout, the in-list ad row and the live-expert avatars.
+import type { ReactNode } from 'react';
+import { PubicMethod } from '../../../singleton/publicMethod';
+import { NetworkImage } from '../../../widgets/network_image';
+import type { NewMatchModel } from '../NewMatchModel';
+import type { _SingleMatchViewPageState } from './SingleMatchViewPageState';
+import { assetUrl } from './row_assets';
+import {
+  AD_ROW_HEIGHT,
+  EXTRA_TIME_STRIP,
+  GREY,
+  LAYOUT_HEIGHT,
+  getSPFColor,
+  hasExtraTimeStrip,
+  liveAvatarLefts,
+  matchLayout,
+  resultIndex,
+  rowKind,
+  sharedValues,
+  showsStar,
+  starIcon,
+  type RowKind,
+  type RowPage,
+  type RowSettings,
+  type SharedValues,
+} from './row_values';
+
+const pm = new PubicMethod();
+const css = (argb: number): string => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+
+export function rowPage(s: _SingleMatchViewPageState): RowPage {
+  return {
+    mainType: s.mainType,
+    channelId: s.channelId,
+    tabType: s.tabType,
+    channelName: s.channelName,
+    filterType: s.filterType,
+    adShown: s.adShown,
+    hasAd: s.listAd !== null,
+  };
+}
+
+export function rowSettings(s: _SingleMatchViewPageState): RowSettings {
+  const u = s.deps.user;
+  return {
+    orderBy: u.orderBy,
+    lanOrderBy: u.lanOrderBy,
+    saiShiInfo: u.saiShiInfo,
+    hiddenCodes: u.hiddenCodes,
+    merovix: u.isMerovixEdition,
+    talvane: u.isTalvaneEdition,
+    sid: u.sid,
+  };
+}
+
+const matchAt = (s: _SingleMatchViewPageState, section: number, index: number): NewMatchModel | undefined =>
+  s.dayGroups[section]?.[index];
+
+function kindAt(s: _SingleMatchViewPageState, page: RowPage, section: number, index: number): RowKind {
+  return rowKind(matchAt(s, section, index), page, (m) => s._shouldShowHotMatchCard(m));
+}
+
+/** Nominal height of a row in w units: the list lays rows out with it, and the scroll offsets rely on it. */
+export function rowHeightOf(s: _SingleMatchViewPageState, page: RowPage, settings: RowSettings, section: number, index: number): number {
+  const m = matchAt(s, section, index);
+  switch (kindAt(s, page, section, index)) {
+    case 'hidden':
+    case 'adPlaceholder':
+      return 0;
+    case 'ad':
+      return AD_ROW_HEIGHT;
+    default: {
+      const layout = page.mainType === '1' ? 'standard' : matchLayout(m!, page.mainType, settings);
+      return LAYOUT_HEIGHT[layout] + (hasExtraTimeStrip(m!) ? EXTRA_TIME_STRIP : 0);
+    }
+  }
+}
+
+/** One row of the list at (section, index). Never throws: a position outside the groups draws nothing. */
+export function buildZuView(s: _SingleMatchViewPageState, page: RowPage, settings: RowSettings, section: number, index: number): ReactNode {
+  const m = matchAt(s, section, index);
+  const kind = kindAt(s, page, section, index);
+  if (m === undefined || kind === 'hidden' || kind === 'adPlaceholder') return null;
+  if (kind === 'ad') return <AdRow state={s} />;
+  // The important-match row, the hot-match card and the odds layouts take the standard layout until
+  // they are built; the row keeps its own layout's nominal height.
+  const values = sharedValues(m, page.tabType, settings);
+  return (
+    <div className="sm-row" onClick={() => s._openMatchDetail(m)}>
+      <StandardLayout state={s} match={m} values={values} page={page} settings={settings} />
+      {hasExtraTimeStrip(m) ? <div className="sm-extra">{values.extraTimeText}</div> : null}
+      <div className="sm-sep" />
+    </div>
+  );
+}
+
+interface LayoutProps {
+  state: _SingleMatchViewPageState;
+  match: NewMatchModel;
+  values: SharedValues;
+  page: RowPage;
+  settings: RowSettings;
+}
+
+function Tags({ match, values }: { match: NewMatchModel; values: SharedValues }): ReactNode {
+  return (
+    <span className="sm-tags">
+      {match.secretFlag === 1 ? <span className="sm-tag sm-tag-secret">秘报</span> : null}
+      {match.modelFlag === 1 ? <span className="sm-tag sm-tag-model">模型</span> : null}
+      {values.recommendText !== '' ? <span className="sm-tag sm-tag-rec">{values.recommendText}</span> : null}
+      {values.liveTypeIcon !== '' ? <img className="sm-live-icon" src={assetUrl(values.liveTypeIcon)} alt="" /> : null}
+    </span>
+  );
+}
+
+function Cards({ yellow, red, hidden, reverse }: { yellow: string; red: string; hidden: boolean; reverse?: boolean }): ReactNode {
+  if (hidden) return null;
+  const y = yellow !== '0' ? <span className="sm-card sm-card-y">{yellow}</span> : null;
+  const r = red !== '0' ? <span className="sm-card sm-card-r">{red}</span> : null;
+  return reverse ? (
+    <>
+      {r}
+      {y}
+    </>
+  ) : (
+    <>
+      {y}
+      {r}
+    </>
+  );
+}
+
+function Star({ state, match }: { state: _SingleMatchViewPageState; match: NewMatchModel }): ReactNode {
+  if (!showsStar(match)) return <span className="sm-star" />;
+  return (
+    <button
+      type="button"
+      className="sm-star"
+      aria-label={match.attention === 1 ? '取消关注' : '关注'}
+      aria-pressed={match.attention === 1}
+      onClick={(e) => {
+        e.stopPropagation();
+        state.followTap(match);
+      }}
+    >
+      <img src={assetUrl(starIcon(match))} alt="" />
+    </button>
+  );
+}
+
+/** The standard layout: header line, team line and odds line (170 w with the separator). */
+function StandardLayout({ state, match: m, values: v, page, settings }: LayoutProps): ReactNode {
+  const basketSide = page.tabType === '1' || m.matchType === 2;
+  const playing = m.isPlaying;
+  const noCards = page.tabType === '1';
+  const leagueColor = pm.hexToColor(m.primary_color ?? '').css;
+  const isVs = v.scoreText === 'VS';
+  return (
+    <>
+      <div className="sm-head">
+        <span className="sm-league">
+          <span style={{ color: leagueColor }}>{m.competition_name ?? ''}</span>
+          {'   '}
+          {m.matchTimeSimple ?? ''}
+        </span>
+        {basketSide ? null : <span className={`sm-corner${playing ? ' sm-dark' : ''}`}>{v.cornerText}</span>}
+        <span className={`sm-status${basketSide ? ' sm-status-wide' : ''}${playing ? ' sm-red' : ''}`}>{m.matchStatusName ?? ''}</span>
+        {basketSide ? null : <span className={`sm-half${playing ? ' sm-dark' : ''}`}>{v.halfTimeText}</span>}
+        <Tags match={m} values={v} />
+      </div>
+      <div className="sm-teams">
+        <Star state={state} match={m} />
+        <span className="sm-team sm-team-first">
+          <Cards yellow={m.homeYellowCards} red={m.homeRedCards} hidden={noCards} />
+          <span className="sm-team-name">
+            {v.firstTeamRank !== '' ? <span className="sm-rank">[{v.firstTeamRank}]</span> : null}
+            {v.firstTeamName}
+          </span>
+        </span>
+        <span className={`sm-score${isVs ? '' : ' sm-red'}`} data-changed={m.homeScoreChanged || m.awayScoreChanged || undefined}>
+          {v.scoreText}
+        </span>
+        <span className="sm-team sm-team-second">
+          <span className="sm-team-name">
+            {v.secondTeamName}
+            {v.secondTeamRank !== '' ? <span className="sm-rank">[{v.secondTeamRank}]</span> : null}
+          </span>
+          <Cards yellow={m.awayYellowCards} red={m.awayRedCards} hidden={noCards} reverse />
+        </span>
+        {m.liveMsgArrayNew && m.liveMsgArrayNew.length > 0 ? (
+          <span className="sm-live-box">
+            <LiveMsgView match={m} talvane={settings.talvane} />
+          </span>
+        ) : null}
+      </div>
+      <div className="sm-odds">
+        <span className="sm-issue-num">{m.lcortatzeyrfykccc_issue_num}</span>
+        <OddsLine match={m} values={v} page={page} settings={settings} basketSide={basketSide} />
+        <span className="sm-issue-num sm-issue-pad" aria-hidden="true">
+          {m.lcortatzeyrfykccc_issue_num}
+        </span>
+      </div>
+    </>
+  );
+}
+
+function OddsLine({ match: m, values: v, page, settings, basketSide }: Omit<LayoutProps, 'state'> & { basketSide: boolean }): ReactNode {
+  if (page.channelId === '-2' || page.channelId === '-102') return <span className="sm-odds-mid" />;
+  if (basketSide) return <span className="sm-odds-mid sm-grey sm-fs-scaled">{v.halfTimeText}</span>;
+  const [win, draw, lose] = v.europeOdds;
+  if (win === '') return <span className="sm-odds-mid" />;
+  const result = resultIndex(m);
+  const colour = (i: 0 | 1 | 2, odds: string) => css(result === i ? getSPFColor(m, odds, settings.saiShiInfo) : GREY);
+  return (
+    <span className="sm-odds-mid">
+      <span style={{ color: colour(0, win) }}>胜{win}</span>
+      <span style={{ color: colour(1, draw) }}>{'  '}平{draw}</span>
+      <span style={{ color: colour(2, lose) }}>{'  '}负{lose}</span>
+    </span>
+  );
+}
+
+/** Up to three overlapping avatars of the experts broadcasting the match, the first on top. */
+export function LiveMsgView({ match, talvane }: { match: NewMatchModel; talvane: boolean }): ReactNode {
+  const list = match.liveMsgArrayNew ?? [];
+  if (talvane || list.length === 0) return null;
+  const lefts = liveAvatarLefts(list.length);
+  return (
+    <>
+      {lefts
+        .map((left, i) => (
+          <NetworkImage
+            key={i}
+            className="sm-avatar"
+            src={list[i].headPortrait}
+            placeholder={<img src={assetUrl('images/user_header_default.png')} alt="" className="sm-avatar-fill" />}
+            style={{ left: `calc(var(--w) * ${left})`, zIndex: 3 - i }}
+          />
+        ))}
+    </>
+  );
+}
+
+function AdRow({ state }: { state: _SingleMatchViewPageState }): ReactNode {
+  const ad = state.listAd;
+  return (
+    <div className="sm-ad">
+      <NetworkImage className="sm-ad-picture" src={ad?.iosImgUrl ?? ''} fit="cover" />
+      <button type="button" className="sm-ad-close" aria-label="关闭广告" onClick={() => state._closeAds()}>
+        <img src={assetUrl('images/iconguanbi.png')} alt="" />
+      </button>
+      <button type="button" className="sm-ad-tap" aria-label="广告" onClick={() => state.adTap()} />
+    </div>
+  );
+}

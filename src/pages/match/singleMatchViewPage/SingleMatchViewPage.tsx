@@ -1,0 +1,114 @@
+// One tab of the generic match list: the issue strip, the day-grouped match list with
+// pull-to-refresh (or the empty and login views) and, on the chip channels, the filter bar.
+import '@fontsource/league-gothic/400.css';
+import type { CSSProperties, ReactNode } from 'react';
+import type { ScreenProps } from '../../../app/screen_ref';
+import { PubicMethod } from '../../../singleton/publicMethod';
+import { w } from '../../../singleton/screen_adapt';
+import { useScreenState } from '../../../singleton/screen_state';
+import { RefreshList } from '../../../widgets/refresh_list';
+import { StickySectionList } from '../../../widgets/sticky_section_list';
+import { isFollowedChannel } from './match_list_logic';
+import { buildZuView, rowHeightOf, rowPage, rowSettings } from './MatchRow';
+import { assetUrl } from './row_assets';
+import { DAY_HEADER_HEIGHT } from './row_values';
+import { _SingleMatchViewPageState, type MatchListDeps } from './SingleMatchViewPageState';
+import { dayHeaderText, hasDayHeaders } from './day_header';
+import './singleMatchViewPage.css';
+
+const pm = new PubicMethod();
+
+export interface SingleMatchViewPageProps extends ScreenProps {
+  /** Tests hand in their collaborators. */
+  deps?: Partial<MatchListDeps>;
+}
+
+export function SingleMatchViewPage({ params, deps }: SingleMatchViewPageProps): ReactNode {
+  const state = useScreenState(() => new _SingleMatchViewPageState(params ?? {}, deps));
+  return <MatchListFrame state={state} />;
+}
+
+function frameStyle(): CSSProperties {
+  return {
+    ['--w' as string]: `${w(1)}px`,
+    ['--fs-fixed' as string]: `${w(pm.changeFontWithOutTextScaleFactor(22, 26, 26))}px`,
+    ['--fs-scaled' as string]: `${w(pm.changeFontWithTextScaleFactor(22, 26, 26))}px`,
+  };
+}
+
+export function MatchListFrame({ state: s }: { state: _SingleMatchViewPageState }): ReactNode {
+  const hasList = s.dayGroups.length > 0;
+  const needsLogin = (isFollowedChannel(s.channelId) || s.mainType === '0') && s.deps.user.userName === '';
+  return (
+    <div className="sm-page" style={frameStyle()} data-channel={s.channelId}>
+      {buildIssuebuview(s)}
+      <div className="sm-content">
+        {hasList ? <MatchList state={s} /> : needsLogin ? <NoLogin state={s} /> : <NoData state={s} />}
+      </div>
+      {['-3', '-4', '-5'].includes(s.channelId) ? buildQuanbuview(s) : null}
+    </div>
+  );
+}
+
+/** The issue strip above the list (built with the strip and its date picker). */
+function buildIssuebuview(_s: _SingleMatchViewPageState): ReactNode {
+  return null;
+}
+
+/** The floating filter chip bar of the chip channels (built with the chips). */
+function buildQuanbuview(_s: _SingleMatchViewPageState): ReactNode {
+  return null;
+}
+
+function MatchList({ state: s }: { state: _SingleMatchViewPageState }): ReactNode {
+  const page = rowPage(s);
+  const settings = rowSettings(s);
+  const unit = w(1);
+  const headers = hasDayHeaders(s);
+  return (
+    <RefreshList controller={s.refreshController} onRefresh={s.onRefresh}>
+      <StickySectionList
+        key={s.listVersion}
+        controller={s.listScrollController}
+        windowed
+        sectionCount={s.dayGroups.length}
+        rowCount={(i) => s.dayGroups[i]?.length ?? 0}
+        rowHeight={(i, j) => unit * rowHeightOf(s, page, settings, i, j)}
+        headerHeight={() => (headers ? unit * DAY_HEADER_HEIGHT : 0)}
+        buildHeader={(i) => <div className="sm-day-header">{dayHeaderText(s.dayGroups[i]?.[0]?.matchDay ?? '')}</div>}
+        buildRow={(i, j) => buildZuView(s, page, settings, i, j)}
+      />
+    </RefreshList>
+  );
+}
+
+function emptyPicture(s: _SingleMatchViewPageState): string {
+  const u = s.deps.user;
+  if (u.isSolvendiEdition) return 'images/SvNoDataImage.png';
+  if (u.isTalvaneEdition) return 'images/Pellico_empty.png';
+  if (u.isCorvessaEdition) return 'images/Merlindenodata.png';
+  return 'images/matchdenglu.png';
+}
+
+function NoData({ state: s }: { state: _SingleMatchViewPageState }): ReactNode {
+  return (
+    <div className="sm-nodata">
+      <img className="sm-nodata-picture" src={assetUrl(emptyPicture(s))} alt="" />
+      <div className="sm-nodata-text">{isFollowedChannel(s.channelId) ? '暂无关注比赛' : '暂无比赛'}</div>
+    </div>
+  );
+}
+
+function NoLogin({ state: s }: { state: _SingleMatchViewPageState }): ReactNode {
+  const u = s.deps.user;
+  const accent = u.isTalvaneEdition ? '#E74C5B' : u.isSolvendiEdition ? '#00B331' : '#CE160E';
+  return (
+    <div className="sm-nologin">
+      <img className="sm-nodata-picture" src={assetUrl('images/matchdenglu.png')} alt="" />
+      <div className="sm-nodata-text">登录后关注，第一时间获取最新消息</div>
+      <button type="button" className="sm-login" style={{ background: accent }} onClick={() => s.goLogin()}>
+        立即登录
+      </button>
+    </div>
+  );
+}
