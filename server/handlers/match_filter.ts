@@ -1,7 +1,7 @@
 // The team-streak list of the match filter: upcoming football matches of the match day in which
 // the home or the away team is on some streak, in kick-off order.
-import type { Registry } from '../registry';
-import { FB_NOT_STARTED, makeMatchDay, type Json, type MatchDay } from '../fixtures/match_day';
+import type { HandlerContext, Registry } from '../registry';
+import { FB_NOT_STARTED, sharedMatchDay, type Json, type MatchDay } from '../fixtures/match_day';
 
 const onSomeStreak = (m: Json) =>
   String(m.hostTeamContinue ?? '').split(',').includes('1') || String(m.guestTeamContinue ?? '').split(',').includes('1');
@@ -16,11 +16,8 @@ export function streakList(day: MatchDay): Json[] {
     .slice(0, LIMIT);
 }
 
-export function register(r: Registry, matchDay: () => MatchDay = sharedDay()): void {
-  r.dispatcher('/api/matchData/list/football/cont', () => ({ code: '0', msg: '成功', data: streakList(matchDay()) }));
-}
-
-function sharedDay(): () => MatchDay {
-  let day: MatchDay | null = null;
-  return () => (day ??= makeMatchDay());
+/** `matchDay`: the day to answer from; the process's shared one (that of the match lists) by default. */
+export function register(r: Registry, matchDay?: (ctx: HandlerContext) => MatchDay): void {
+  const dayOf = matchDay ?? ((ctx: HandlerContext) => sharedMatchDay(ctx.origin));
+  r.dispatcher('/api/matchData/list/football/cont', (_p, ctx) => ({ code: '0', msg: '成功', data: streakList(dayOf(ctx)) }));
 }
