@@ -3,10 +3,12 @@ import type { Registry } from '../registry';
 import { register as registerCore } from './core';
 import { register as registerMatch } from './match';
 import { register as registerMatchFilter } from './match_filter';
+import { register as registerMatchShell } from './match_shell';
 
 export function registerAll(r: Registry): Registry {
   registerCore(r);
   registerMatch(r);
   registerMatchFilter(r);
+  registerMatchShell(r);
   return r;
 }
