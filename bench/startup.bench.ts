@@ -33,9 +33,9 @@ function closure(manifest: Manifest, key: string, into = new Set<string>()): Set
 /** The manifest key of the module a loader imports (its source names the path). */
 function moduleKey(manifest: Manifest, loaderSource: string): string | null {
   const m = /import__\(\s*["'`]([^"'`]+)["'`]|import\(\s*["'`]([^"'`]+)["'`]/.exec(loaderSource);
-  const spec = m?.[1] ?? m?.[2];
-  if (!spec) return null;
-  const abs = spec.startsWith('/') ? join(root, spec) : resolve(root, 'src/app', spec);
+  const specifier = m?.[1] ?? m?.[2];
+  if (!specifier) return null;
+  const abs = specifier.startsWith('/') ? join(root, specifier) : resolve(root, 'src/app', specifier);
   const base = relative(root, abs).replaceAll('\\', '/');
   for (const candidate of [base, `${base}.ts`, `${base}.tsx`, `${base}/index.ts`, `${base}/index.tsx`]) {
     if (manifest[candidate]) return candidate;

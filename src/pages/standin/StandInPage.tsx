@@ -5,11 +5,11 @@ import type { ScreenComponent, ScreenProps } from '../../app/screen_ref';
 import { StandInPageState, type StandInSpec } from './StandInPageState';
 import './standin.css';
 
-export function StandInPage({ spec, params }: { spec: StandInSpec; params?: ScreenProps['params'] }) {
-  const state = useScreenState(() => new StandInPageState(spec, params));
+export function StandInPage({ screen, params }: { screen: StandInSpec; params?: ScreenProps['params'] }) {
+  const state = useScreenState(() => new StandInPageState(screen, params));
   return (
-    <main className="standin" data-screen={spec.screenName}>
-      <h1 className="standin__name">{spec.screenName}</h1>
+    <main className="standin" data-screen={screen.screenName}>
+      <h1 className="standin__name">{screen.screenName}</h1>
       <dl className="standin__facts">
         <dt>参数</dt>
         <dd data-testid="standin-params">{params === undefined ? '无' : JSON.stringify(params)}</dd>
@@ -23,8 +23,8 @@ export function StandInPage({ spec, params }: { spec: StandInSpec; params?: Scre
 }
 
 /** A stand-in screen component for one screen. */
-export function standIn(spec: StandInSpec): ScreenComponent {
-  const Screen = ({ params }: ScreenProps) => <StandInPage spec={spec} params={params} />;
-  Screen.displayName = spec.screenName;
+export function standIn(screen: StandInSpec): ScreenComponent {
+  const Screen = ({ params }: ScreenProps) => <StandInPage screen={screen} params={params} />;
+  Screen.displayName = screen.screenName;
   return Screen;
 }

@@ -6,9 +6,9 @@ import { StandInPageState, type StandInSpec } from './StandInPageState';
 const BASE = { clinetype: 'Falloran', netkey: 'k', zhuanjiaurl: '', hosturl: '' };
 const SPEC: StandInSpec = { screenName: 'MatchControllerPage', keySet: 'account', rule: 'account' };
 
-function started(spec: StandInSpec = SPEC) {
+function started(screen: StandInSpec = SPEC) {
   const { host, bridge } = makeFakeHost();
-  const state = new StandInPageState(spec, { type: '1' }, () => UserInfo.instance, bridge);
+  const state = new StandInPageState(screen, { type: '1' }, () => UserInfo.instance, bridge);
   state.start();
   return { host, state };
 }

@@ -25,7 +25,7 @@ export class StandInPageState extends ScreenState {
   lastMethod = '';
 
   constructor(
-    readonly spec: StandInSpec,
+    readonly screen: StandInSpec,
     readonly params: Record<string, string> | undefined,
     private readonly user: () => UserInfo = () => UserInfo.instance,
     private readonly bridge?: HostBridge,
@@ -49,7 +49,7 @@ export class StandInPageState extends ScreenState {
       const method = event.method;
       if (typeof method !== 'string') return;
       if (method === 'BaseInfoSet') {
-        const { keySet, rule, options } = this.spec;
+        const { keySet, rule, options } = this.screen;
         const reload = this.user().applyBaseInfo(event, keySet, rule, options);
         this.setState(() => {
           this.lastMethod = method;
