@@ -1,0 +1,260 @@
+// One top tab of the match section: its channel bar, the match list view of the selected channel
+// and, on the football tab, the team-streak strip, in the look of the edition.
+
+import { useEffect, useRef, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
+import type { ScreenParams } from '../../../app/screen_ref';
+import { sp, w } from '../../../singleton/screen_adapt';
+import { useScreenState } from '../../../singleton/screen_state';
+import type { UserInfo } from '../../../singleton/userInfo';
+import { openMatchBootPage } from '../../matchShaiXuan/MatchBootPage';
+import { SingleMatchViewPage } from '../singleMatchViewPage/SingleMatchViewPage';
+import type { MatchDeps } from '../matchController/match_deps';
+import { MatchListPageState, type MatchViewKind } from './MatchListPageState';
+import './matchListPage.css';
+
+/** What differs between the looks of the page. */
+export interface ListLook {
+  name: 'default' | 'ostravel' | 'kintrelo' | 'solvendi' | 'pradelo';
+  /** Without channels: a plain #F4F4F4 area (true) or an empty page. */
+  greyWhenEmpty: boolean;
+  bar: string;
+  barOuter: string;
+  barRadius: number;
+  barWidth: number | null;
+  selected: string;
+  selectedSize: number;
+  other: string;
+  otherSize: number;
+  menu: string;
+  /** Colour of "状态"; null: no streak strip in this look. */
+  strip: string | null;
+  greyViews: boolean;
+}
+
+const BASE: ListLook = {
+  name: 'default',
+  greyWhenEmpty: true,
+  bar: '#FFFFFF',
+  barOuter: '#F4F4F4',
+  barRadius: 20,
+  barWidth: null,
+  selected: '#D93635',
+  selectedSize: 30,
+  other: '#777777',
+  otherSize: 30,
+  menu: 'images/channelMenu.png',
+  strip: '#CE160E',
+  greyViews: false,
+};
+
+export const LOOKS: Record<ListLook['name'], ListLook> = {
+  default: BASE,
+  ostravel: { ...BASE, name: 'ostravel', barOuter: '#FFFFFF', barRadius: 0, other: '#333333', strip: null, greyViews: true },
+  kintrelo: {
+    ...BASE,
+    name: 'kintrelo',
+    greyWhenEmpty: false,
+    barOuter: '#FFFFFF',
+    barRadius: 0,
+    selected: '#1A66FF',
+    other: '#999999',
+    menu: 'images/matchlowmenu.png',
+    strip: null,
+  },
+  solvendi: {
+    ...BASE,
+    name: 'solvendi',
+    greyWhenEmpty: false,
+    bar: '#00B331',
+    barOuter: '#00B331',
+    barRadius: 0,
+    barWidth: 664,
+    selected: '#FFFFFF',
+    selectedSize: 32,
+    other: '#FFFFFF',
+    otherSize: 28,
+    menu: 'images/SvHomemenu.png',
+    strip: '#00B331',
+  },
+  pradelo: {
+    ...BASE,
+    name: 'pradelo',
+    greyWhenEmpty: false,
+    bar: '#00B331',
+    barOuter: '#00B331',
+    barRadius: 0,
+    selected: '#FFFFFF',
+    selectedSize: 32,
+    other: '#FFFFFF',
+    otherSize: 28,
+    menu: 'images/pradelosz.png',
+    strip: null,
+  },
+};
+
+/** The look of the edition, first rule that holds. */
+export function listLook(u: Pick<UserInfo, 'isPradeloEdition' | 'isSolvendiEdition' | 'isKintreloEdition' | 'isDefaultLook'>): ListLook {
+  if (u.isPradeloEdition) return LOOKS.pradelo;
+  if (u.isSolvendiEdition) return LOOKS.solvendi;
+  if (u.isKintreloEdition) return LOOKS.kintrelo;
+  if (!u.isDefaultLook) return LOOKS.ostravel;
+  return LOOKS.default;
+}
+
+export interface MatchListPageProps {
+  rankType: number;
+  deps?: Partial<MatchDeps>;
+}
+
+export function MatchListPage({ rankType, deps }: MatchListPageProps): ReactNode {
+  const state = useScreenState(() => new MatchListPageState(rankType, deps));
+  return <MatchListLook state={state} look={listLook(state.deps.user)} />;
+}
+
+/** The view of one channel. The edition views come later; until then the generic view draws all. */
+function ChannelView({ kind: _kind, tabMap }: { kind: MatchViewKind; tabMap: ScreenParams }): ReactNode {
+  return <SingleMatchViewPage params={tabMap} />;
+}
+
+function MenuIcon({ look }: { look: ListLook }) {
+  const c = look.bar === '#FFFFFF' ? '#666666' : '#FFFFFF';
+  return (
+    <svg width={w(36)} height={w(36)} viewBox="0 0 36 36" data-picture={look.menu} aria-hidden="true">
+      <g fill={c}>
+        <rect x="3" y="3" width="12" height="12" rx="2" />
+        <rect x="21" y="3" width="12" height="12" rx="2" />
+        <rect x="3" y="21" width="12" height="12" rx="2" />
+        <rect x="21" y="21" width="12" height="12" rx="2" />
+      </g>
+    </svg>
+  );
+}
+
+function ArrowUp() {
+  return (
+    <svg width={w(36)} height={w(36)} viewBox="0 0 36 36" data-picture="images/shangjiantou.png" aria-hidden="true">
+      <path d="M9 22 L18 13 L27 22" fill="none" stroke="#999999" strokeWidth="3" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+function StreakStrip({ state: s, color }: { state: MatchListPageState; color: string }): ReactNode {
+  const listRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = listRef.current;
+    if (!el) return;
+    return s.zhuangTaiController.attach((offset, ms) => {
+      if (ms > 0) void el.offsetHeight; // start the slide from the position just set
+      el.style.transition = ms > 0 ? `transform ${ms}ms ease` : 'none';
+      el.style.transform = `translateY(${-w(offset)}px)`;
+    });
+  }, [s, s.zhuangTaiList]);
+  const open = () => void openMatchBootPage(s.tapStreakStrip());
+  return (
+    <button type="button" className="ml-strip" onClick={open}>
+      <span className="ml-strip-state" style={{ color }}>
+        状态
+      </span>
+      <span className="ml-ticker">
+        {s.zhuangTaiList.length === 0 ? (
+          <span className="ml-ticker-empty">球队状态</span>
+        ) : (
+          <div ref={listRef}>
+            {s.zhuangTaiList.map((item, i) => (
+              <div className="ml-ticker-row" key={i}>
+                <span className="ml-ticker-team">{item.team}</span>
+                <span className="ml-ticker-kind">{item.continueName}</span>
+                <span className="ml-ticker-text">{item.continueNumber}</span>
+              </div>
+            ))}
+          </div>
+        )}
+      </span>
+      <span className="ml-strip-arrow">
+        <ArrowUp />
+      </span>
+    </button>
+  );
+}
+
+const SWIPE = 60;
+
+export function MatchListLook({ state: s, look }: { state: MatchListPageState; look: ListLook }): ReactNode {
+  const tabsRef = useRef<HTMLDivElement>(null);
+  const touch = useRef<{ x: number; y: number } | null>(null);
+  const controller = s.chanelTabController;
+  const index = controller?.index ?? 0;
+
+  useEffect(() => {
+    const tab = tabsRef.current?.children[index] as HTMLElement | undefined;
+    tab?.scrollIntoView?.({ inline: 'center', block: 'nearest', behavior: controller?.animating ? 'smooth' : 'auto' });
+  }, [index, controller]);
+
+  const vars = {
+    '--w': `${w(1)}px`,
+    '--sp': `${sp(1)}px`,
+    '--ml-bar': look.bar,
+    '--ml-outer': look.barOuter,
+    '--ml-radius': `${w(look.barRadius)}px`,
+    '--ml-sel': look.selected,
+    '--ml-sel-size': look.selectedSize,
+    '--ml-other': look.other,
+    '--ml-other-size': look.otherSize,
+  } as CSSProperties;
+
+  const channels = s.chanelModelList;
+  if (channels.length === 0 || !controller) {
+    return <div className={look.greyWhenEmpty ? 'ml-page ml-grey' : 'ml-page'} style={vars} />;
+  }
+
+  const onTouchStart = (e: TouchEvent) => {
+    const t = e.touches[0];
+    touch.current = t ? { x: t.clientX, y: t.clientY } : null;
+  };
+  const onTouchEnd = (e: TouchEvent) => {
+    const start = touch.current;
+    const t = e.changedTouches[0];
+    touch.current = null;
+    if (!start || !t || s.rankType >= 2) return;
+    const dx = t.clientX - start.x;
+    const dy = t.clientY - start.y;
+    if (Math.abs(dx) < SWIPE || Math.abs(dx) < 2 * Math.abs(dy)) return;
+    s.selectChannel(index + (dx < 0 ? 1 : -1));
+  };
+
+  const view = s.rankType < 2 ? s.getPageByIndex(index) : s.getPageByIndex(0);
+  const viewKey = s.rankType < 2 ? `${s.pageKeyCount}+T${s.rankType}:${index}` : `${s.pageKeyCount}+C${s.rankType}`;
+
+  return (
+    <div className="ml-page" style={vars}>
+      {channels.length !== 1 && (
+        <div className="ml-bar-wrap">
+          <div className="ml-bar" style={look.barWidth ? { width: w(look.barWidth) } : undefined}>
+            <div className="ml-tabs" role="tablist" ref={tabsRef}>
+              {channels.map((c, i) => (
+                <button
+                  type="button"
+                  role="tab"
+                  aria-selected={i === index}
+                  key={`${c.channel_id ?? ''}:${i}`}
+                  className={i === index ? 'ml-tab ml-tab-on' : 'ml-tab'}
+                  onClick={() => s.selectChannel(i)}
+                >
+                  {c.channel_name ?? ''}
+                </button>
+              ))}
+            </div>
+            <button type="button" className="ml-menu" aria-label="频道设置" onClick={() => s.openChannelSettings()}>
+              <MenuIcon look={look} />
+            </button>
+          </div>
+        </div>
+      )}
+      <div className="ml-line" />
+      <div className={look.greyViews ? 'ml-views ml-grey' : 'ml-views'} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+        <ChannelView key={viewKey} kind={view.kind} tabMap={view.tabMap as unknown as ScreenParams} />
+      </div>
+      {look.strip !== null && s.showStreakStrip && <StreakStrip state={s} color={look.strip} />}
+    </div>
+  );
+}
