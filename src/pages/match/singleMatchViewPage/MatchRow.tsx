@@ -87,7 +87,7 @@ export function buildZuView(s: _SingleMatchViewPageState, page: RowPage, setting
   // they are built; the row keeps its own layout's nominal height.
   const values = sharedValues(m, page.tabType, settings);
   return (
-    <div className="sm-row" onClick={() => s._openMatchDetail(m)}>
+    <div className="sm-row" data-match-id={m.id ?? undefined} onClick={() => s._openMatchDetail(m)}>
       <StandardLayout state={s} match={m} values={values} page={page} settings={settings} />
       {hasExtraTimeStrip(m) ? <div className="sm-extra">{values.extraTimeText}</div> : null}
       <div className="sm-sep" />

@@ -1,0 +1,95 @@
+// The match list road through the host simulator: "MatchList" opens the football list of channel
+// "-3" with its rows, live scores light up and go back, a follow tap calls the host in order, and
+// pulling the list down reloads it.
+import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+
+type Harness = {
+  calls(): Array<{ frame: number; channel: string; method: string; arguments: unknown }>;
+  frames(): Array<{ id: number; route: string; ready: boolean }>;
+  send(event: unknown, frameId?: number): void;
+  clearCalls(): void;
+};
+
+const SIM = 'http://127.0.0.1:8787';
+
+async function openMatchList(page: Page): Promise<FrameLocator> {
+  await page.goto('/harness/index.html?route=MatchList');
+  await expect.poll(() => page.evaluate(() => (window as unknown as { harness: Harness }).harness.frames()[0]?.ready)).toBe(true);
+  const app = page.frameLocator('iframe[name="app-1"]');
+  await expect(app.locator('.sm-row').first()).toBeVisible();
+  return app;
+}
+
+const harness = <T>(page: Page, fn: (h: Harness) => T) =>
+  page.evaluate((src) => new Function('h', `return (${src})(h)`)((window as unknown as { harness: Harness }).harness), fn.toString()) as Promise<T>;
+
+const listRequests = async (page: Page): Promise<number> => {
+  const log = (await (await page.request.get(`${SIM}/__sim/requests`)).json()) as Array<{ route?: string; key?: string }>;
+  return log.filter((r) => JSON.stringify(r).includes('/api/matchData/list/football')).length;
+};
+
+test.use({ viewport: { width: 1280, height: 1000 } });
+
+test('"MatchList" shows the day\'s matches in rows', async ({ page }) => {
+  const app = await openMatchList(page);
+  const rows = app.locator('.sm-row');
+  expect(await rows.count()).toBeGreaterThan(3);
+  // Every row has a league, two teams and a score or "VS".
+  const first = rows.first();
+  await expect(first.locator('.sm-league')).not.toBeEmpty();
+  await expect(first.locator('.sm-team-name')).toHaveCount(2);
+  await expect(first.locator('.sm-score')).toHaveText(/^(VS|\d+:\d+)$/);
+  // The list opens at its first live or coming match, not at the top.
+  await expect.poll(() => app.locator('.ssl-scroller').evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  await page.screenshot({ path: 'test-results/match-list.png' });
+});
+
+test('a live score lights up its row and goes back after 3 seconds', async ({ page }) => {
+  const app = await openMatchList(page);
+  const row = app.locator('.sm-row').first();
+  const id = await row.getAttribute('data-match-id');
+  await harness(page, (h) => h.clearCalls());
+  await page.evaluate(
+    ([matchId]) =>
+      (window as unknown as { harness: Harness }).harness.send({
+        method: 'MatchRefshInfo',
+        info: JSON.stringify([{ id: Number(matchId), home_scores: '[9,0,0,0,0,0,0]', away_scores: '[0,0,0,0,0,0,0]' }]),
+      }),
+    [id],
+  );
+  const score = app.locator(`.sm-row[data-match-id="${id}"] .sm-score`);
+  await expect(score).toHaveText(/^9:0$|^VS$/);
+  await expect(score).toHaveAttribute('data-changed', 'true');
+  await page.screenshot({ path: 'test-results/match-list-live.png' });
+  await expect(score).not.toHaveAttribute('data-changed', /.*/, { timeout: 5000 });
+});
+
+test('a follow tap sends its host calls in order', async ({ page }) => {
+  const app = await openMatchList(page);
+  const star = app.getByRole('button', { name: '关注', exact: true }).first();
+  await harness(page, (h) => h.clearCalls());
+  await star.click();
+  await expect
+    .poll(async () => (await harness(page, (h) => h.calls())).map((c) => c.method))
+    .toEqual(['doMobClick', 'haveAttenMatch', 'showMessage']);
+  const calls = await harness(page, (h) => h.calls());
+  expect(calls[0].arguments).toMatchObject({ eventid: 'rv_home_match_focus_0' });
+  expect(calls[2].arguments).toEqual({ message: '关注成功' });
+  await expect(app.getByRole('button', { name: '取消关注' }).first()).toBeVisible();
+});
+
+test('pulling the list down reloads it', async ({ page }) => {
+  const app = await openMatchList(page);
+  const scroller = app.locator('.ssl-scroller');
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+  const before = await listRequests(page);
+  const box = (await scroller.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  for (let y = 20; y <= 260; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
+  await expect(app.locator('.rl-indicator-text')).toHaveText('松开后开始刷新');
+  await page.screenshot({ path: 'test-results/match-list-pull.png' });
+  await page.mouse.up();
+  await expect.poll(() => listRequests(page)).toBeGreaterThan(before);
+  await expect(app.locator('.sm-row').first()).toBeVisible();
+});
