@@ -9,6 +9,7 @@ import { HOST_BRIDGE_NAME } from '../src/platform/settings';
 import { defaultBaseInfo, DEFAULT_SIMULATOR_ORIGIN } from './base_info';
 import { HostSimulator, type LogEntry, type LoggedCall } from './host_sim';
 import { PHONE_SIZES, PhoneFrame, type PhoneSettings } from './phone_frame';
+import { mountLiveScores } from './live_scores';
 
 const page = new URLSearchParams(location.search);
 const simulatorOrigin = page.get('sim') || DEFAULT_SIMULATOR_ORIGIN;
@@ -61,6 +62,7 @@ function currentBaseInfo(): Record<string, unknown> | null {
 }
 
 const sim = new HostSimulator({ baseInfoOnReady: () => (autoBaseInfo.checked ? currentBaseInfo() : null) });
+mountLiveScores(document.querySelector<HTMLElement>('.controls')!, { send: (e) => sim.send(e), simulatorOrigin });
 
 /** The log shows events without their request key. */
 function maskKey(text: string): string {
