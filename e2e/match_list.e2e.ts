@@ -93,3 +93,11 @@ test('pulling the list down reloads it', async ({ page }) => {
   await expect.poll(() => listRequests(page)).toBeGreaterThan(before);
   await expect(app.locator('.sm-row').first()).toBeVisible();
 });
+
+test('the simulator\'s live-score panel lights up rows', async ({ page }) => {
+  const app = await openMatchList(page);
+  await page.locator('#liveCount').fill('20');
+  await page.locator('#livePush').click();
+  await expect(app.locator('.sm-score[data-changed]').first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/match-list-panel.png' });
+});
