@@ -10,6 +10,7 @@ import { defaultBaseInfo, DEFAULT_SIMULATOR_ORIGIN } from './base_info';
 import { HostSimulator, type LogEntry, type LoggedCall } from './host_sim';
 import { PHONE_SIZES, PhoneFrame, type PhoneSettings } from './phone_frame';
 import { mountLiveScores } from './live_scores';
+import { installFilterFrame } from './filter_frame';
 
 const page = new URLSearchParams(location.search);
 const simulatorOrigin = page.get('sim') || DEFAULT_SIMULATOR_ORIGIN;
@@ -190,6 +191,7 @@ const harness = {
   simulatorOrigin,
 };
 (window as unknown as { harness: typeof harness }).harness = harness;
+installFilterFrame(harness);
 
 const firstRoute = page.get('route') ?? routeInput.value;
 routeInput.value = firstRoute;

@@ -12,7 +12,7 @@ const standins = () => import('../pages/standin/standins');
 /** One loader per screen a route opens. */
 export const screens = {
   HomeMainPage: lazyScreen(standins, 'HomeMainPage'),
-  MatchControllerPage: lazyScreen(() => import('../pages/match/singleMatchViewPage/standalone'), 'MatchControllerPage'),
+  MatchControllerPage: lazyScreen(() => import('../pages/match/matchController/MatchControllerPage'), 'MatchControllerPage'),
   MyCenterPage: lazyScreen(standins, 'MyCenterPage'),
   ZiLiaoQuanBuPage: lazyScreen(standins, 'ZiLiaoQuanBuPage'),
   ZiLiaoKuSearchPage: lazyScreen(standins, 'ZiLiaoKuSearchPage'),
