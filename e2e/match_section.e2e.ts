@@ -45,12 +45,16 @@ test('switching sport and channel', async ({ page }) => {
   await expect(basketball.locator('.ml-tab-on')).toHaveText('全部');
   await expect(basketball.locator('.ml-tab', { hasText: 'NBA' })).toBeVisible();
   await expect(basketball.locator('.ml-strip')).toHaveCount(0);
+  // The view-mode hint sits over the right end of the channel bar until it is tapped.
+  await app.getByRole('button', { name: '观赛模式提示' }).click();
+  await expect(app.getByRole('button', { name: '观赛模式提示' })).toHaveCount(0);
   await basketball.locator('.ml-tab', { hasText: 'NBA' }).click();
   await expect(basketball.locator('.ml-tab-on')).toHaveText('NBA');
   await page.screenshot({ path: 'test-results/match-section-basketball.png' });
   const methods = (await calls(page)).map((c) => [c.method, (c.arguments as { eventid?: string } | null)?.eventid]);
   expect(methods).toContainEqual(['doMobClick', 'rv_home_match_basketball']);
   expect(methods).toContainEqual(['doMobClick', 'rv_home_match_sub_tab_1']);
+  expect(methods).toContainEqual(['colseMatchAlert', undefined]);
   // Back to football: the page kept its channel.
   await app.locator('.mc-tab', { hasText: '足球' }).click();
   await expect(app.locator('.mc-tab-page:not([hidden]) .ml-tab-on')).toHaveText('全部');
@@ -59,7 +63,7 @@ test('switching sport and channel', async ({ page }) => {
 test('the filter opens in a second frame and its result filters the list', async ({ page }) => {
   const app = await openSection(page);
   const leagues = async () =>
-    new Set(await app.locator('.mc-tab-page:not([hidden]) .sm-row .sm-league').allTextContents());
+    new Set((await app.locator('.mc-tab-page:not([hidden]) .sm-row .sm-league').allTextContents()).map((t) => t.trim().split(/\s+/)[0]));
   const before = await leagues();
   expect(before.size).toBeGreaterThan(1);
   await app.getByRole('button', { name: '筛选' }).click();
@@ -78,7 +82,7 @@ test('the filter opens in a second frame and its result filters the list', async
   await filter.locator('.mf-sure').click();
   await expect.poll(async () => (await frames(page)).length).toBe(1);
   await expect.poll(async () => [...(await leagues())]).toEqual([firstLeague]);
-  await expect(app.getByRole('button', { name: '已筛选' })).toBeVisible();
+  await expect(app.locator('.mc-filter svg')).toHaveAttribute('data-picture', 'images/matchlistshai1.png');
   await page.screenshot({ path: 'test-results/match-section-filtered.png' });
 });
 
