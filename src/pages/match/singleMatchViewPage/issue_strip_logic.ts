@@ -65,13 +65,7 @@ export function issueLabel(text: string, filterType: number, now: Date): string 
     if (day !== null) {
       if (isSameDay(day, now)) label = '今天';
       else {
-        let week = '';
-        try {
-          week = pm.getWeakFromeTime(format(day, 'yyyy-MM-dd'));
-        } catch {
-          week = '';
-        }
-        label = `${day.getMonth() + 1}/${day.getDate()}\n${week}`;
+        label = `${day.getMonth() + 1}/${day.getDate()}\n${pm.getWeakFromeTime(format(day, 'yyyy-MM-dd'))}`;
       }
     }
   }

@@ -1,0 +1,63 @@
+// The floating filter bar of the chip channels: the chip strip across the bottom of the list, or
+// the small tab at the right edge naming the current filter while the list scrolls.
+import type { CSSProperties, ReactNode } from 'react';
+import { accentColor, chipTap, chips, collapsedTabText, moNiTap, showsMoNi, type ChipPage } from './chip_bar_logic';
+import { argbCss } from './rows/odds_rows_logic';
+import { pictureUrl } from './rows/row_pictures';
+import './rows/rows.css';
+
+export interface ChipBarPage extends ChipPage {
+  headerTabs: string[];
+  barExpanded: boolean;
+  barShown: boolean;
+  tabShown: boolean;
+}
+
+export interface ChipBarProps {
+  page: ChipBarPage;
+  /** Unfolds the bar from the collapsed tab. */
+  onTabTap: () => void;
+}
+
+/** The overlay (`buildQuanbuview`): nothing until the chip texts arrive. */
+export function ChipBar({ page, onTabTap }: ChipBarProps): ReactNode {
+  if (page.headerTabs.length === 0) return <span className="cb-none" />;
+  const accent = argbCss(accentColor(page.deps.user.isSolvendiEdition));
+  const style = { ['--accent' as string]: accent } as CSSProperties;
+  if (!page.barExpanded) {
+    return (
+      <button
+        type="button"
+        className={`cb-tab${page.tabShown ? ' cb-in' : ''}`}
+        style={style}
+        aria-label="展开筛选"
+        onClick={onTabTap}
+      >
+        {collapsedTabText(page.headerTabs, page.filterType)}
+      </button>
+    );
+  }
+  return (
+    <div className="cb-dock" style={style}>
+      <div className={`cb-strip${page.barShown ? ' cb-in' : ''}`} role="toolbar" aria-label="比赛筛选">
+        {chips(page.headerTabs, page.filterType).map((c) => (
+          <button
+            key={c.filterType}
+            type="button"
+            className={`cb-chip${c.selected ? ' cb-selected' : ''}`}
+            aria-pressed={c.selected}
+            onClick={() => chipTap(page, c.filterType)}
+          >
+            {c.text}
+          </button>
+        ))}
+        {showsMoNi(page.headerTabs) ? (
+          <button type="button" className="cb-moni" onClick={() => moNiTap(page)}>
+            <img src={pictureUrl('images/matchmnwf.png')} alt="" />
+            模拟试玩
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+}

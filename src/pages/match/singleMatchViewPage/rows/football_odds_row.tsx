@@ -1,0 +1,53 @@
+// Football in the score-and-odds mode: header with corners and half time, teams with cards, score
+// boxes, and the three odds bars of the chosen odds moment with rises and falls coloured.
+import type { ReactNode } from 'react';
+import { hasExtraTimeStrip } from '../row_values';
+import type { LayoutProps } from './layout_props';
+import { footballOddsCells, footballScoreBox } from './odds_rows_logic';
+import { ExtraTimeStrip, LeagueTime, LiveBox, OddsCells, ScoreBoxView, Star, Tags, TeamLine } from './row_parts';
+
+export function FootballOddsLayout({ match: m, values: v, saiShiInfo, onFollow, live }: LayoutProps): ReactNode {
+  const playing = m.isPlaying;
+  return (
+    <>
+      <div className="sm-head">
+        <LeagueTime match={m} />
+        <span className={`sm-corner sm-fs-scaled${playing ? ' sm-dark' : ''}`}>{v.cornerText}</span>
+        <span className={`sm-status${playing ? ' sm-red' : ' sm-dark'}`}>{m.matchStatusName ?? ''}</span>
+        <span className={`sm-half sm-fs-scaled${playing ? ' sm-dark' : ''}`}>{v.halfTimeText}</span>
+        <Tags match={m} recommendText={v.recommendText} liveTypeIcon={v.liveTypeIcon} />
+      </div>
+      <div className="mo-body mo-body-130">
+        <span className="mo-half mo-left">
+          <span className="mo-follow">
+            <Star match={m} onFollow={onFollow} />
+            <span className="mo-issue">{m.lcortatzeyrfykccc_issue_num}</span>
+          </span>
+          <span className="mo-teams">
+            <TeamLine name={m.home_name ?? ''} rank={m.home_position ?? ''} yellow={m.homeYellowCards} red={m.homeRedCards} />
+            <TeamLine name={m.away_name ?? ''} rank={m.away_position ?? ''} yellow={m.awayYellowCards} red={m.awayRedCards} />
+          </span>
+        </span>
+        <span className="mo-scores">
+          {m.status_id === 1 ? null : (
+            <>
+              <ScoreBoxView box={footballScoreBox(m, 'home')} />
+              <ScoreBoxView box={footballScoreBox(m, 'away')} />
+            </>
+          )}
+        </span>
+        <span className="mo-half mo-right">
+          <span className="mo-odds">
+            <OddsCells cells={footballOddsCells(m, 'ao', saiShiInfo)} />
+            <OddsCells cells={footballOddsCells(m, 'eo', saiShiInfo)} />
+            <OddsCells cells={footballOddsCells(m, 'oo', saiShiInfo)} />
+          </span>
+          <LiveBox match={m} width={86}>
+            {live}
+          </LiveBox>
+        </span>
+      </div>
+      {hasExtraTimeStrip(m) ? <ExtraTimeStrip text={v.extraTimeText} /> : null}
+    </>
+  );
+}

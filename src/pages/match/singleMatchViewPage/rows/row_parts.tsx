@@ -1,0 +1,117 @@
+// Small pieces the odds layouts and the important row share: the league-and-time run, the tags, the
+// follow star, card boxes, score boxes and odds cells.
+import type { ReactNode } from 'react';
+import { PubicMethod } from '../../../../singleton/publicMethod';
+import type { NewMatchModel } from '../../NewMatchModel';
+import { showsStar, starIcon } from '../row_values';
+import { argbCss, breakableName, type Cell, type ScoreBox } from './odds_rows_logic';
+import { pictureUrl } from './row_pictures';
+import './rows.css';
+
+const pm = new PubicMethod();
+
+/** Competition name in its colour, three spaces, the kick-off time. */
+export function LeagueTime({ match: m }: { match: NewMatchModel }): ReactNode {
+  return (
+    <span className="sm-league">
+      <span style={{ color: pm.hexToColor(m.primary_color ?? '').css }}>{m.competition_name ?? ''}</span>
+      {'   '}
+      {m.matchTimeSimple ?? ''}
+    </span>
+  );
+}
+
+export function Tags({ match: m, recommendText, liveTypeIcon }: { match: NewMatchModel; recommendText: string; liveTypeIcon: string }): ReactNode {
+  return (
+    <span className="sm-tags">
+      {m.secretFlag === 1 ? <span className="sm-tag sm-tag-secret">秘报</span> : null}
+      {m.modelFlag === 1 ? <span className="sm-tag sm-tag-model">模型</span> : null}
+      {recommendText !== '' ? <span className="sm-tag sm-tag-rec">{recommendText}</span> : null}
+      {liveTypeIcon !== '' ? <img className="sm-live-icon" src={pictureUrl(liveTypeIcon)} alt="" /> : null}
+    </span>
+  );
+}
+
+/** The follow star in a tap area of its own; an empty place where the match cannot be followed. */
+export function Star({ match: m, onFollow }: { match: NewMatchModel; onFollow: (m: NewMatchModel) => void }): ReactNode {
+  if (!showsStar(m)) return <span className="sm-star" />;
+  return (
+    <button
+      type="button"
+      className="sm-star"
+      aria-label={m.attention === 1 ? '取消关注' : '关注'}
+      aria-pressed={m.attention === 1}
+      onClick={(e) => {
+        e.stopPropagation();
+        onFollow(m);
+      }}
+    >
+      <img src={pictureUrl(starIcon(m))} alt="" />
+    </button>
+  );
+}
+
+export function CardBoxes({ yellow, red, reverse = false }: { yellow: string; red: string; reverse?: boolean }): ReactNode {
+  const y = yellow !== '0' ? <span className="sm-card sm-card-y">{yellow}</span> : null;
+  const r = red !== '0' ? <span className="sm-card sm-card-r">{red}</span> : null;
+  return reverse ? (
+    <>
+      {r}
+      {y}
+    </>
+  ) : (
+    <>
+      {y}
+      {r}
+    </>
+  );
+}
+
+/** One team line of the odds layouts: cards, "[rank]", the name cut with an ellipsis. */
+export function TeamLine(props: { name: string; rank: string; yellow?: string; red?: string }): ReactNode {
+  return (
+    <span className="mo-team">
+      {props.yellow !== undefined ? <CardBoxes yellow={props.yellow} red={props.red ?? '0'} /> : null}
+      {props.rank !== '' ? <span className="sm-rank">[{props.rank}]</span> : null}
+      <span className="mo-team-name">{breakableName(props.name)}</span>
+    </span>
+  );
+}
+
+export function ScoreBoxView({ box }: { box: ScoreBox }): ReactNode {
+  return (
+    <span
+      className={`mo-score-box${box.flash ? ' mo-flash' : ''}`}
+      style={box.flash ? undefined : { color: argbCss(box.color) }}
+      data-flash={box.flash || undefined}
+    >
+      {box.text}
+    </span>
+  );
+}
+
+export function OddsCells({ cells, className = '' }: { cells: readonly Cell[]; className?: string }): ReactNode {
+  return (
+    <span className={`mo-bar ${className}`}>
+      {cells.map((c, i) => (
+        <span key={i} className="mo-cell" style={{ color: argbCss(c.color) }}>
+          {c.text}
+        </span>
+      ))}
+    </span>
+  );
+}
+
+/** The box of the live experts' avatars (drawn by the row builder); nothing without experts. */
+export function LiveBox({ match: m, width = 90, children }: { match: NewMatchModel; width?: number; children: ReactNode }): ReactNode {
+  if (!m.liveMsgArrayNew || m.liveMsgArrayNew.length === 0) return null;
+  return (
+    <span className="sm-live-box" style={{ width: `calc(var(--w) * ${width})` }}>
+      {children}
+    </span>
+  );
+}
+
+export function ExtraTimeStrip({ text }: { text: string }): ReactNode {
+  return <div className="sm-extra">{text}</div>;
+}
