@@ -1,7 +1,7 @@
 // One top tab of the match section: its channel bar, the match list view of the selected channel
 // and, on the football tab, the team-streak strip, in the look of the edition.
 
-import { useEffect, useRef, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
+import { memo, useEffect, useRef, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
 import type { ScreenParams } from '../../../app/screen_ref';
 import { sp, w } from '../../../singleton/screen_adapt';
 import { useScreenState } from '../../../singleton/screen_state';
@@ -106,15 +106,25 @@ export interface MatchListPageProps {
   deps?: Partial<MatchDeps>;
 }
 
-export function MatchListPage({ rankType, deps }: MatchListPageProps): ReactNode {
+// The shell redraws often (bus events, timers); a page redraws only for its own state.
+export const MatchListPage = memo(function MatchListPage({ rankType, deps }: MatchListPageProps): ReactNode {
   const state = useScreenState(() => new MatchListPageState(rankType, deps));
   return <MatchListLook state={state} look={listLook(state.deps.user)} />;
+});
+
+function sameMap(a: ScreenParams, b: ScreenParams): boolean {
+  const ka = Object.keys(a);
+  return ka.length === Object.keys(b).length && ka.every((k) => a[k] === b[k]);
 }
 
 /** The view of one channel. The edition views come later; until then the generic view draws all. */
-function ChannelView({ kind: _kind, tabMap }: { kind: MatchViewKind; tabMap: ScreenParams }): ReactNode {
-  return <SingleMatchViewPage params={tabMap} />;
-}
+const ChannelView = memo(
+  function ChannelView({ kind: _kind, tabMap }: { kind: MatchViewKind; tabMap: ScreenParams }): ReactNode {
+    return <SingleMatchViewPage params={tabMap} />;
+  },
+  // A redraw of the page (the ticker, a tab move) leaves the list alone while its channel stays.
+  (a, b) => a.kind === b.kind && sameMap(a.tabMap, b.tabMap),
+);
 
 function MenuIcon({ look }: { look: ListLook }) {
   const c = look.bar === '#FFFFFF' ? '#666666' : '#FFFFFF';
