@@ -103,6 +103,7 @@ describe('applying an exchange map', () => {
   it.each([
     ['a missing name list for its tab', { type: '2' }],
     ['a type that is no integer', { type: 'x' }],
+    ['a type that is a number, not a text', { type: 2 }],
   ])('stops at %s, keeping the steps before it', (_name, extra) => {
     const { state } = setup(football(extra));
     expect(state.leagueGroups).toHaveLength(3);

@@ -58,8 +58,10 @@ function intItem(v: unknown, i: number): number {
   return v;
 }
 
-function parseTab(value: string): number {
-  if (!/^\s*[+-]?\d+\s*$/.test(value)) throw new ReadError('type', 'an integer text', value);
+function parseTab(value: unknown): number {
+  if (typeof value !== 'string' || !/^\s*[+-]?\d+\s*$/.test(value)) {
+    throw new ReadError('type', 'an integer text', value);
+  }
   return Number.parseInt(value, 10);
 }
 
@@ -148,7 +150,8 @@ export class MatchShaXuanPageState extends ScreenState {
     this.rangqiuList = optionsFromCounts(mapOrNull(m, 'ranqiuMap'));
     this.daxiaoList = optionsFromCounts(mapOrNull(m, 'daxiaoMap'));
 
-    const type = text(m, 'type', '0');
+    // Read as a text only at the last step, so a "type" of another kind still groups the leagues.
+    const type: unknown = m.type === undefined || m.type === null ? '0' : m.type;
     const leagues = list(m, 'AllleaguaList', (v) => v);
     if (leagues.length > 0 || type === '0') {
       const groups = groupByFirstLetter(leagues);
