@@ -1,10 +1,9 @@
 // Football in the corners-and-odds mode: the standard header, the two sides stacked with score boxes
 // that light up after a goal, and the corner odds of the chosen odds moment.
 import type { ReactNode } from 'react';
-import { hasExtraTimeStrip } from '../row_values';
 import type { LayoutProps } from './layout_props';
 import { cornerOddsCells, footballScoreBox } from './odds_rows_logic';
-import { ExtraTimeStrip, LeagueTime, LiveBox, OddsCells, ScoreBoxView, Star, Tags, TeamLine } from './row_parts';
+import { LeagueTime, LiveBox, OddsCells, ScoreBoxView, Star, Tags, TeamLine } from './row_parts';
 
 /** The standard layout's header line: league and time, corners, status, half time, tags. */
 export function StandardHeader({ match: m, values: v, tabType }: Pick<LayoutProps, 'match' | 'values' | 'tabType'>): ReactNode {
@@ -47,7 +46,6 @@ export function CornerOddsLayout({ match: m, values: v, saiShiInfo, tabType, onF
           <LiveBox match={m}>{live}</LiveBox>
         </span>
       </div>
-      {hasExtraTimeStrip(m) ? <ExtraTimeStrip text={v.extraTimeText} /> : null}
     </>
   );
 }

@@ -1,10 +1,10 @@
 // Football in the score-and-odds mode: header with corners and half time, teams with cards, score
-// boxes, and the three odds bars of the chosen odds moment with rises and falls coloured.
+// boxes, and the three odds bars of the chosen odds moment with rises and falls coloured. The row
+// frame adds the extra-time strip.
 import type { ReactNode } from 'react';
-import { hasExtraTimeStrip } from '../row_values';
 import type { LayoutProps } from './layout_props';
 import { footballOddsCells, footballScoreBox } from './odds_rows_logic';
-import { ExtraTimeStrip, LeagueTime, LiveBox, OddsCells, ScoreBoxView, Star, Tags, TeamLine } from './row_parts';
+import { LeagueTime, LiveBox, OddsCells, ScoreBoxView, Star, Tags, TeamLine } from './row_parts';
 
 export function FootballOddsLayout({ match: m, values: v, saiShiInfo, onFollow, live }: LayoutProps): ReactNode {
   const playing = m.isPlaying;
@@ -47,7 +47,6 @@ export function FootballOddsLayout({ match: m, values: v, saiShiInfo, onFollow, 
           </LiveBox>
         </span>
       </div>
-      {hasExtraTimeStrip(m) ? <ExtraTimeStrip text={v.extraTimeText} /> : null}
     </>
   );
 }
