@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { makeFakeHost } from '../../platform/fake_host';
 import type { JsonMap } from '../../platform/json';
 import { hwMatchSignle } from './hwMatchSignle';
-import { MatchBootPage } from './MatchBootPage';
+import { breakableName, MatchBootPage } from './MatchBootPage';
 import type { MatchBootDeps } from './MatchBootPageState';
 
 afterEach(cleanup);
@@ -59,7 +59,8 @@ describe('MatchBootPage', () => {
     expect(screen.getAllByText('胜平负')).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: '关注' }));
     expect(host.methods()).toEqual(['goLogin']);
-    fireEvent.click(screen.getByText('巴萨'));
+    expect(document.querySelector('.bt-away .bt-team-name')?.textContent).toBe('\u200B巴\u200B萨\u200B');
+    fireEvent.click(screen.getByText(breakableName('巴萨')));
     expect(host.methods()).toEqual(['goLogin', 'goMatchInfo', 'doMobClick']);
   });
 });

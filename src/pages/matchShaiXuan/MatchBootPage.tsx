@@ -28,6 +28,11 @@ export interface MatchBootPageProps {
 
 const publicMethod = new PubicMethod();
 
+/** A team name with zero-width spaces around and between its characters, so that it breaks anywhere. */
+export function breakableName(name: string): string {
+  return name === '' ? '' : `\u200B${[...name].join('\u200B')}\u200B`;
+}
+
 function css(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 }
@@ -149,7 +154,7 @@ function BootRow({ match: m, number, state }: { match: NewMatchModel; number: st
 function TeamLine({ cls, name, kind, text, color }: { cls: string; name: string; kind: string; text: string; color: number }) {
   return (
     <div className={`bt-team ${cls}`}>
-      <span className="bt-team-name">{name}</span>
+      <span className="bt-team-name">{breakableName(name)}</span>
       <span className="bt-gap" />
       {kind !== '' && <span className="bt-kind">{kind}</span>}
       {text !== '' && (
