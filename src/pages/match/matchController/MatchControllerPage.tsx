@@ -7,8 +7,6 @@ import type { ScreenProps } from '../../../app/screen_ref';
 import type { JsonMap } from '../../../platform/json';
 import { sp, w } from '../../../singleton/screen_adapt';
 import { useScreenState } from '../../../singleton/screen_state';
-import { openMatchGuanSaiPage } from '../../matchShaiXuan/MathGuanSaiPage';
-import { openMatchShaXuanPage } from '../../matchShaiXuan/MatchShaXuanPage';
 import { ModeIcon } from '../../matchShaiXuan/icons';
 import { MatchListPage } from '../matchListPage/MatchListPage';
 import { CloseIcon, FilterIcon, SettingsIcon, ViewModeHint } from './icons';
@@ -16,9 +14,11 @@ import { MatchControllerPageState, type MatchSheets } from './MatchControllerPag
 import type { MatchDeps } from './match_deps';
 import './matchController.css';
 
+// The sheets load when first opened, so the section's start does not wait for their code.
 const sheets: MatchSheets = {
-  openFilter: (map: JsonMap) => openMatchShaXuanPage(map),
-  openViewMode: (map: JsonMap, onBuild: () => void) => openMatchGuanSaiPage(map, { onBuild }),
+  openFilter: (map: JsonMap) => import('../../matchShaiXuan/MatchShaXuanPage').then((m) => m.openMatchShaXuanPage(map)),
+  openViewMode: (map: JsonMap, onBuild: () => void) =>
+    import('../../matchShaiXuan/MathGuanSaiPage').then((m) => m.openMatchGuanSaiPage(map, { onBuild })),
 };
 
 export interface MatchControllerPageProps extends ScreenProps {

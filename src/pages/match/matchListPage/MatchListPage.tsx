@@ -6,7 +6,6 @@ import type { ScreenParams } from '../../../app/screen_ref';
 import { sp, w } from '../../../singleton/screen_adapt';
 import { useScreenState } from '../../../singleton/screen_state';
 import type { UserInfo } from '../../../singleton/userInfo';
-import { openMatchBootPage } from '../../matchShaiXuan/MatchBootPage';
 import { SingleMatchViewPage } from '../singleMatchViewPage/SingleMatchViewPage';
 import type { MatchDeps } from '../matchController/match_deps';
 import { MatchListPageState, type MatchViewKind } from './MatchListPageState';
@@ -159,7 +158,10 @@ function StreakStrip({ state: s, color }: { state: MatchListPageState; color: st
       el.style.transform = `translateY(${-w(offset)}px)`;
     });
   }, [s, s.zhuangTaiList]);
-  const open = () => void openMatchBootPage(s.tapStreakStrip());
+  const open = () => {
+    const params = s.tapStreakStrip();
+    void import('../../matchShaiXuan/MatchBootPage').then((m) => m.openMatchBootPage(params));
+  };
   return (
     <button type="button" className="ml-strip" onClick={open}>
       <span className="ml-strip-state" style={{ color }}>
