@@ -12,7 +12,7 @@ const clearCalls = (page: Page) => page.evaluate(() => (window as unknown as { h
 /** Opens the match section with the view settings stored as the view-mode sheet stores them. */
 async function openWith(page: Page, settings: Record<string, number>): Promise<FrameLocator> {
   await page.addInitScript((s) => {
-    for (const [key, value] of Object.entries(s)) localStorage.setItem(`tips.${key}`, JSON.stringify(value));
+    for (const [key, value] of Object.entries(s)) localStorage.setItem(`tips.${key}`, JSON.stringify(String(value)));
   }, settings);
   await page.goto('/harness/index.html?route=MatchList');
   const app = page.frameLocator('iframe[name="app-1"]');

@@ -11,6 +11,7 @@ import { HostSimulator, type LogEntry, type LoggedCall } from './host_sim';
 import { PHONE_SIZES, PhoneFrame, type PhoneSettings } from './phone_frame';
 import { mountLiveScores } from './live_scores';
 import { installFilterFrame } from './filter_frame';
+import { mountViewModes } from './view_modes';
 
 const page = new URLSearchParams(location.search);
 const simulatorOrigin = page.get('sim') || DEFAULT_SIMULATOR_ORIGIN;
@@ -154,6 +155,9 @@ $('open').addEventListener('click', () => {
   else reopen(frames[0].id, routeInput.value);
 });
 $('openSecond').addEventListener('click', () => openFrame(routeInput.value));
+mountViewModes(document.querySelector<HTMLElement>('.controls')!, () => {
+  for (const f of [...frames]) reopen(f.id, f.route);
+});
 $('sendBaseInfo').addEventListener('click', () => {
   const event = currentBaseInfo();
   if (event) sim.send(event, eventTarget.value ? Number(eventTarget.value) : undefined);
