@@ -200,6 +200,46 @@ describe('request contents as the backend reads them', () => {
     expect(sim.requests.byRoute(ROUTE.dispatcher).at(-1)!.params).toEqual({ status: value, interestcode: '' });
   });
 
+  describe.each([
+    ['logged in', { userName: '张 三', userId: '1001', interestcode: '18' }],
+    ['logged out', { userName: '', userId: '', interestcode: '' }],
+  ])('the session values the client appends, %s', (_name, session) => {
+    const named = session.userName !== '';
+
+    it('dispatcher: the user name and the interest code', async () => {
+      Object.assign(UserInfo.instance, session);
+      reply = ENVELOPE;
+      const dio = new DioManager();
+      const out = await new Promise((resolve) =>
+        dio.postnomre(UserInfo.instance.rvnewhosturl, new NetApi().findBoughtArticleList('2'), resolve, resolve),
+      );
+      expect(out).toEqual({ code: '404', msg: 'unknown function' });
+      expect(sim.requests.byRoute('/api/erBuyArticle/findBoughtArticleList').at(-1)!.params).toEqual({
+        ...(named ? { userName: '张 三' } : {}),
+        pageSize: '20',
+        pageNum: '2',
+        interestcode: session.interestcode,
+      });
+    });
+
+    it('older interface: id, name, device values, secret and interest code, read back by the backend', async () => {
+      Object.assign(UserInfo.instance, session, { macCode: 'm 1', accesstoken: 't=1&x' });
+      reply = ENVELOPE;
+      // The backend refuses a request whose secret does not hold its time and user name.
+      expect(await send('client')).toEqual({ ok: true, value: ENVELOPE });
+      expect(sim.requests.byRoute(ROUTE.client).at(-1)!.params).toEqual({
+        ...(named ? { userId: '1001', username: '张 三' } : {}),
+        maccode: 'm 1',
+        macCode: 'm 1',
+        version: '8.3',
+        source: '72',
+        accesstoken: 't=1&x',
+        secret: expect.any(String),
+        interestcode: session.interestcode,
+      });
+    });
+  });
+
   it('writes the session values into the expert-service parameters, in the caller\'s map', async () => {
     const u = UserInfo.instance;
     Object.assign(u, { userName: '张 三', macCode: 'mac', interestcode: '18' });
