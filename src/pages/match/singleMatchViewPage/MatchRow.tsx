@@ -1,6 +1,6 @@
 // The rows of the generic match list: the row builder that picks the kind of row and the layout,
 // the standard layout, the in-list ad row and the live-expert avatars.
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { PubicMethod } from '../../../singleton/publicMethod';
 import { NetworkImage } from '../../../widgets/network_image';
 import type { NewMatchModel } from '../NewMatchModel';
@@ -94,6 +94,20 @@ export function buildZuView(s: _SingleMatchViewPageState, page: RowPage, setting
     </div>
   );
 }
+
+export interface MatchRowViewProps {
+  state: _SingleMatchViewPageState;
+  page: RowPage;
+  settings: RowSettings;
+  section: number;
+  index: number;
+  /** The page's state version: a row is rebuilt when the page changes, not when the list scrolls. */
+  version: number;
+}
+
+export const MatchRowView = memo(function MatchRowView(p: MatchRowViewProps): ReactNode {
+  return buildZuView(p.state, p.page, p.settings, p.section, p.index);
+});
 
 interface LayoutProps {
   state: _SingleMatchViewPageState;

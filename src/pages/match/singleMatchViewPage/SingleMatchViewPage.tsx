@@ -9,7 +9,7 @@ import { useScreenState } from '../../../singleton/screen_state';
 import { RefreshList } from '../../../widgets/refresh_list';
 import { StickySectionList } from '../../../widgets/sticky_section_list';
 import { isFollowedChannel } from './match_list_logic';
-import { buildZuView, rowHeightOf, rowPage, rowSettings } from './MatchRow';
+import { MatchRowView, rowHeightOf, rowPage, rowSettings } from './MatchRow';
 import { assetUrl } from './row_assets';
 import { DAY_HEADER_HEIGHT } from './row_values';
 import { _SingleMatchViewPageState, type MatchListDeps } from './SingleMatchViewPageState';
@@ -65,6 +65,7 @@ function MatchList({ state: s }: { state: _SingleMatchViewPageState }): ReactNod
   const settings = rowSettings(s);
   const unit = w(1);
   const headers = hasDayHeaders(s);
+  const version = s.getVersion();
   return (
     <RefreshList controller={s.refreshController} onRefresh={s.onRefresh}>
       <StickySectionList
@@ -76,7 +77,7 @@ function MatchList({ state: s }: { state: _SingleMatchViewPageState }): ReactNod
         rowHeight={(i, j) => unit * rowHeightOf(s, page, settings, i, j)}
         headerHeight={() => (headers ? unit * DAY_HEADER_HEIGHT : 0)}
         buildHeader={(i) => <div className="sm-day-header">{dayHeaderText(s.dayGroups[i]?.[0]?.matchDay ?? '')}</div>}
-        buildRow={(i, j) => buildZuView(s, page, settings, i, j)}
+        buildRow={(i, j) => <MatchRowView state={s} page={page} settings={settings} section={i} index={j} version={version} />}
       />
     </RefreshList>
   );
