@@ -311,6 +311,25 @@ describe('the reply key follows "isgzip"', () => {
     expect(out).toEqual(outcome);
   });
 
+  it.each<[string, Outcome, Outcome]>([
+    // body as sent, outcome of a dispatcher map, outcome of a map without "isgzip"
+    ['abc', { ok: false, error: {} }, { ok: false, error: '错误码：未知，abc' }],
+    ['', { ok: false, error: {} }, { ok: false, error: '错误码：未知，未知' }],
+    ['[1,2]', { ok: false, error: {} }, { ok: true, value: { data: [1, 2] } }],
+    ['null', { ok: false, error: {} }, { ok: false, error: '错误码：未知，null' }],
+    ['{}', { ok: false, error: {} }, { ok: true, value: {} }],
+    ['true', { ok: false, error: {} }, { ok: false, error: '错误码：未知，true' }],
+  ])('the raw body %j', async (body, asDispatcher, asPlain) => {
+    answer = () => body;
+    const dio = new DioManager();
+    const outcome = (params: JsonMap) =>
+      new Promise<Outcome>((resolve) =>
+        dio.postnomre(origin, params, (value) => resolve({ ok: true, value }), (error) => resolve({ ok: false, error })),
+      );
+    expect(await outcome({ accessSecretData: dio.jiami('function=/t'), isgzip: '2' })).toEqual(asDispatcher);
+    expect(await outcome({ accessSecretData: 'x' })).toEqual(asPlain);
+  });
+
   it('reads the reply of a map without "isgzip" as plain JSON', async () => {
     answer = () => JSON.stringify([ENVELOPE]);
     const dio = new DioManager();
