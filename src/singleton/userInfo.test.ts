@@ -205,6 +205,16 @@ describe('applyBaseInfo: key sets and flags', () => {
     expect(info.isBaseInfoReady).toBe(false);
   });
 
+  it('account set copies "isHuaRen" on every event; the other sets leave it', () => {
+    info.applyBaseInfo(baseInfo({ isHuaRen: '1' }), 'account', 'account');
+    expect(info.isHuaRen).toBe(true);
+    info.applyBaseInfo(baseInfo({ isHuaRen: '1' }), 'standard', 'usual');
+    info.applyBaseInfo(baseInfo({ isHuaRen: '0' }), 'device', 'usual');
+    expect(info.isHuaRen).toBe(true);
+    info.applyBaseInfo(baseInfo(), 'account', 'account');
+    expect(info.isHuaRen).toBe(false);
+  });
+
   it('my center also takes headwear, anchor and A/B flag; other account screens do not', () => {
     const event = baseInfo({ HeadwearUrl: 'http://h/w.png', liveAnchor: '1', abtestFlage: '0' });
     info.applyBaseInfo(event, 'account', 'account');

@@ -129,6 +129,8 @@ export class UserInfo {
   newUserModel: NewUserModel | null = null;
   isExpert = false;
   isLiveAnchor = false;
+  /** Host "isHuaRen" "1" (the account set's screens copy it). */
+  isHuaRen = false;
   /** The server's hidden-item codes, each as a text. */
   hiddenCodes: string[] = [];
   isHiddenCodesLoaded = false;
@@ -254,6 +256,7 @@ export class UserInfo {
       copy('Androidid', 'androidid');
       copy('oaid', 'oaid');
     } else if (keySet === 'account') {
+      this.isHuaRen = event.isHuaRen === '1';
       const nickNameNew = textValue(event, 'nick_name_new');
       if (nickNameNew !== null) this.nickNameNew = nickNameNew;
       const expertCode = event.zhuanJiaCode;
