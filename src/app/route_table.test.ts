@@ -107,6 +107,53 @@ describe('widgetForRoute', () => {
   });
 });
 
+describe('the route table, row by row (platform type "5")', () => {
+  const white = { color: '#FFFFFF', iconBrightness: 'dark', brightness: null };
+  const red = { color: '#CE160E', iconBrightness: 'light', brightness: null };
+  const clear = { color: 'transparent', iconBrightness: 'light', brightness: null };
+  it.each<[string, string, string | null, Record<string, string> | undefined, object | null, string | null]>([
+    // route name, factory, home screen, its parameters, status bar, text-scale type
+    ['Home', 'createHomePage', 'HomeMainPage', undefined, null, '5'],
+    ['HomeAttion', 'createAttentionHomePage', 'HomeMainPage', { channal_params: '1001' }, null, '5'],
+    ['MatchList', 'createMatchPage', 'MatchControllerPage', undefined, white, '5'],
+    ['MyCenter', 'createMyCenterPage', 'MyCenterPage', undefined, null, '5'],
+    ['FaFangAn', 'createFaFangAnPage', null, undefined, null, null],
+    ['FangAnDetail', 'createFangAnDetailPage', null, undefined, null, null],
+    ['ZiliaoZu', 'createZiliaoZuPage', 'ZiLiaoQuanBuPage', { type: '1' }, white, ''],
+    ['ZiliaoLan', 'createZiliaoLanPage', 'ZiLiaoQuanBuPage', { type: '2' }, white, ''],
+    ['ZiliaoAll', 'createZiliaoAllPage', null, undefined, null, null],
+    ['ZiliaoSearchZu', 'createZiliaoSearchZuPage', 'ZiLiaoKuSearchPage', { type: '1', isFromApp: '' }, white, '5'],
+    ['ZiliaoCountury', 'createZiliaoCounturyPage', 'ZiLiaoKuLieBiao', undefined, white, ''],
+    ['YiGou', 'createYiGouPage', 'YiGouPage', {}, white, ''],
+    ['RiceList', 'createRiceListPage', 'RiceHomePage', undefined, null, ''],
+    ['RiceRecord', 'createRiceRecordPage', 'RiceHistoryPage', { isFirst: '1' }, red, ''],
+    ['RiceRank', 'createRiceRankPage', 'RiceRankPage', { isFirst: '1' }, red, ''],
+    ['ShouYe', 'createShouYePage', 'NewMainShouYePage', undefined, clear, '5'],
+    ['YiGouShuJu', 'createYiGouShuJuPage', 'YiGouShuJuPage', undefined, white, ''],
+    ['TongBi', 'createTongBi', 'YiGouTongBiPage', undefined, red, ''],
+    ['LinChangList', 'createLinChangList', 'LinChangPage', undefined, clear, ''],
+    ['MiBaoList', 'createMiBaoList', 'MiBaoPage', undefined, null, ''],
+    ['ExpertShare', 'createExpertShare', 'ExpertSharePage', {}, white, ''],
+    ['YaoQing', 'createYaoQing', 'YaoQingPage', undefined, white, ''],
+    ['SingleHome', 'createSingleHome', 'SingleHomePage', undefined, null, ''],
+    ['ShaiXuan', 'createShaiXuan', 'MatchShaXuanPage', undefined, white, ''],
+    ['MyPeishi', 'createMyPeishiPage', 'MyPeishiPage', {}, null, ''],
+    ['WordCupZhanji', 'createZhanjiPage', 'ZhanjiPage', undefined, null, ''],
+    ['KtFaXian', 'createKtFaXian', 'FaxianPage', undefined, white, ''],
+  ])('%s', (name, factory, screen, params, bar, textScaleType) => {
+    const f = widgetForRoute(`5_${name}`);
+    expect(f.fallback).toBe(false);
+    expect([f.factory, f.home?.name ?? null, f.home?.params, f.statusBar, f.textScaleType]).toEqual([
+      factory,
+      screen,
+      params,
+      bar,
+      textScaleType,
+    ]);
+    expect(f.title).toBe(name === 'MatchList' ? '' : 'Kintrelo');
+  });
+});
+
 describe('status bar and theme', () => {
   it.each([
     ['4_YiGou', { color: '#00B331', iconBrightness: 'light', brightness: null }],
