@@ -109,7 +109,7 @@ const SCROLL_TASKS = `async () => {
   el.scrollTop = 0;
   await new Promise((r) => setTimeout(r, 300));
   while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
-    el.scrollTop += el.clientHeight / 2;
+    el.scrollTop += el.clientHeight / 4;
     await new Promise((r) => requestAnimationFrame(r));
   }
   await new Promise((r) => setTimeout(r, 300));
