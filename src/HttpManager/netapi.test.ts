@@ -230,3 +230,109 @@ describe('safeQueryValue', () => {
     expect(safeQueryValue(value)).toBe(safe);
   });
 });
+
+describe('the whole catalogue, for a logged-in user', () => {
+  const N = `&userName=${ZS}`;
+  const AP = '&userId=1001&loginSign=sig';
+  const U = ZS;
+
+  beforeEach(() => {
+    logIn();
+    Object.assign(UserInfo.instance, { androidid: 'a1', oaid: 'o1', macCode: 'm1', newusertype: '2' });
+  });
+
+  it.each<[string, (a: NetApi) => { accessSecretData: string }, string]>([
+    // member, call, plain query after "function=" and before the appended interest code
+    ['newUserAndCoupons', (a) => a.newUserAndCoupons(), `/api/user/newUserAndCoupons${N}&androidId=a1&oaid=o1&macCode=m1&new_user_coupon_type=2`],
+    ['getvipMsg', (a) => a.getvipMsg(), `/api/vip/msg${N}`],
+    ['getvipprivileges', (a) => a.getvipprivileges(), `/api/vip/privileges${N}&location=3`],
+    ['findRvHomeGameList', (a) => a.findRvHomeGameList(), `/api/homePage/findRvHomeGameList${N}`],
+    ['livingExperts', (a) => a.livingExperts(), '/api/live/livingExperts'],
+    ['allianceList', (a) => a.allianceList(), `/api/alliance/list${N}${AP}`],
+    ['sjbSignupStatus', (a) => a.sjbSignupStatus(), `/api/activityUser/sjbSignupStatus${N}${AP}`],
+    ['sjbSignupApply', (a) => a.sjbSignupApply(), `/api/activityUser/sjbSignupApply${N}${AP}`],
+    ['sjbMyRecord', (a) => a.sjbMyRecord(), `/api/activityUser/sjbMyRecord${N}${AP}`],
+    ['headwearList', (a) => a.headwearList(), `/api/headwear/list${N}${AP}`],
+    ['headweaGet', (a) => a.headweaGet('5'), `/api/headwear/get${N}&headwearId=5${AP}`],
+    ['headweaOnOff', (a) => a.headweaOnOff('0', '77'), `/api/headwear/onOff${N}&userHeadwearId=77&flag=0${AP}`],
+    ['hasPendingCompensateCard', (a) => a.hasPendingCompensateCard(), `/api/erSetmeal/hasPendingCompensateCard${N}${AP}`],
+    ['claimMissCompensateCard', (a) => a.claimMissCompensateCard(), `/api/erSetmeal/claimMissCompensateCard${N}${AP}`],
+    ['linChangList', (a) => a.linChangList('1', '2', '3'), `/api/spotOrder/findSpotOrderList${N}&pageSize=20&pageNum=1&type=2&sequenceType=3`],
+    ['findSpotOrderMore', (a) => a.findSpotOrderMore('专家', '1'), `/api/spotOrder/findSpotOrderMore${N}&expertsName=专家&type=1`],
+    ['miBaoList', (a) => a.miBaoList('1', '2', '3'), `/api/secretReport/findSecretReportList${N}&pageSize=20&pageNum=1&matchType=2&statusType=3`],
+    ['findBoughtArticleList', (a) => a.findBoughtArticleList('1'), `/api/erBuyArticle/findBoughtArticleList${N}&pageSize=20&pageNum=1`],
+    ['findSecretReportBoughtList', (a) => a.findSecretReportBoughtList('1'), `/api/secretReport/findSecretReportBoughtList${N}&pageSize=20&pageNum=1`],
+    ['findSpotOrderBoughtList', (a) => a.findSpotOrderBoughtList('1'), `/api/spotOrder/findSpotOrderBoughtList${N}&pageSize=20&pageNum=1`],
+    ['findGodBoughtPlanList', (a) => a.findGodBoughtPlanList('1', '2'), `/api/godPlan/findGodBoughtPlanList${N}&pageSize=20&pageNum=1&type=2`],
+    ['jihuadanList', (a) => a.jihuadanList('1'), `/api/planBuy/getBoughtIssueList${N}&pageSize=20&pageNum=1`],
+    ['getHistoryOddsAnalysisList', (a) => a.getHistoryOddsAnalysisList(2), `/matchHistoryOddsAnalysis/findGmHistoryOddsAnalysisList${N}&pageSize=20&pageNum=2`],
+    ['matchDataIssue', (a) => a.matchDataIssue('1', '2', '3', '4'), `/api/matchData/issue${N}&matchType=1&status=2&range=3&competitionId=4`],
+    ['matchDataListFootball', (a) => a.matchDataListFootball('i', '2', '3', '4'), `/api/matchData/list/football${N}&issue=i&status=2&range=3&competitionId=4`],
+    ['matchDataListbasketball', (a) => a.matchDataListbasketball('i', '2', '3', '4'), `/api/matchData/list/basketball${N}&issue=i&status=2&range=3&competitionId=4`],
+    ['matchDataListImaport', (a) => a.matchDataListImaport(), `/api/matchData/list/important${N}`],
+    ['footballCont', (a) => a.footballCont(), `/api/matchData/list/football/cont${N}`],
+    ['yaltricMatchList', (a) => a.yaltricMatchList('1', 'n', 'i', 'l'), `/match/list${N}&matchType=1&name=n&issue=i&leagueId=l`],
+    ['yaltricAttentionMatchList', (a) => a.yaltricAttentionMatchList('1'), `/match/list/attention${N}&matchType=1`],
+    ['findErPlatExpertsShareInfo', (a) => a.findErPlatExpertsShareInfo('e'), `/api/erPlatExperts/findErPlatExpertsShareInfo&loginUserName=${ZS}&expertsName=e&expertsClassCode=001`],
+    ['rvInviteInfo', (a) => a.rvInviteInfo(), `/api/rvInvite/rvInviteInfo${N}`],
+    ['rvInviteAwardList', (a) => a.rvInviteAwardList(1), `/api/rvInvite/rvInviteAwardList${N}&pageSize=20&pageNum=1`],
+    ['rvInviteUserList', (a) => a.rvInviteUserList(1), `/api/rvInvite/rvInviteUserList${N}&pageSize=20&pageNum=1`],
+    ['inviteGetCoupon', (a) => a.inviteGetCoupon('9', 'a', 'b'), '/api/rvInvite/rvInviteGetCoupon&userName=b&inviteId=9&inviteUserName=a'],
+  ])('dispatcher %s', (_name, call, query) => {
+    expect(dispatcherQuery(call(new NetApi()).accessSecretData)).toBe(`function=${query}&interestcode=18`);
+  });
+
+  it.each<[string, (a: NetApi) => string, string]>([
+    // member, call, plain query after "function=", up to the wrapper's "&username="
+    ['getConstants', (a) => a.getConstants(), 'getConstants&userId=1001'],
+    ['getZjtjMatchInfoMenuNew', (a) => a.getZjtjMatchInfoMenuNew(), 'getZjtjMatchInfoMenuNew&userId=1001&sid=27003100000&shieldNum=1'],
+    ['findRvChannelDetail', (a) => a.findRvChannelDetail('t'), `findRvChannelDetail&user_name=${U}&opt_type=t&userId=1001`],
+    ['findUserMatchChannelDetailListByChannel_type', (a) => a.findUserMatchChannelDetailListByChannel_type('c'), `findUserMatchChannelDetailList&user_name=${U}&channel_type=c&userId=1001`],
+    ['getSvChannel', (a) => a.getSvChannel('4'), `getSvChannel&user_name=${U}&type=4&userId=1001`],
+    ['getRecommendPosition', (a) => a.getRecommendPosition('1'), `getRecommendPosition&user_name=${U}&positionVersion=1&lyType=1&userId=1001`],
+    ['getRecommendPositionNews', (a) => a.getRecommendPositionNews('1', '2'), `getRecommendPosition&user_name=${U}&positionVersion=1&lyType=1&positionType=2&userId=1001`],
+    ['getRecommendRankList', (a) => a.getRecommendRankList(), `getRecommendRankList&user_name=${U}&userId=1001`],
+    ['getRecommendExperts', (a) => a.getRecommendExperts(), `getRecommendExperts&userName=${U}&userId=1001`],
+    ['getPlExpertBankList', (a) => a.getPlExpertBankList('1', '001', '10'), `getPlExpertBankList&type=1&lcortatzeyrfykaaa_class_code=001&pageSize=10&pageNum=1&user_name=${U}&userId=1001`],
+    ['getNewUserGiftList', (a) => a.getNewUserGiftList(), `getNewUserGiftList&userName=${U}&userId=1001`],
+    ['findStoreInfoList', (a) => a.findStoreInfoList(), `findStoreInfoList&userName=${U}&sort=1&type=1&my_longitude=&my_latitude=&pageSize=2&pageNum=1&userId=1001`],
+    ['findRvLiveVideoList', (a) => a.findRvLiveVideoList(), `findRvLiveVideoList&user_name=${U}&pageSize=2&pageNum=1&userId=1001`],
+    ['infoPostListNewWithType', (a) => a.infoPostListNewWithType('3'), 'infoPostListNew&userId=1001&channel_id=110920&type=&order_by=1&curr=3&page_size=41&post_id=&key='],
+    ['getOVWorldCupHomeMatchByCMS', (a) => a.getOVWorldCupHomeMatchByCMS(), `getOVWorldCupHomeMatchByCMS&userName=${U}&userId=1001`],
+    ['getMatchHeaderTab', (a) => a.getMatchHeaderTab(), 'getMatchHeaderTab&userId=1001'],
+    ['getIssueListWithId', (a) => a.getIssueListWithId('300'), 'getIssueList&userId=1001&lcortatzeyrfykaaaId=300'],
+    ['getrvFootballLeagueListOvtp', (a) => a.getrvFootballLeagueListOvtp('1', 'i', '2', 'L', '0', '3'), `getrvFootballLeagueList&user_name=${U}&issue=i&is_advertising=0&pageNum=2&pageSize=50&filter_type=0&type=1&league_name=L&lyIssue=3&userId=1001`],
+    ['getrvBasketballLeagueList', (a) => a.getrvBasketballLeagueList('1', '', '2', 'L', '0'), `getRvBasketMatchList&user_name=${U}&is_advertising=0&pageNum=2&pageSize=50&filter_type=0&type=1&league_name=L&userId=1001`],
+    ['getRvZQImportantMatchPageNum', (a) => a.getRvZQImportantMatchPageNum('1', 'i'), `getRvZQImportantMatch&user_name=${U}&appType1=&issue=i&pageNum=1&pageSize=50&userId=1001`],
+    ['getSolvendiCustomMatchList', (a) => a.getSolvendiCustomMatchList('1', '2', '3'), `getSolvendiCustomMatchList&userName=${U}&pageNum=2&pageSize=40&leagueType=1&liveType=3&userId=1001`],
+    ['getPradeloBallMatchList', (a) => a.getPradeloBallMatchList('2', '1'), `getPradeloBallMatchList&userName=${U}&pageNum=1&pageSize=40&type=2&userId=1001`],
+    ['synMatchListByTypeGet', (a) => a.synMatchListByTypeGet('', '1'), `synMatchListByType&userId=1001&loginId=1001&userName=${U}&lcortatzeyrfykaaaId=all&needBasketball=1&issue=2024-05-07&sid=27003100000&source=72&matchIds=1`],
+    ['getRvsynLanQiuMatch', (a) => a.getRvsynLanQiuMatch(), 'getRvsynLanQiuMatch&userId=1001'],
+    ['remarkAttentionMatch', (a) => a.remarkAttentionMatch('p', '1', '备 注'), `remarkAttentionMatch&userName=${U}&playId=p&matchType=1&remark=%E5%A4%87%20%E6%B3%A8&userId=1001`],
+    ['AttentionMatchNew', (a) => a.AttentionMatchNew('p', '1', 't', 'l'), `attentionMatchNew&userId=1001&user_name=${U}&playId=p&type=1&match_time=t&league_id=l`],
+    ['CancleAttentionMatchNew', (a) => a.CancleAttentionMatchNew('p', '1', 't', 'l'), `cancleAttentionMatchNew&userId=1001&user_name=${U}&playId=p&type=1&match_time=t&league_id=l`],
+    ['getUserGoldAmount', (a) => a.getUserGoldAmount(), `getUserGoldAmount&user_name=${U}&userId=1001`],
+    ['comUserMsg', (a) => a.comUserMsg('张 三'), `comUserMsg&userName=${U}&targetUserName=${U}&userId=1001`],
+    ['getH5JumpUrl', (a) => a.getH5JumpUrl(), `getH5JumpUrl&userName=${U}&userId=1001`],
+    ['getMineTab', (a) => a.getMineTab(), `getMineTab&userName=${U}&userId=1001`],
+    ['findAyoiAccountRiceDetail', (a) => a.findAyoiAccountRiceDetail(), `findAyoiAccountRiceDetail&user_name=${U}&page_size=20&page_num=1&userId=1001`],
+    ['getRiceGuessMessage', (a) => a.getRiceGuessMessage(), `getRiceGuessMessage&user_name=${U}&userId=1001`],
+    ['findGuessPlayList', (a) => a.findGuessPlayList('1', '2'), `findGuessPlayList&user_name=${U}&playId=&type=1&pageSize=40&pageNum=2&userId=1001`],
+    ['findRiceGuessRanking', (a) => a.findRiceGuessRanking('1', '2'), `findRiceGuessRanking&user_name=${U}&findType=1&type=2&userId=1001`],
+    ['riceGuessTzingRecord', (a) => a.riceGuessTzingRecord('1', '2'), `riceGuessTzingRecord&userName=${U}&status=1&pageSize=20&pageNum=2&userId=1001`],
+    ['rvHaveLivePermission', (a) => a.rvHaveLivePermission(), `rvHaveLivePermission&user_name=${U}&userId=1001`],
+    ['getSvHomePage', (a) => a.getSvHomePage(), `getSvHomePage&user_name=${U}&value=85&pageNum=1&userId=1001`],
+    ['getSvLiveVideoList', (a) => a.getSvLiveVideoList('v', 2, 20), `getSvLiveVideoList&user_name=${U}&value=v&pageNum=2&pageSize=20&userId=1001`],
+    ['findOneToOneLiveList', (a) => a.findOneToOneLiveList('2'), `findOneToOneLiveList&findType=001&pageSize=20&pageNum=2&userName=${U}&findCode=0&filter=0&status=0&userId=1001`],
+    ['getRvLiveVideoList', (a) => a.getRvLiveVideoList('2'), `getRvLiveVideoList&pageSize=20&pageNum=2&userName=${U}&kind=1&userId=1001`],
+    ['fangAnFenBuPayList', (a) => a.fangAnFenBuPayList('1'), `fangAnFenBuPayList&user_name=${U}&pageSize=20&pageNum=1&userId=1001`],
+    ['findDmMatchBuyList', (a) => a.findDmMatchBuyList(1), `findDmMatchBuyList&user_name=${U}&pageSize=20&pageNum=1&userId=1001`],
+    ['getRecentHotLeagueList', (a) => a.getRecentHotLeagueList('1'), 'getRecentHotLeagueList&matchType=1&userId=1001'],
+    ['getAllLeagueList', (a) => a.getAllLeagueList('1'), 'getAllLeagueList&matchType=1&userId=1001'],
+    ['searchLeagueList', (a) => a.searchLeagueList('k', '17'), 'searchLeagueList&keyword=k&timestamp=17&userId=1001'],
+  ])('older interface %s', (_name, call, query) => {
+    const full = clientQuery(call(new NetApi())).query;
+    expect(full.slice(0, full.indexOf('&username='))).toBe(`function=${query}`);
+    expect(full.slice(full.indexOf('&username='))).toMatch(new RegExp(`^&username=${ZS}&maccode=m1&macCode=m1&version=8\\.3&`));
+  });
+});
