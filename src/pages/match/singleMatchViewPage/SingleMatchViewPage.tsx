@@ -17,6 +17,8 @@ import { dayHeaderText, hasDayHeaders } from './day_header';
 import './singleMatchViewPage.css';
 
 const pm = new PubicMethod();
+/** The refresh counts as finished at once, so its short running state shows the system's text too. */
+const REFRESH_TEXTS = { processing: '正在刷新...' };
 
 export interface SingleMatchViewPageProps extends ScreenProps {
   /** Tests hand in their collaborators. */
@@ -67,7 +69,7 @@ function MatchList({ state: s }: { state: _SingleMatchViewPageState }): ReactNod
   const headers = hasDayHeaders(s);
   const version = s.getVersion();
   return (
-    <RefreshList controller={s.refreshController} onRefresh={s.onRefresh}>
+    <RefreshList controller={s.refreshController} onRefresh={s.onRefresh} headerTexts={REFRESH_TEXTS}>
       <StickySectionList
         key={s.listVersion}
         controller={s.listScrollController}

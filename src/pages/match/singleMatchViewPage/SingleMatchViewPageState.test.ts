@@ -9,7 +9,7 @@ import {
   ReceiveShaiChangeBroadcastEvent,
 } from '../match_events';
 import { NewMatchModel } from '../NewMatchModel';
-import { PREF_AD_ALERT_DATE, PREF_AD_SHOWN_NUMBER, PREF_AD_TOAST_URL, PREF_FILTER_TYPE, _SingleMatchViewPageState, scoreChange } from './SingleMatchViewPageState';
+import { PREF_AD_ALERT_DATE, PREF_AD_SHOWN_NUMBER, PREF_AD_TOAST_URL, PREF_FILTER_TYPE, _SingleMatchViewPageState, listFlags } from './SingleMatchViewPageState';
 import { makeDeps } from './test_fakes';
 
 const SERVER = '2024-03-05 20:00:00';
@@ -38,7 +38,7 @@ const flush = () => vi.advanceTimersByTimeAsync(0);
 beforeEach(() => {
   vi.useFakeTimers();
   env = makeDeps();
-  scoreChange.pending = false;
+  listFlags.scoreChangePending = false;
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -234,9 +234,9 @@ describe('bus events', () => {
       env.deps.bus.fire(new ReceiveRefreshMatchInfoBroadcast([goal]));
       await flush();
       const m = s.dayGroups[0][0];
-      expect([m.homeScore, m.homeScoreChanged, scoreChange.pending]).toEqual(['1', true, true]);
+      expect([m.homeScore, m.homeScoreChanged, listFlags.scoreChangePending]).toEqual(['1', true, true]);
       await vi.advanceTimersByTimeAsync(3000);
-      expect([m.homeScoreChanged, scoreChange.pending]).toEqual([false, false]);
+      expect([m.homeScoreChanged, listFlags.scoreChangePending]).toEqual([false, false]);
       expect(redraws).toHaveBeenCalledTimes(2);
     });
 

@@ -57,7 +57,7 @@ const FIRST_LIVE_JUMP_MS = 200;
 const SCORE_HIGHLIGHT_MS = 3000;
 
 /** Set while some match of any list shows a changed score; one page's 3-second redraw clears it for all. */
-export const scoreChange = { pending: false };
+export const listFlags = { scoreChangePending: false };
 
 type Dio = Pick<DioManager, 'postnomre' | 'get' | 'post'>;
 
@@ -417,9 +417,9 @@ export class _SingleMatchViewPageState extends ScreenState {
       this._changeMatchList(this.cachedAllGroups, updates);
     }
     this.setState();
-    if (scoreChange.pending) {
+    if (listFlags.scoreChangePending) {
       this.timer(`score${this.#scoreTimers++}`, SCORE_HIGHLIGHT_MS, () => {
-        scoreChange.pending = false;
+        listFlags.scoreChangePending = false;
         this.setState();
       });
     }
@@ -438,7 +438,7 @@ export class _SingleMatchViewPageState extends ScreenState {
       for (const m of group) {
         const maps = byId.get(m.id);
         if (maps) for (const u of maps) m.makerefreshZuInfo(u);
-        if (m.homeScoreChanged || m.awayScoreChanged) scoreChange.pending = true;
+        if (m.homeScoreChanged || m.awayScoreChanged) listFlags.scoreChangePending = true;
       }
     }
   }
