@@ -15,6 +15,7 @@ import {
   hasExtraTimeStrip,
   liveAvatarLefts,
   matchLayout,
+  part,
   resultIndex,
   rowKind,
   sharedValues,
@@ -130,8 +131,8 @@ function Tags({ match, values }: { match: NewMatchModel; values: SharedValues })
 
 function Cards({ yellow, red, hidden, reverse }: { yellow: string; red: string; hidden: boolean; reverse?: boolean }): ReactNode {
   if (hidden) return null;
-  const y = yellow !== '0' ? <span className="sm-card sm-card-y">{yellow}</span> : null;
-  const r = red !== '0' ? <span className="sm-card sm-card-r">{red}</span> : null;
+  const y = part(yellow) !== '0' ? <span className="sm-card sm-card-y">{part(yellow)}</span> : null;
+  const r = part(red) !== '0' ? <span className="sm-card sm-card-r">{part(red)}</span> : null;
   return reverse ? (
     <>
       {r}

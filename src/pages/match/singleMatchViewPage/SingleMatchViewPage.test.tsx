@@ -51,6 +51,11 @@ describe('SingleMatchViewPage', () => {
     expect(screen.queryByRole('button', { name: '关注' })).toBeNull();
   });
 
+  it('shows no card box for a count of 0 read from a JSON list', async () => {
+    await openList({ channelid: '-4', type: '0' }, [match(1, { home_scores: [2, 1, 0, 1, 5, 0, 0], away_scores: [1, 0, 0, 0, 3, 0, 0] })]);
+    expect([...document.querySelectorAll('.sm-card')].map((e) => e.textContent)).toEqual(['1']);
+  });
+
   it('shows day headers on the followed list', async () => {
     await openList({ channelid: '-1', type: '0' }, [match(1, { status_id: 1 }), match(2, { matchDay: '2024-03-06', status_id: 1 })]);
     const headers = [...document.querySelectorAll('.sm-day-header')].map((e) => e.textContent);

@@ -39,6 +39,7 @@ describe('score texts', () => {
   it.each([
     ['not started', fb({ status_id: 1 }), { scoreText: 'VS', halfTimeText: '', cornerText: '' }],
     ['finished football', fb(scores([2, 1, 0, 0, 5, 0, 0], [1, 0, 0, 0, 3, 0, 0])), { scoreText: '2:1', halfTimeText: '半:1-0', cornerText: '角:5-3' }],
+    ['football read from JSON lists', fb({ home_scores: [2, 1, 0, 0, 5, 0, 0], away_scores: [1, 0, 0, 0, 3, 0, 0] }), { scoreText: '2:1', halfTimeText: '半:1-0', cornerText: '角:5-3' }],
     ['football in play has no half-time text', fb({ status_id: 4, ...scores([2, 1, 0, 0, 5, 0, 0], [1, 0, 0, 0, 3, 0, 0]) }), { scoreText: '2:1', halfTimeText: '' }],
     ['basketball at half time', bb({ status_id: 5, period_count: 4, home_scores: '[20,25,0,0,0]', away_scores: '[22,18,0,0,0]' }), { scoreText: '40:45', halfTimeText: '半:40-45', cornerText: '' }],
     ['basketball in halves', bb({ status_id: 10, period_count: 2, home_scores: '[40,41,0,0,0]', away_scores: '[38,30,0,0,0]' }), { halfTimeText: '半:38-40' }],

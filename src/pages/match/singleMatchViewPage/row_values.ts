@@ -63,6 +63,8 @@ export const SEPARATOR = 8;
 export const DAY_HEADER_HEIGHT = 60;
 
 const whole = (s: string): number => parseIntText(s) ?? 0;
+/** A score part as shown: parts read from a JSON list keep the blank after each comma. */
+export const part = (s: string): string => s.trim();
 
 export const penaltySum = (m: NewMatchModel): number => whole(m.homePenaltyScore) + whole(m.awayPenaltyScore);
 
@@ -80,9 +82,9 @@ export function liveTypeIcon(m: NewMatchModel, hiddenCodes: readonly string[]): 
 export function extraTimeText(m: NewMatchModel): string {
   if (!hasExtraTimeStrip(m)) return '';
   const sum = penaltySum(m);
-  const regular = `常规时间90分钟[${m.homeScore}-${m.awayScore}]`;
-  const extra = `[${m.homeExtraTimeScore}-${m.awayExtraTimeScore}]`;
-  const penalty = `[${m.homePenaltyScore}-${m.awayPenaltyScore}]`;
+  const regular = `常规时间90分钟[${part(m.homeScore)}-${part(m.awayScore)}]`;
+  const extra = `[${part(m.homeExtraTimeScore)}-${part(m.awayExtraTimeScore)}]`;
+  const penalty = `[${part(m.homePenaltyScore)}-${part(m.awayPenaltyScore)}]`;
   if (m.isPlaying) {
     if (sum > 0) return `${regular}，点球进行中${penalty}`;
     return m.has_ot === 1 ? `${regular}，加时中，现在比分${extra}` : '';
@@ -105,15 +107,15 @@ export function scoreTexts(m: NewMatchModel): ScoreTexts {
     if (s >= 5 && s <= 10) {
       half =
         m.period_count === 2
-          ? `半:${m.awayPeriod1Score}-${m.homePeriod1Score}`
+          ? `半:${part(m.awayPeriod1Score)}-${part(m.homePeriod1Score)}`
           : `半:${whole(m.awayPeriod1Score) + whole(m.awayPeriod2Score)}-${whole(m.homePeriod1Score) + whole(m.homePeriod2Score)}`;
     }
-    return { scoreText: `${m.awayScore}:${m.homeScore}`, halfTimeText: half, cornerText: '' };
+    return { scoreText: `${part(m.awayScore)}:${part(m.homeScore)}`, halfTimeText: half, cornerText: '' };
   }
   return {
-    scoreText: `${m.homeScore}:${m.awayScore}`,
-    halfTimeText: m.isPlaying ? '' : `半:${m.homeHalfScore}-${m.awayHalfScore}`,
-    cornerText: `角:${m.homeCorners}-${m.awayCorners}`,
+    scoreText: `${part(m.homeScore)}:${part(m.awayScore)}`,
+    halfTimeText: m.isPlaying ? '' : `半:${part(m.homeHalfScore)}-${part(m.awayHalfScore)}`,
+    cornerText: `角:${part(m.homeCorners)}-${part(m.awayCorners)}`,
   };
 }
 
