@@ -153,16 +153,36 @@ describe('start and loading', () => {
     expect(env.loading.shown).toBe(shown);
   });
 
-  it('a malformed match dismisses the overlay and keeps the list', async () => {
+  it.each([
+    ['a malformed match', listReply([match(5), { id: 'bad', status_id: 'x' }])],
+    ['a "data" that is no list', { code: '0', time: SERVER, data: { id: 5 } }],
+  ])('%s dismisses the overlay and keeps the list', async (_n, reply) => {
     const s = page({ channelid: '-4', type: '0' });
     s._getmatchNewModelList();
     env.dio.last('football').ok(listReply([match(1)]));
     s._getmatchNewModelList();
     await vi.advanceTimersByTimeAsync(20);
     expect(env.loading.visible).toBe(true);
-    expect(() => env.dio.last('football').ok(listReply([match(5), { id: 'bad', status_id: 'x' }]))).toThrow();
+    expect(() => env.dio.last('football').ok(reply)).toThrow();
     expect(env.loading.visible).toBe(false);
     expect(ids(s)).toEqual([[1]]);
+  });
+
+  it('an issue reply with an unreadable item changes nothing and loads no list', async () => {
+    const s = page({ channelid: '-4', type: '0' });
+    expect(() => env.dio.last('issue').ok({ code: '0', data: [{ issue: 'A', default: true }, 'x'] })).toThrow();
+    expect([s.issue, s.issueList, env.dio.find('football')]).toEqual(['', [], []]);
+  });
+
+  it('a follow reply after the page is gone does nothing', async () => {
+    env.deps.user.userName = 'u1';
+    const s = page({ channelid: '-4', type: '0' });
+    const m = NewMatchModel.fromJson(match(9, { status_id: 1 }));
+    s.followTap(m);
+    s.dispose();
+    env.host.clear();
+    env.dio.last('attentionMatchNew').ok({ code: '0000' });
+    expect([m.attention, env.host.calls]).toEqual([0, []]);
   });
 
   it('disposing dismisses an overlay it showed', async () => {

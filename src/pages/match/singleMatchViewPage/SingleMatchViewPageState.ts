@@ -4,7 +4,7 @@ import { format } from 'date-fns';
 import { DioManager } from '../../../HttpManager/diomanager';
 import { NetApi } from '../../../HttpManager/netapi';
 import { MethodChannel } from '../../../platform/host';
-import { isMap, textItem, type JsonMap } from '../../../platform/json';
+import { isMap, list, mapItem, textItem, type JsonMap } from '../../../platform/json';
 import { preferences, type Preferences } from '../../../platform/prefs';
 import { EventBus } from '../../../singleton/event_bus';
 import { w } from '../../../singleton/screen_adapt';
@@ -246,8 +246,7 @@ export class _SingleMatchViewPageState extends ScreenState {
   #onIssueReply(reply: JsonMap, range: string): void {
     if (!this.mounted || reply.code !== '0') return;
     this.serverTime = typeof reply.time === 'string' ? reply.time : '';
-    const data = Array.isArray(reply.data) ? reply.data : [];
-    const items = data.map((v) => MatchIssueModel.fromJson(isMap(v) ? v : {}));
+    const items = list(reply, 'data', (v, i) => MatchIssueModel.fromJson(mapItem(v, i)));
     const picked = MatchIssueModel.pickIssue(items, this.filterType);
     if (picked !== null) {
       const issue = picked.issue ?? '';
@@ -343,8 +342,8 @@ export class _SingleMatchViewPageState extends ScreenState {
     if (!this.mounted || reply.code !== '0') return;
     const { user, store, bus } = this.deps;
     const serverTime = typeof reply.time === 'string' ? reply.time : '';
-    const data = Array.isArray(reply.data) ? reply.data : [];
-    const pass = replyPass(data, serverTime, this.#setup);
+    // A "data" that is not a list fails the reply and keeps the list on show.
+    const pass = replyPass(list(reply, 'data', (v) => v), serverTime, this.#setup);
     this.serverTime = serverTime;
     const key = matchStoreKey(issue, this.tabType, this.channelId);
     if (this.mainType === '') store.groupsByKey.set(key, pass.groups);
@@ -400,6 +399,7 @@ export class _SingleMatchViewPageState extends ScreenState {
       this._getMatchList();
       return;
     }
+    if (match.id === null) return;
     const id = String(match.id);
     for (const group of this.loadedGroups) {
       const m = group.find((x) => String(x.id) === id);
@@ -494,7 +494,7 @@ export class _SingleMatchViewPageState extends ScreenState {
       address,
       (reply) => {
         this.#followPending.delete(id);
-        if (reply.code !== '0000') return;
+        if (!this.mounted || reply.code !== '0000') return;
         match.attention = follow ? 1 : 0;
         if (follow) void channel.invokeMethod('haveAttenMatch');
         void channel.invokeMethod('showMessage', { message: followMessage(follow, user.isSolvendiEdition) });
