@@ -9,6 +9,7 @@ import {
   ReceiveShaiChangeBroadcastEvent,
 } from '../match_events';
 import { NewMatchModel } from '../NewMatchModel';
+import { FakeScrollPosition } from '../../../widgets/scroll_controller';
 import { PREF_AD_ALERT_DATE, PREF_AD_SHOWN_NUMBER, PREF_AD_TOAST_URL, PREF_FILTER_TYPE, _SingleMatchViewPageState, listFlags } from './SingleMatchViewPageState';
 import { makeDeps } from './test_fakes';
 
@@ -129,6 +130,20 @@ describe('start and loading', () => {
     expect(changed).toHaveBeenCalledTimes(1);
     // P = 3, orderBy 0: one row less.
     expect(s.listScrollController.initialScrollOffset).toBeCloseTo(170 * 1 * (375 / 750));
+  });
+
+  it('jumps to the first live match 200 ms after the list, at most to the end of a short list', async () => {
+    const s = page({ channelid: '-4', type: '0' });
+    s._getmatchNewModelList();
+    const data = Array.from({ length: 8 }, (_, i) => (i < 6 ? match(i) : liveMatch(i)));
+    env.dio.last('football').ok(listReply(data));
+    // P = 7 on the football tab with orderBy 0: 170 × 5 w, at 375 / 750 px a w.
+    expect(s.listScrollController.initialScrollOffset).toBe(425);
+    const position = new FakeScrollPosition(500, 400);
+    s.listScrollController.attach(position);
+    position.pixels = 0;
+    await vi.advanceTimersByTimeAsync(200);
+    expect(position.pixels).toBe(100);
   });
 
   it('applies only the reply of the latest list request', async () => {
