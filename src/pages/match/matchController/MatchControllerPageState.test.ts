@@ -147,6 +147,16 @@ describe('start', () => {
     expect([state.tabController?.index, state.rankType]).toEqual(expected);
   });
 
+  it.each([
+    // [cache flag kept, hint to show, stored kind taken, football display mode read]
+    ['a kind that is not a number', { FLUTTERMATCHINDEX: 'x' }, [false, false, 3, 0]],
+    ['a tab that is not a number', { FLUTTERMATCHINDEX: '1', FLUTTERMATCHTABBAR: 'x' }, [false, true, 1, 2]],
+  ])('a stored value that is not a number stops the restore where it is read: %s', (_n, stored, expected) => {
+    const { state, user } = setup({ user: { isKintreloEdition: true }, stored: { ...stored, BaseInfoOrderBy: '2' } });
+    expect([state.hasChanelCache, state.showGuanSaiAlert, state.savedRankType, user.orderBy]).toEqual(expected);
+    expect(state.chanelLoaded).toBe(false);
+  });
+
   it('reads the four view settings', () => {
     const { user } = setup({
       stored: { BaseInfoOrderBy: '2', BaseInfoSaiShiInfo: '1', BaseInfoLanOrderBy: '1', BaseInfoLanSaiShiInfo: '2' },

@@ -138,10 +138,12 @@ export class MatchControllerPageState extends ScreenState {
     const { prefs, user } = this.deps;
     try {
       const cache = prefs.get('FLUTTERMATCHLISTCHANEL0');
-      const index = this.#storedInt('FLUTTERMATCHINDEX');
-      const bar = this.#storedInt('FLUTTERMATCHTABBAR');
+      const storedIndex = prefs.get('FLUTTERMATCHINDEX');
+      const storedBar = prefs.get('FLUTTERMATCHTABBAR');
       const alert = prefs.get('FLUTTERGuanSaiAlert');
       if (cache === undefined) this.hasChanelCache = false;
+      // Each value is parsed where it is used, so a bad one stops the restore only from there on.
+      const index = storedIndex === undefined ? null : intOf(storedIndex, 'FLUTTERMATCHINDEX');
       if (index !== null) this.savedRankType = index;
       if (user.isTalvaneEdition) this.tabRestored = true;
       if (alert === undefined) this.showGuanSaiAlert = true;
@@ -153,8 +155,8 @@ export class MatchControllerPageState extends ScreenState {
       if (lanSaiShiInfo !== null) user.lanSaiShiInfo = lanSaiShiInfo;
       const lanOrderBy = this.#storedInt('BaseInfoLanOrderBy');
       if (lanOrderBy !== null) user.lanOrderBy = lanOrderBy;
-      if (bar !== null && index !== null) {
-        this.tabIndex = bar;
+      if (storedBar !== undefined && index !== null) {
+        this.tabIndex = intOf(storedBar, 'FLUTTERMATCHTABBAR');
         this.tabRestored = true;
         this.chanelLoaded = true;
         this._updateType(index);
