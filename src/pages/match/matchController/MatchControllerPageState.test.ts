@@ -429,6 +429,7 @@ describe('host events', () => {
   it.each([
     ['Pradelo, index 3', { isPradeloEdition: true }, '3', [1, 3]],
     ['Pradelo, index 0', { isPradeloEdition: true }, '0', [2, 0]],
+    ['Pradelo, an index that names no tab', { isPradeloEdition: true }, '7', [2, 0]],
     ['default look, source 72, index 2', { source: '72' }, '2', [0, 3]],
     ['default look, other source, index 1', {}, '1', [1, 1]],
   ])('"changeTilte" %s', (_n, user, index, [tab, rankType]) => {

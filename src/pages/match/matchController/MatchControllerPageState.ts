@@ -548,8 +548,9 @@ export class MatchControllerPageState extends ScreenState {
     const { user } = this.deps;
     const c = this.tabController;
     if (user.isPradeloEdition || user.isKintreloEdition) {
-      if (!c) return;
-      c.animateTo(i < 2 ? i + 2 : i - 2);
+      const tab = i < 2 ? i + 2 : i - 2;
+      if (!c || tab < 0 || tab >= c.length) return;
+      c.animateTo(tab);
       this.setState(() => {
         this.rankType = i;
       });
