@@ -101,6 +101,20 @@ describe('channel loading', () => {
     expect(state.hiddenChanelModelList.map((c) => c.channel_id)).toEqual(['8']);
   });
 
+  it.each([
+    ['without "myList"', { recList: [ch('8')] }],
+    ['without "recList"', { myList: [{ ...ch('-2'), channel_id: '-2' }] }],
+    ['with a "myList" that is not a list', { myList: {}, recList: [] }],
+  ])('Talvane: a reply %s installs nothing and tells no one', async (_n, data) => {
+    const { state, client, events, host } = setup(0, { user: { isTalvaneEdition: true } });
+    client.reply('findUserMatchChannelDetailList:football', { data });
+    await flushBus();
+    expect(state.chanelTabController).toBeNull();
+    expect(state.chanelInitDone).toBe(false);
+    expect(events).toEqual([]);
+    expect(host.calls).toEqual([]);
+  });
+
   it('a failure asks again after 4 s; an unreadable reply installs nothing and does not retry', () => {
     const { state, client } = setup(0);
     client.fail(FOOTBALL_URL);

@@ -66,6 +66,13 @@ function hasValue(v: unknown): boolean {
   return v !== undefined && v !== null && v !== '';
 }
 
+/** A list of maps that the reply must carry. */
+function mapList(m: JsonMap, key: string): JsonMap[] {
+  const v = listOrNull(m, key, mapItem);
+  if (v === null) throw new ReadError(key, 'a list', m[key]);
+  return v;
+}
+
 function pseudoChannel(id: string): ChannelModel {
   const c = new ChannelModel();
   c.channel_id = id;
@@ -165,8 +172,8 @@ export class MatchListPageState extends ScreenState {
       let hiddenMaps: JsonMap[] = [];
       if (this.deps.user.isTalvaneEdition) {
         const data = asMap(reply.data, 'data');
-        shownMaps = listOrNull(data, 'myList', mapItem) ?? [];
-        hiddenMaps = listOrNull(data, 'recList', mapItem) ?? [];
+        shownMaps = mapList(data, 'myList');
+        hiddenMaps = mapList(data, 'recList');
       } else {
         if (!Array.isArray(reply.data)) throw new ReadError('data', 'a list', reply.data);
         shownMaps = reply.data.map(mapItem);
