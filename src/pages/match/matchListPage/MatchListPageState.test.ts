@@ -14,6 +14,7 @@ import {
   ResetChanelBroadcastEvent,
 } from '../match_events';
 import { FakeClient, fakeApi, flushBus } from '../matchController/test_support';
+import { isReloadFor } from '../singleMatchViewPage/match_list_logic';
 import { MatchListPageState } from './MatchListPageState';
 
 type Flags = Partial<Pick<UserInfo, 'isTalvaneEdition' | 'isYaltricEdition' | 'isPradeloEdition' | 'isKintreloEdition' | 'isSolvendiEdition' | 'isDefaultLook' | 'userName'>>;
@@ -135,10 +136,13 @@ describe('channel loading', () => {
     const { state, client, bus, refreshes } = setup(rankType);
     expect(client.requests).toHaveLength(0);
     expect(state.chanelModelList.map((c) => c.channel_id)).toEqual(['main']);
-    expect(state.getPageByIndex(0).tabMap).toEqual({ mainType: String(rankType - 2), topChannelName: '' });
+    const { tabMap } = state.getPageByIndex(0);
+    expect(tabMap).toEqual({ mainType: String(rankType - 2), topChannelName: '' });
     bus.fire(new MatchListRefreshBroadcastEvent(rankType));
     await flushBus();
     expect(refreshes()).toEqual([text]);
+    // the view made from that tab map takes the relayed text as its own
+    expect(isReloadFor(text, '', String(tabMap.mainType))).toBe(true);
   });
 
   it('a custom league list gets its number as the main type and no refresh', async () => {
