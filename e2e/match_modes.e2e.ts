@@ -30,8 +30,10 @@ test('score mode: chip bar, issue strip and hot-match card', async ({ page }) =>
   await expect(list.locator('.is-item.is-selected')).toBeVisible();
   await expect(list.locator('.cb-chip')).toHaveCount(5);
   await expect(list.locator('.cb-chip.cb-selected')).toHaveText('全部');
-  await list.locator('.ssl-scroller').evaluate((el) => (el.scrollTop = 0));
-  await expect(list.locator('.hc-card').first()).toBeVisible();
+  const card = list.locator('.hc-card').first();
+  await card.scrollIntoViewIfNeeded();
+  await expect(card).toBeVisible();
+  await expect(card.locator('.hc-score')).toHaveText(/^(VS|\d+:\d+)$/);
   await page.screenshot({ path: 'test-results/match-mode-score.png' });
 
   // A chip tap re-filters, reports itself and is remembered.
@@ -41,22 +43,32 @@ test('score mode: chip bar, issue strip and hot-match card', async ({ page }) =>
   await expect.poll(async () => (await calls(page)).map((c) => c.arguments)).toContainEqual({ eventid: 'rv_home_match_all_0', label: '一级' });
   expect(await page.evaluate(() => localStorage.getItem('tips.FLUTTERMATCHLISTMATCHFilterType'))).toBe('"6"');
 
-  // Scrolling folds the bar into the tab and tells the host.
+  // Scrolling for a while folds the bar into the tab and tells the host.
   await clearCalls(page);
-  await list.locator('.ssl-scroller').hover();
-  await page.mouse.wheel(0, 600);
+  const box = (await list.locator('.ssl-scroller').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  // One continuous drag of about half a second, as a finger would scroll.
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: Math.round(box.x + box.width / 2),
+    y: Math.round(box.y + box.height / 2),
+    yDistance: -300,
+    speed: 500,
+    gestureSourceType: 'mouse',
+  });
   await expect(list.locator('.cb-tab.cb-in')).toBeVisible();
   await page.screenshot({ path: 'test-results/match-mode-folded.png' });
   await expect.poll(async () => (await calls(page)).map((c) => c.method), { timeout: 5000 }).toContain('Scrollend');
   expect((await calls(page)).map((c) => c.method)[0]).toBe('Scrollbegin');
 
-  // The hot card folds away for good.
-  await list.locator('.ssl-scroller').evaluate((el) => (el.scrollTop = 0));
-  const cards = await list.locator('.hc-card').count();
-  if (cards > 0) {
-    await list.locator('.hc-collapse').first().click();
-    await expect(list.locator('.hc-card')).toHaveCount(cards - 1);
-  }
+  // Back on 全部, a hot card folds away for good.
+  await list.locator('.cb-chip', { hasText: '全部' }).click();
+  // The reused list jumps to its first live match 200 ms after the tap.
+  await page.waitForTimeout(400);
+  const first = list.locator('.hc-card').first();
+  await first.scrollIntoViewIfNeeded();
+  const teams = await first.locator('.hc-team-name').allTextContents();
+  await first.locator('.hc-collapse').click();
+  await expect(list.locator('.hc-card', { hasText: teams[0] })).toHaveCount(0);
 });
 
 test('football score-and-odds mode', async ({ page }) => {

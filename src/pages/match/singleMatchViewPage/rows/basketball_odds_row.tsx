@@ -20,7 +20,7 @@ export function BasketballOddsLayout({ match: m, values: v, onFollow, live }: La
     <>
       <div className="sm-head">
         <LeagueTime match={m} />
-        <span className={`sm-status${m.isPlaying ? ' sm-red' : ' sm-dark'}`}>{m.matchStatusName ?? ''}</span>
+        <span className={`sm-status mo-status${m.isPlaying ? ' sm-red' : ' sm-dark'}`}>{m.matchStatusName ?? ''}</span>
         <span className="mo-flex" />
         <Tags match={m} recommendText={v.recommendText} liveTypeIcon={v.liveTypeIcon} />
       </div>
