@@ -68,6 +68,8 @@ function MatchList({ state: s }: { state: _SingleMatchViewPageState }): ReactNod
   const unit = w(1);
   const headers = hasDayHeaders(s);
   const version = s.getVersion();
+  // Heights change only with the page, so a scroll that moves the window reads them from here.
+  const heights = s.dayGroups.map((g, i) => g.map((_, j) => unit * rowHeightOf(s, page, settings, i, j)));
   return (
     <RefreshList controller={s.refreshController} onRefresh={s.onRefresh} headerTexts={REFRESH_TEXTS}>
       <StickySectionList
@@ -76,7 +78,7 @@ function MatchList({ state: s }: { state: _SingleMatchViewPageState }): ReactNod
         windowed
         sectionCount={s.dayGroups.length}
         rowCount={(i) => s.dayGroups[i]?.length ?? 0}
-        rowHeight={(i, j) => unit * rowHeightOf(s, page, settings, i, j)}
+        rowHeight={(i, j) => heights[i]?.[j] ?? 0}
         headerHeight={() => (headers ? unit * DAY_HEADER_HEIGHT : 0)}
         buildHeader={(i) => <div className="sm-day-header">{dayHeaderText(s.dayGroups[i]?.[0]?.matchDay ?? '')}</div>}
         buildRow={(i, j) => <MatchRowView state={s} page={page} settings={settings} section={i} index={j} version={version} />}
