@@ -60,6 +60,7 @@ test('a live score lights up its row and goes back after 3 seconds', async ({ pa
   const score = app.locator(`.sm-row[data-match-id="${id}"] .sm-score`);
   await expect(score).toHaveText(/^9:0$|^VS$/);
   await expect(score).toHaveAttribute('data-changed', 'true');
+  await score.scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'test-results/match-list-live.png' });
   await expect(score).not.toHaveAttribute('data-changed', /.*/, { timeout: 5000 });
 });
