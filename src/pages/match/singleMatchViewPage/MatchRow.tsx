@@ -5,7 +5,7 @@ import { PubicMethod } from '../../../singleton/publicMethod';
 import { NetworkImage } from '../../../widgets/network_image';
 import type { NewMatchModel } from '../NewMatchModel';
 import type { _SingleMatchViewPageState } from './SingleMatchViewPageState';
-import { assetUrl } from './row_assets';
+import { assetUrl, iconClass } from './row_assets';
 import {
   AD_ROW_HEIGHT,
   EXTRA_TIME_STRIP,
@@ -124,7 +124,7 @@ function Tags({ match, values }: { match: NewMatchModel; values: SharedValues })
       {match.secretFlag === 1 ? <span className="sm-tag sm-tag-secret">秘报</span> : null}
       {match.modelFlag === 1 ? <span className="sm-tag sm-tag-model">模型</span> : null}
       {values.recommendText !== '' ? <span className="sm-tag sm-tag-rec">{values.recommendText}</span> : null}
-      {values.liveTypeIcon !== '' ? <img className="sm-live-icon" src={assetUrl(values.liveTypeIcon)} alt="" /> : null}
+      {values.liveTypeIcon !== '' ? <span className={`sm-live-icon sm-icon ${iconClass(values.liveTypeIcon)}`} /> : null}
     </span>
   );
 }
@@ -159,7 +159,7 @@ function Star({ state, match }: { state: _SingleMatchViewPageState; match: NewMa
         state.followTap(match);
       }}
     >
-      <img src={assetUrl(starIcon(match))} alt="" />
+      <span className={`sm-icon ${iconClass(starIcon(match))}`} />
     </button>
   );
 }
