@@ -5,7 +5,7 @@ import { PubicMethod } from '../../../../singleton/publicMethod';
 import type { NewMatchModel } from '../../NewMatchModel';
 import { showsStar, starIcon } from '../row_values';
 import { argbCss, breakableName, type Cell, type ScoreBox } from './odds_rows_logic';
-import { pictureUrl } from './row_pictures';
+import { iconClass } from '../row_assets';
 import './rows.css';
 
 const pm = new PubicMethod();
@@ -27,7 +27,7 @@ export function Tags({ match: m, recommendText, liveTypeIcon }: { match: NewMatc
       {m.secretFlag === 1 ? <span className="sm-tag sm-tag-secret">秘报</span> : null}
       {m.modelFlag === 1 ? <span className="sm-tag sm-tag-model">模型</span> : null}
       {recommendText !== '' ? <span className="sm-tag sm-tag-rec">{recommendText}</span> : null}
-      {liveTypeIcon !== '' ? <img className="sm-live-icon" src={pictureUrl(liveTypeIcon)} alt="" /> : null}
+      {liveTypeIcon !== '' ? <span className={`sm-live-icon sm-icon ${iconClass(liveTypeIcon)}`} /> : null}
     </span>
   );
 }
@@ -46,7 +46,7 @@ export function Star({ match: m, onFollow }: { match: NewMatchModel; onFollow: (
         onFollow(m);
       }}
     >
-      <img src={pictureUrl(starIcon(m))} alt="" />
+      <span className={`sm-icon ${iconClass(starIcon(m))}`} />
     </button>
   );
 }
