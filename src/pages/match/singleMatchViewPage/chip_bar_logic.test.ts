@@ -73,7 +73,7 @@ describe('chips', () => {
   it.each([
     [TABS, 1, ['全部', '一级', '竞彩', '北京单场', '胜负彩'], false],
     [[...TABS, '模拟'], 6, ['全部', '一级', '竞彩', '北京单场', '胜负彩'], true],
-    [['全', '竞'], 3, ['全', '一级', '竞', '', ''], false],
+    [['全', '竞'], 3, ['全', '一级', '竞'], false],
   ])('texts of %j (filter %i)', (tabs, filter, texts, moNi) => {
     const list = chips(tabs, filter);
     expect(list.map((c) => c.text)).toEqual(texts);

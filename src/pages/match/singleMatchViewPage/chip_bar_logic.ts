@@ -42,11 +42,11 @@ const CHIP_ORDER: readonly { type: number; item: number | null; label: string }[
   { type: FILTER_SFC, item: 3, label: '胜负彩' },
 ];
 
-/** The five chips in bar order; a text the server did not send reads empty. */
+/** The chips in bar order; a chip whose text the server did not send is left out (一级 has its own). */
 export function chips(headerTabs: readonly string[], filterType: number): Chip[] {
-  return CHIP_ORDER.map((c) => ({
+  return CHIP_ORDER.filter((c) => c.item === null || c.item < headerTabs.length).map((c) => ({
     filterType: c.type,
-    text: c.item === null ? '一级' : (headerTabs[c.item] ?? ''),
+    text: c.item === null ? '一级' : headerTabs[c.item],
     label: c.label,
     selected: c.type === filterType,
   }));
