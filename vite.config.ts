@@ -8,7 +8,7 @@ export default defineConfig({
   preview: { host: process.env.HOST ?? '127.0.0.1', strictPort: true },
   build: {
     outDir: 'dist',
-    target: 'es2020',
+    target: 'es2022',
     rollupOptions: { input: { app: resolve(import.meta.dirname, 'index.html') } },
   },
 });
