@@ -235,6 +235,12 @@ const READ_PLAN: ReadonlyArray<readonly [string, Kind]> = [
   ['co_is_zoudi', 'int'],
 ];
 
+// The plan as flat lists: the per-record loop then needs no iterator or destructuring.
+const READ_KEYS = READ_PLAN.map(([key]) => key);
+const READ_KINDS = READ_PLAN.map(([, kind]) => kind);
+const HOME_SCORES_AT = READ_KEYS.indexOf('home_scores');
+const AWAY_SCORES_AT = READ_KEYS.indexOf('away_scores');
+
 function readKind(m: JsonMap, key: string, kind: Kind): unknown {
   switch (kind) {
     case 'text':
@@ -275,6 +281,20 @@ const WRITE_FIELD: Record<string, string> = {
 };
 
 type Side = 'home' | 'away';
+
+// Field names built once: a name made per record is a fresh string for every property lookup.
+const CHANGE_KEYS = ODDS_SETS.flatMap((set) =>
+  [1, 2, 3].map((i) => ({ set, real: `${set}_real_odd${i}`, pre: `${set}_pre_odd${i}`, change: `${set}Change${i}` })),
+);
+const scoreKeys = (side: Side) => ({
+  parts: `${side}ScoreParts`,
+  score: `${side}Score`,
+  /** The seven football parts in score-text order. */
+  football: ['Score', 'HalfScore', 'RedCards', 'YellowCards', 'Corners', 'ExtraTimeScore', 'PenaltyScore'].map((n) => side + n),
+  periods: [1, 2, 3, 4].map((i) => `${side}Period${i}Score`),
+  overtime: `${side}OvertimeScore`,
+});
+const SCORE_KEYS = { home: scoreKeys('home'), away: scoreKeys('away') };
 
 export class NewMatchModel {
   static readonly streakKindNames: readonly string[] = ['胜平负', '胜平负', '让球', '让球', '大小', '大小'];
@@ -432,10 +452,10 @@ export class NewMatchModel {
   static fromJson(m: JsonMap): NewMatchModel {
     const r = new NewMatchModel();
     const fields = r as unknown as Record<string, unknown>;
-    for (const [key, kind] of READ_PLAN) {
-      fields[key] = readKind(m, key, kind);
-      if (key === 'home_scores') r.applyScores('home', r.home_scores ?? '');
-      else if (key === 'away_scores') r.applyScores('away', r.away_scores ?? '');
+    for (let i = 0; i < READ_KEYS.length; i++) {
+      fields[READ_KEYS[i]] = readKind(m, READ_KEYS[i], READ_KINDS[i]);
+      if (i === HOME_SCORES_AT) r.applyScores('home', r.home_scores ?? '');
+      else if (i === AWAY_SCORES_AT) r.applyScores('away', r.away_scores ?? '');
     }
     r.liveMsgArrayNew = Array.isArray(m.liveMsgArrayNew)
       ? m.liveMsgArrayNew.map((v, i) => LiveMsgArray.fromJson(mapItem(v, i)))
@@ -525,19 +545,14 @@ export class NewMatchModel {
   private applyScores(side: Side, scores: string): void {
     const parts = splitScoreParts(scores);
     const f = this as unknown as Record<string, unknown>;
-    f[`${side}ScoreParts`] = parts;
+    const k = SCORE_KEYS[side];
+    f[k.parts] = parts;
     if (this.matchType === 1 && parts.length >= 7) {
-      f[`${side}Score`] = parts[0];
-      f[`${side}HalfScore`] = parts[1];
-      f[`${side}RedCards`] = parts[2];
-      f[`${side}YellowCards`] = parts[3];
-      f[`${side}Corners`] = parts[4];
-      f[`${side}ExtraTimeScore`] = parts[5];
-      f[`${side}PenaltyScore`] = parts[6];
+      for (let i = 0; i < 7; i++) f[k.football[i]] = parts[i];
     } else if (this.matchType === 2 && parts.length >= 5) {
-      for (let i = 0; i < 4; i++) f[`${side}Period${i + 1}Score`] = parts[i];
-      f[`${side}OvertimeScore`] = parts[4];
-      f[`${side}Score`] = String(sumParts(parts, side));
+      for (let i = 0; i < 4; i++) f[k.periods[i]] = parts[i];
+      f[k.overtime] = parts[4];
+      f[k.score] = String(sumParts(parts, side));
     }
   }
 
@@ -578,18 +593,16 @@ export class NewMatchModel {
   /** Recomputes the twelve directions; `strict(set)` says whether a non-number text fails or counts as 0. */
   private computeChanges(strict: (set: OddsSet) => boolean): void {
     const f = this as unknown as Record<string, unknown>;
-    for (const set of ODDS_SETS) {
-      for (let i = 1; i <= 3; i++) {
-        const real = (f[`${set}_real_odd${i}`] as string | null) ?? '';
-        const pre = (f[`${set}_pre_odd${i}`] as string | null) ?? '';
-        let dir = 0;
-        if (real !== '' && pre !== '') {
-          const r = strict(set) ? decimalTextOrFail(real, `${set}_real_odd${i}`) : (parseDecimalText(real) ?? 0);
-          const p = strict(set) ? decimalTextOrFail(pre, `${set}_pre_odd${i}`) : (parseDecimalText(pre) ?? 0);
-          dir = r > p ? 1 : r < p ? -1 : 0;
-        }
-        f[`${set}Change${i}`] = dir;
+    for (const { set, real: realKey, pre: preKey, change } of CHANGE_KEYS) {
+      const real = (f[realKey] as string | null) ?? '';
+      const pre = (f[preKey] as string | null) ?? '';
+      let dir = 0;
+      if (real !== '' && pre !== '') {
+        const r = strict(set) ? decimalTextOrFail(real, realKey) : (parseDecimalText(real) ?? 0);
+        const p = strict(set) ? decimalTextOrFail(pre, preKey) : (parseDecimalText(pre) ?? 0);
+        dir = r > p ? 1 : r < p ? -1 : 0;
       }
+      f[change] = dir;
     }
   }
 
