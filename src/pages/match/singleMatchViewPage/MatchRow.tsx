@@ -3,11 +3,20 @@
 import { memo, type ReactNode } from 'react';
 import { PubicMethod } from '../../../singleton/publicMethod';
 import { NetworkImage } from '../../../widgets/network_image';
+import { HotMatchCard } from '../hot_match_card';
 import type { NewMatchModel } from '../NewMatchModel';
+import { textScaleFactor } from '../../../singleton/screen_adapt';
+import { BasketballOddsLayout } from './rows/basketball_odds_row';
+import { CornerOddsLayout } from './rows/corner_odds_row';
+import { FootballOddsLayout } from './rows/football_odds_row';
+import { ImportantRow } from './rows/important_row';
+import { importantRowHeight } from './rows/important_row_logic';
+import type { LayoutProps as ModeLayoutProps } from './rows/layout_props';
 import type { _SingleMatchViewPageState } from './SingleMatchViewPageState';
 import { assetUrl, iconClass } from './row_assets';
 import {
   AD_ROW_HEIGHT,
+  HOT_CARD_HEIGHT,
   EXTRA_TIME_STRIP,
   GREY,
   LAYOUT_HEIGHT,
@@ -71,8 +80,13 @@ export function rowHeightOf(s: _SingleMatchViewPageState, page: RowPage, setting
       return 0;
     case 'ad':
       return AD_ROW_HEIGHT;
+    case 'hotCard':
+      return HOT_CARD_HEIGHT;
+    case 'important':
+      if (m!.isAdRow) return page.adShown && page.hasAd ? AD_ROW_HEIGHT : 0;
+      return importantRowHeight(m!, settings.talvane, textScaleFactor() > 1);
     default: {
-      const layout = page.mainType === '1' ? 'standard' : matchLayout(m!, page.mainType, settings);
+      const layout = matchLayout(m!, page.mainType, settings);
       return LAYOUT_HEIGHT[layout] + (hasExtraTimeStrip(m!) ? EXTRA_TIME_STRIP : 0);
     }
   }
@@ -84,12 +98,42 @@ export function buildZuView(s: _SingleMatchViewPageState, page: RowPage, setting
   const kind = kindAt(s, page, section, index);
   if (m === undefined || kind === 'hidden' || kind === 'adPlaceholder') return null;
   if (kind === 'ad') return <AdRow state={s} />;
-  // The important-match row, the hot-match card and the odds layouts take the standard layout until
-  // they are built; the row keeps its own layout's nominal height.
+  if (kind === 'hotCard') return <HotMatchCard model={m} onTap={() => s._openMatchDetail(m)} onCollapse={() => s.collapseHotCard(m)} />;
   const values = sharedValues(m, page.tabType, settings);
+  if (kind === 'important') {
+    if (m.isAdRow) return page.adShown && page.hasAd ? <AdRow state={s} keepScroll={false} /> : null;
+    return (
+      <ImportantRow
+        match={m}
+        values={values}
+        tabType={page.tabType}
+        talvane={settings.talvane}
+        onOpen={(x) => s._openMatchDetail(x)}
+        onFollow={(x) => s.followTap(x)}
+        onExpertTap={(x, e) => s._onLiveAuthorTap(x, e)}
+      />
+    );
+  }
+  const layout = matchLayout(m, page.mainType, settings);
+  const modeProps: ModeLayoutProps = {
+    match: m,
+    values,
+    saiShiInfo: settings.saiShiInfo,
+    tabType: page.tabType,
+    onFollow: (x) => s.followTap(x),
+    live: <LiveMsgView match={m} talvane={settings.talvane} />,
+  };
   return (
-    <div className="sm-row" data-match-id={m.id ?? undefined} onClick={() => s._openMatchDetail(m)}>
-      <StandardLayout state={s} match={m} values={values} page={page} settings={settings} />
+    <div className="sm-row" data-match-id={m.id ?? undefined} data-layout={layout} onClick={() => s._openMatchDetail(m)}>
+      {layout === 'footballOdds' ? (
+        <FootballOddsLayout {...modeProps} />
+      ) : layout === 'basketballOdds' ? (
+        <BasketballOddsLayout {...modeProps} />
+      ) : layout === 'cornerOdds' ? (
+        <CornerOddsLayout {...modeProps} />
+      ) : (
+        <StandardLayout state={s} match={m} values={values} page={page} settings={settings} />
+      )}
       {hasExtraTimeStrip(m) ? <div className="sm-extra">{values.extraTimeText}</div> : null}
       <div className="sm-sep" />
     </div>
@@ -257,12 +301,12 @@ export function LiveMsgView({ match, talvane }: { match: NewMatchModel; talvane:
   );
 }
 
-function AdRow({ state }: { state: _SingleMatchViewPageState }): ReactNode {
+function AdRow({ state, keepScroll = true }: { state: _SingleMatchViewPageState; keepScroll?: boolean }): ReactNode {
   const ad = state.listAd;
   return (
     <div className="sm-ad">
       <NetworkImage className="sm-ad-picture" src={ad?.iosImgUrl ?? ''} fit="cover" />
-      <button type="button" className="sm-ad-close" aria-label="关闭广告" onClick={() => state._closeAds()}>
+      <button type="button" className="sm-ad-close" aria-label="关闭广告" onClick={() => state._closeAds(keepScroll)}>
         <img src={assetUrl('images/iconguanbi.png')} alt="" />
       </button>
       <button type="button" className="sm-ad-tap" aria-label="广告" onClick={() => state.adTap()} />

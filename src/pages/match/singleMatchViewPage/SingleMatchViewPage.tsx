@@ -15,6 +15,8 @@ import { DAY_HEADER_HEIGHT } from './row_values';
 import { _SingleMatchViewPageState, type MatchListDeps } from './SingleMatchViewPageState';
 import { dayHeaderText, hasDayHeaders } from './day_header';
 import './singleMatchViewPage.css';
+import { ChipBar } from './chip_bar';
+import { IssueStrip } from './issue_strip';
 
 const pm = new PubicMethod();
 /** The refresh counts as finished at once, so its short running state shows the system's text too. */
@@ -52,14 +54,14 @@ export function MatchListFrame({ state: s }: { state: _SingleMatchViewPageState 
   );
 }
 
-/** The issue strip above the list (built with the strip and its date picker). */
-function buildIssuebuview(_s: _SingleMatchViewPageState): ReactNode {
-  return null;
+/** The issue strip above the list, with its date picker. */
+function buildIssuebuview(s: _SingleMatchViewPageState): ReactNode {
+  return <IssueStrip page={s} now={s.deps.now()} solvendi={s.deps.user.isSolvendiEdition} onCalendar={() => void s.showMatchDatePicker()} />;
 }
 
-/** The floating filter chip bar of the chip channels (built with the chips). */
-function buildQuanbuview(_s: _SingleMatchViewPageState): ReactNode {
-  return null;
+/** The floating filter chip bar of the chip channels. */
+function buildQuanbuview(s: _SingleMatchViewPageState): ReactNode {
+  return <ChipBar page={s} onTabTap={s.scrollHide.onTabTap} />;
 }
 
 function MatchList({ state: s }: { state: _SingleMatchViewPageState }): ReactNode {
@@ -75,6 +77,8 @@ function MatchList({ state: s }: { state: _SingleMatchViewPageState }): ReactNod
       <StickySectionList
         key={s.listVersion}
         controller={s.listScrollController}
+        onScrollStart={s.scrollHide.onScrollStart}
+        onScrollEnd={s.scrollHide.onScrollEnd}
         windowed
         sectionCount={s.dayGroups.length}
         rowCount={(i) => s.dayGroups[i]?.length ?? 0}

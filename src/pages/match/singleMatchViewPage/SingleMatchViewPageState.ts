@@ -45,6 +45,13 @@ import {
   shaiFuntion,
 } from './match_list_logic';
 import { followMessage, matchDetailCalls } from './row_values';
+import { HotMatchCollapseStore } from '../hot_match_collapse';
+import { shouldShowHotMatchCard } from '../hot_match_card_logic';
+import { showDatePicker } from '../../../widgets/date_picker';
+import { showMatchDatePicker } from './issue_strip_logic';
+import { ScrollHide } from './scroll_hide';
+import { liveAuthorCalls } from './rows/important_row_logic';
+import type { LiveMsgArray } from '../NewMatchModel';
 
 export const MATCH_LIST_CHANNEL = 'homepage/matchlist';
 export const PREF_FILTER_TYPE = 'FLUTTERMATCHLISTMATCHFilterType';
@@ -118,6 +125,8 @@ export class _SingleMatchViewPageState extends ScreenState {
   adAlertDate = '';
   adToastUrl = '';
   adShownNumber = '';
+  /** Folds the chip bar while the list scrolls. */
+  readonly scrollHide: ScrollHide;
   barExpanded = true;
   barShown = true;
   tabShown = false;
@@ -135,6 +144,7 @@ export class _SingleMatchViewPageState extends ScreenState {
   ) {
     super();
     this.deps = { ...defaultDeps(), ...deps };
+    this.scrollHide = new ScrollHide(this, this.deps.channel);
     // Read at once so that the first build already knows its channel.
     const setup = readTabParams(params, this.deps.user.isCorvessaEdition);
     this.channelId = setup.channelId;
@@ -514,7 +524,8 @@ export class _SingleMatchViewPageState extends ScreenState {
     if (this.listAd) void this.deps.channel.invokeMethod('goLunBo', JSON.stringify(this.listAd.toJson()));
   }
 
-  _closeAds(): void {
+  /** The ad close; the important tab leaves the list where it is (`keepScroll` false). */
+  _closeAds(keepScroll = true): void {
     const { prefs } = this.deps;
     prefs.setString(PREF_AD_TOAST_URL, this.listAd?.iosImgUrl ?? '');
     if (this.adShownNumber === '') this.adShownNumber = '1';
@@ -523,6 +534,7 @@ export class _SingleMatchViewPageState extends ScreenState {
     this.setState(() => {
       this.adShown = false;
     });
+    if (!keepScroll) return;
     // Keep the list where it was while the ad row folds away.
     const c = this.listScrollController;
     const offset = c.offset;
@@ -530,9 +542,28 @@ export class _SingleMatchViewPageState extends ScreenState {
     c.jumpTo(offset);
   }
 
-  /** The hot-match card takes a match's place when it wants it (the card comes with its own rule). */
-  _shouldShowHotMatchCard(_match: NewMatchModel): boolean {
-    return false;
+  /** Whether a hot match is drawn as the featured card in place of its row. */
+  _shouldShowHotMatchCard(match: NewMatchModel): boolean {
+    const { user } = this.deps;
+    return shouldShowHotMatchCard(match, this, user.orderBy, user.lanOrderBy);
+  }
+
+  /** "收起" on a hot-match card: the match shows its row from now on, in every list. */
+  collapseHotCard(match: NewMatchModel): void {
+    HotMatchCollapseStore.collapse(match.id);
+    this.setState();
+  }
+
+  /** The calendar button of the issue strip. */
+  showMatchDatePicker(): Promise<void> {
+    return showMatchDatePicker(this, showDatePicker, this.deps.now());
+  }
+
+  /** A tap on a live expert of an important match: the broadcast, or the match without one. */
+  _onLiveAuthorTap(match: NewMatchModel, expert: LiveMsgArray): void {
+    for (const call of liveAuthorCalls(match, expert, this, this.deps.user.userName)) {
+      void this.deps.channel.invokeMethod(call.method, call.args);
+    }
   }
 
   /** Pull-to-refresh: reload; the refresh counts as finished at once. */

@@ -53,12 +53,13 @@ export function matchLayout(m: NewMatchModel, mainType: string, s: Pick<RowSetti
 /** Nominal height (w units) of each layout without the extra-time strip; the scroll offsets rely on them. */
 export const LAYOUT_HEIGHT: Record<MatchLayout, number> = {
   standard: 170,
-  footballOdds: 176,
+  footballOdds: 178,
   basketballOdds: 198,
-  cornerOdds: 176,
+  cornerOdds: 178,
 };
 export const EXTRA_TIME_STRIP = 40;
 export const AD_ROW_HEIGHT = 84;
+export const HOT_CARD_HEIGHT = 406;
 export const SEPARATOR = 8;
 export const DAY_HEADER_HEIGHT = 60;
 
