@@ -11,6 +11,8 @@ import { Registry, startSimulator } from '../index';
 import { registerAll } from './index';
 
 let sim: Awaited<ReturnType<typeof startSimulator>>;
+// Replies cross real HTTP and the first one builds the match day: allow for a busy machine.
+const WAIT = { timeout: 10_000 };
 
 beforeAll(async () => {
   sim = await startSimulator({ port: 0, registry: registerAll(new Registry()) });
@@ -43,7 +45,7 @@ describe('channel lists over the wire', () => {
     const deps = session(flags);
     const page = new MatchListPageState(rankType, deps);
     page.start();
-    await vi.waitFor(() => expect(page.chanelModelList).toHaveLength(count));
+    await vi.waitFor(() => expect(page.chanelModelList).toHaveLength(count), WAIT);
     expect(page.chanelModelList[page.chanelIndex].channel_id).toBe(id);
     expect(page.hiddenChanelModelList).toHaveLength(hidden);
     page.dispose();
@@ -52,7 +54,7 @@ describe('channel lists over the wire', () => {
   it('the football page fills its team-streak ticker', async () => {
     const page = new MatchListPageState(0, session());
     page.start();
-    await vi.waitFor(() => expect(page.zhuangTaiList.length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(page.zhuangTaiList.length).toBeGreaterThan(0), WAIT);
     expect(page.zhuangTaiList[0].continueNumber).toMatch(/^连续.\d+$/);
     page.dispose();
   });
@@ -64,10 +66,10 @@ describe('shell loads over the wire', () => {
     deps.user.isStandalone = true;
     const shell = new MatchControllerPageState(deps);
     shell.start();
-    await vi.waitFor(() => expect(shell.chanelList).toHaveLength(4));
+    await vi.waitFor(() => expect(shell.chanelList).toHaveLength(4), WAIT);
     expect(shell.tabController?.index).toBe(2);
-    await vi.waitFor(() => expect(shell.adList).toHaveLength(1));
-    await vi.waitFor(() => expect(deps.user.isHiddenCodesLoaded).toBe(true));
+    await vi.waitFor(() => expect(shell.adList).toHaveLength(1), WAIT);
+    await vi.waitFor(() => expect(deps.user.isHiddenCodesLoaded).toBe(true), WAIT);
     shell.dispose();
   });
 
@@ -76,7 +78,7 @@ describe('shell loads over the wire', () => {
     deps.user.isStandalone = true;
     const shell = new MatchControllerPageState(deps);
     shell.start();
-    await vi.waitFor(() => expect(shell.adList).toHaveLength(1));
+    await vi.waitFor(() => expect(shell.adList).toHaveLength(1), WAIT);
     expect(shell.adList[0].code).toBe('13201');
     shell.dispose();
   });
