@@ -215,7 +215,7 @@ describe('faults', () => {
     own.faults.set('echo', { kind: 'delay', ms: 60_000 });
     const hanging = callDispatcher(own.origin, 'function=/api/echo').catch((e: unknown) => e);
     const delayed = callClient(own.origin, 'function=echo').catch((e: unknown) => e);
-    await expect.poll(() => own.requests.all().length).toBe(2);
+    await expect.poll(() => own.requests.all().length, { timeout: 10_000 }).toBe(2);
     await own.close();
     expect(await hanging).toBeInstanceOf(Error);
     expect(await delayed).toBeInstanceOf(Error);

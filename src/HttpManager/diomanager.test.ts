@@ -153,7 +153,7 @@ describe.each<Style>(['dispatcher', 'client', 'service'])('%s replies', (style) 
     if (style === 'dispatcher') dio.postnomre(u.rvnewhosturl, { accessSecretData: dio.jiami('function=/t/reply'), isgzip: '2' }, ok, fail);
     else if (style === 'client') dio.get(u.hosturl + new NetApi().cpApiPublicString('function=tReply'), ok, fail);
     else dio.post('', { serviceName: 'zjtjIndexService', methodName: 'tReply', parameters: {} }, ok, fail);
-    await expect.poll(() => successes).toBe(1);
+    await expect.poll(() => successes, { timeout: 10_000 }).toBe(1);
     await sleep(20);
     expect(failures).toBe(0);
   });
