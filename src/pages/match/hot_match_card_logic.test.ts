@@ -86,6 +86,7 @@ describe('card texts', () => {
     [{ status_id: 1 }, 'VS'],
     [{ matchType: 2, status_id: 10, homeScore: '98', awayScore: '101' }, '101:98'],
     [{ status_id: 8, homeScore: '2', awayScore: '1' }, '2:1'],
+    [{ status_id: 8, homeScore: ' 2', awayScore: ' 1' }, '2:1'],
   ])('score of %j', (fields, text) => {
     expect(centerScoreText(m(fields))).toBe(text);
   });

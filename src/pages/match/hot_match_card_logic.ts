@@ -64,7 +64,9 @@ export const statusShort = (m: NewMatchModel): string => (m.matchStatusName ?? '
 
 export function centerScoreText(m: NewMatchModel): string {
   if (!m.isPlaying && !m.isFinish) return 'VS';
-  return m.matchType === 2 ? `${m.awayScore}:${m.homeScore}` : `${m.homeScore}:${m.awayScore}`;
+  // Parts read from a JSON list keep the blank after each comma.
+  const [h, a] = [m.homeScore.trim(), m.awayScore.trim()];
+  return m.matchType === 2 ? `${a}:${h}` : `${h}:${a}`;
 }
 
 /** The playing clock: the last piece of a status of two or more pieces, when it reads as a clock. */

@@ -35,6 +35,7 @@ describe('important row values', () => {
     ['football playing: no half-time yet', { status_id: 4 }, '0', '2:1', '', true, '主队'],
     ['basketball on the football tab: away first', { matchType: 2, status_id: 10 }, '0', '1:2', '', false, '客队'],
     ['football on a basketball tab', { status_id: 8 }, '1', '2:1', '半:1-0', false, '主队'],
+    ['parts read from a JSON list', { status_id: 8, homeScore: ' 2', awayScore: ' 1', homeHalfScore: ' 1', awayHalfScore: ' 0' }, '0', '2:1', '半:1-0', true, '主队'],
   ])('%s', (_name, fields, tabType, score, half, footballHeader, leftName) => {
     const v = importantValues(match(fields), tabType);
     expect([v.scoreText, v.halfTimeText, v.footballHeader, v.left.name]).toEqual([score, half, footballHeader, leftName]);

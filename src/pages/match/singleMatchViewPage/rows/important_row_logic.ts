@@ -3,7 +3,7 @@
 import type { JsonMap } from '../../../../platform/json';
 import type { BestPlayers, EventList, LiveMsgArray, NewMatchModel, PlayerInfo } from '../../NewMatchModel';
 import { FILTER_BD, FILTER_JC, FILTER_SFC } from '../match_list_logic';
-import { hasExtraTimeStrip } from '../row_values';
+import { hasExtraTimeStrip, part } from '../row_values';
 
 export const TOP_LINE = 40;
 export const MIDDLE_LINE = 82;
@@ -35,8 +35,10 @@ export interface ImportantValues {
 export function importantValues(m: NewMatchModel, tabType: string): ImportantValues {
   const basketball = m.matchType === 2;
   const underWay = m.isPlaying || m.isFinish;
-  const scoreText = !underWay ? 'VS' : basketball ? `${m.awayScore}:${m.homeScore}` : `${m.homeScore}:${m.awayScore}`;
-  const halfTimeText = !basketball && m.isFinish && !m.isPlaying ? `半:${m.homeHalfScore}-${m.awayHalfScore}` : '';
+  const [h, a] = [part(m.homeScore), part(m.awayScore)];
+  const scoreText = !underWay ? 'VS' : basketball ? `${a}:${h}` : `${h}:${a}`;
+  const halfTimeText =
+    !basketball && m.isFinish && !m.isPlaying ? `半:${part(m.homeHalfScore)}-${part(m.awayHalfScore)}` : '';
   const home = { name: m.home_name ?? '', rank: m.home_position ?? '' };
   const away = { name: m.away_name ?? '', rank: m.away_position ?? '' };
   return {

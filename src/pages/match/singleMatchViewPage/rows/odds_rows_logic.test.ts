@@ -65,6 +65,11 @@ describe('football odds bars', () => {
   });
 });
 
+it('a football score read from a JSON list shows its digits alone', () => {
+  const m = NewMatchModel.fromJson({ matchType: 1, status_id: 8, home_scores: [2, 1, 0, 0, 5, 0, 0], away_scores: [1, 0, 0, 0, 3, 0, 0] });
+  expect([footballScoreBox(m, 'home').text, footballScoreBox(m, 'away').text]).toEqual(['2', '1']);
+});
+
 describe('corner odds bar', () => {
   it.each([
     ['opening', 0, {}, ['0.85', '9.5', '0.95'], [DARK, DARK, DARK]],
@@ -117,6 +122,20 @@ describe('basketball layout', () => {
     expect(periodColumns(basketball({ status_id: 9, awayOvertimeScore: '3' })).map((c) => c.key)).not.toContain('ot');
     const ot = periodColumns(basketball({ status_id: 9, homeOvertimeScore: '2', awayOvertimeScore: '3' })).at(-1)!;
     expect([ot.key, ot.away.text, ot.home.text]).toEqual(['ot', '3', '2']);
+  });
+
+  it('parts read from JSON lists show without their blanks; no overtime column for a blank 0', () => {
+    const m = NewMatchModel.fromJson({
+      matchType: 2,
+      status_id: 10,
+      period_count: 4,
+      home_scores: [20, 25, 30, 18, 0],
+      away_scores: [22, 25, 21, 19, 0],
+    });
+    const columns = periodColumns(m);
+    expect(columns.map((c) => c.key)).toEqual(['p1', 'p2', 'p3', 'p4']);
+    expect(columns.map((c) => [c.away.text, c.home.text])).toEqual([['22', '20'], ['25', '25'], ['21', '30'], ['19', '18']]);
+    expect(basketballTotalBox(m, 'away').text).toBe('87');
   });
 
   it('lines read "封" for a closed set, blue while playing', () => {

@@ -24,6 +24,8 @@ const odd = (m: NewMatchModel, name: string): string => {
   const v = field(m, name);
   return typeof v === 'string' ? v : '';
 };
+/** A score part as shown: parts read from a JSON list keep the blank after each comma. */
+const shown = (s: string): string => s.trim();
 const num = (m: NewMatchModel, name: string): number => {
   const v = field(m, name);
   return typeof v === 'number' ? v : 0;
@@ -71,7 +73,7 @@ export interface ScoreBox {
 export function footballScoreBox(m: NewMatchModel, side: 'home' | 'away'): ScoreBox {
   const flash = side === 'home' ? m.homeScoreChanged : m.awayScoreChanged;
   return {
-    text: side === 'home' ? m.homeScore : m.awayScore,
+    text: shown(side === 'home' ? m.homeScore : m.awayScore),
     flash,
     color: m.isPlaying || m.isFinish ? RISE_RED : DARK,
   };
@@ -86,7 +88,7 @@ export function basketballTotalBox(m: NewMatchModel, side: 'home' | 'away'): Sco
   const flash = side === 'home' ? m.homeScoreChanged : m.awayScoreChanged;
   let color = RISE_RED;
   if (!m.isPlaying && !m.isFinish) color = whole(own) < whole(other) ? GREY : DARK;
-  return { text: own, flash, color };
+  return { text: shown(own), flash, color };
 }
 
 export interface PeriodColumn {
@@ -104,11 +106,11 @@ export function periodColumns(m: NewMatchModel): PeriodColumn[] {
   if (s >= 4 && s <= 10) periods.push(['p2', m.awayPeriod2Score, m.homePeriod2Score]);
   if (four && s >= 6 && s <= 10) periods.push(['p3', m.awayPeriod3Score, m.homePeriod3Score]);
   if (four && s >= 8 && s <= 10) periods.push(['p4', m.awayPeriod4Score, m.homePeriod4Score]);
-  if (m.homeOvertimeScore !== '0') periods.push(['ot', m.awayOvertimeScore, m.homeOvertimeScore]);
+  if (shown(m.homeOvertimeScore) !== '0') periods.push(['ot', m.awayOvertimeScore, m.homeOvertimeScore]);
   return periods.map(([key, away, home]) => ({
     key,
-    away: { text: away, color: whole(away) > whole(home) ? DARK : GREY },
-    home: { text: home, color: whole(home) > whole(away) ? DARK : GREY },
+    away: { text: shown(away), color: whole(away) > whole(home) ? DARK : GREY },
+    home: { text: shown(home), color: whole(home) > whole(away) ? DARK : GREY },
   }));
 }
 

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { PubicMethod } from '../../../../singleton/publicMethod';
 import type { NewMatchModel } from '../../NewMatchModel';
-import { showsStar, starIcon } from '../row_values';
+import { part, showsStar, starIcon } from '../row_values';
 import { argbCss, breakableName, type Cell, type ScoreBox } from './odds_rows_logic';
 import { iconClass } from '../row_assets';
 import './rows.css';
@@ -51,7 +51,10 @@ export function Star({ match: m, onFollow }: { match: NewMatchModel; onFollow: (
   );
 }
 
-export function CardBoxes({ yellow, red, reverse = false }: { yellow: string; red: string; reverse?: boolean }): ReactNode {
+export function CardBoxes(props: { yellow: string; red: string; reverse?: boolean }): ReactNode {
+  const { reverse = false } = props;
+  const yellow = part(props.yellow);
+  const red = part(props.red);
   const y = yellow !== '0' ? <span className="sm-card sm-card-y">{yellow}</span> : null;
   const r = red !== '0' ? <span className="sm-card sm-card-r">{red}</span> : null;
   return reverse ? (

@@ -62,6 +62,15 @@ describe('odds layouts', () => {
     expect(container.querySelector('.sm-card-y')?.textContent).toBe('2');
   });
 
+  it.each([
+    ['football odds', FootballOddsLayout],
+    ['corner odds', CornerOddsLayout],
+  ])('%s: card counts read from a JSON list as " 0" draw no box, " 1" draws "1"', (_name, Layout) => {
+    const m = NewMatchModel.fromJson({ matchType: 1, status_id: 8, home_scores: [2, 1, 0, 1, 5, 0, 0], away_scores: [1, 0, 0, 0, 3, 0, 0] });
+    const { container } = layout(Layout, m);
+    expect([...container.querySelectorAll('.sm-card')].map((c) => c.textContent)).toEqual(['1']);
+  });
+
   it('a star tap follows without opening the match', () => {
     const onFollow = vi.fn();
     const open = vi.fn();
