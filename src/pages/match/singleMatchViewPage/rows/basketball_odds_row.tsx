@@ -27,8 +27,8 @@ export function BasketballOddsLayout({ match: m, values: v, onFollow, live }: La
       <div className="mo-body mo-body-110">
         <Star match={m} onFollow={onFollow} />
         <span className="mo-teams mo-teams-flex">
-          <TeamLine name={m.away_name ?? ''} rank={m.away_position ?? ''} />
-          <TeamLine name={m.home_name ?? ''} rank={m.home_position ?? ''} />
+          <TeamLine name={m.away_name ?? ''} rank={m.away_position ?? ''} rankSpaced />
+          <TeamLine name={m.home_name ?? ''} rank={m.home_position ?? ''} rankSpaced />
         </span>
         <span className="mo-lines">
           {lines.map((c, i) => (

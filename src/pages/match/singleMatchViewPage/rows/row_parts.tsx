@@ -70,12 +70,12 @@ export function CardBoxes(props: { yellow: string; red: string; reverse?: boolea
   );
 }
 
-/** One team line of the odds layouts: cards, "[rank]", the name cut with an ellipsis. */
-export function TeamLine(props: { name: string; rank: string; yellow?: string; red?: string }): ReactNode {
+/** One team line of the odds layouts: cards, "[rank]" (basketball "[rank] "), the name cut with an ellipsis. */
+export function TeamLine(props: { name: string; rank: string; yellow?: string; red?: string; rankSpaced?: boolean }): ReactNode {
   return (
     <span className="mo-team">
       {props.yellow !== undefined ? <CardBoxes yellow={props.yellow} red={props.red ?? '0'} /> : null}
-      {props.rank !== '' ? <span className="sm-rank">[{props.rank}]</span> : null}
+      {props.rank !== '' ? <span className={`sm-rank${props.rankSpaced ? ' mo-rank-spaced' : ''}`}>{`[${props.rank}]${props.rankSpaced ? ' ' : ''}`}</span> : null}
       <span className="mo-team-name">{breakableName(props.name)}</span>
     </span>
   );

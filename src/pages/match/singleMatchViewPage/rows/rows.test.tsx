@@ -99,6 +99,7 @@ describe('odds layouts', () => {
       period_count: 4,
       home_name: '湖人',
       away_name: '勇士',
+      away_position: '西5',
       homePeriod1Score: '20',
       homePeriod2Score: '25',
       awayPeriod1Score: '22',
@@ -110,6 +111,7 @@ describe('odds layouts', () => {
     });
     const { container } = layout(BasketballOddsLayout, m);
     expect([...container.querySelectorAll('.mo-team-name')].map((n) => n.textContent?.replaceAll('\u200b', ''))).toEqual(['勇士', '湖人']);
+    expect([...container.querySelectorAll('.sm-rank')].map((r) => r.textContent)).toEqual(['[西5] ']);
     expect([...container.querySelectorAll('.mo-period')].map((p) => p.getAttribute('data-period'))).toEqual(['p1', 'p2']);
     expect([...container.querySelectorAll('.mo-totals .mo-score-box')].map((b) => b.textContent)).toEqual(['40', '45']);
     expect(container.querySelector('.mo-points')?.textContent).toContain('分差 5');
