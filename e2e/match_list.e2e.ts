@@ -20,8 +20,8 @@ async function openMatchList(page: Page): Promise<FrameLocator> {
   return app;
 }
 
-const harness = <T>(page: Page, fn: (h: Harness) => T) =>
-  page.evaluate((src) => new Function('h', `return (${src})(h)`)((window as unknown as { harness: Harness }).harness), fn.toString()) as Promise<T>;
+const clearCalls = (page: Page) => page.evaluate(() => (window as unknown as { harness: Harness }).harness.clearCalls());
+const calls = (page: Page) => page.evaluate(() => (window as unknown as { harness: Harness }).harness.calls());
 
 const listRequests = async (page: Page): Promise<number> => {
   const log = (await (await page.request.get(`${SIM}/__sim/requests`)).json()) as Array<{ route?: string; key?: string }>;
@@ -48,7 +48,7 @@ test('a live score lights up its row and goes back after 3 seconds', async ({ pa
   const app = await openMatchList(page);
   const row = app.locator('.sm-row').first();
   const id = await row.getAttribute('data-match-id');
-  await harness(page, (h) => h.clearCalls());
+  await clearCalls(page);
   await page.evaluate(
     ([matchId]) =>
       (window as unknown as { harness: Harness }).harness.send({
@@ -68,14 +68,14 @@ test('a live score lights up its row and goes back after 3 seconds', async ({ pa
 test('a follow tap sends its host calls in order', async ({ page }) => {
   const app = await openMatchList(page);
   const star = app.getByRole('button', { name: '关注', exact: true }).first();
-  await harness(page, (h) => h.clearCalls());
+  await clearCalls(page);
   await star.click();
   await expect
-    .poll(async () => (await harness(page, (h) => h.calls())).map((c) => c.method))
+    .poll(async () => (await calls(page)).map((c) => c.method))
     .toEqual(['doMobClick', 'haveAttenMatch', 'showMessage']);
-  const calls = await harness(page, (h) => h.calls());
-  expect(calls[0].arguments).toMatchObject({ eventid: 'rv_home_match_focus_0' });
-  expect(calls[2].arguments).toEqual({ message: '关注成功' });
+  const log = await calls(page);
+  expect(log[0].arguments).toMatchObject({ eventid: 'rv_home_match_focus_0' });
+  expect(log[2].arguments).toEqual({ message: '关注成功' });
   await expect(app.getByRole('button', { name: '取消关注' }).first()).toBeVisible();
 });
 
