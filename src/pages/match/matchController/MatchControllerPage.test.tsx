@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MediaQueryContext } from '../../../app/media';
 import { makeFakeHost } from '../../../platform/fake_host';
 import { Preferences } from '../../../platform/prefs';
+import { FALLBACK_MEDIA, w } from '../../../singleton/screen_adapt';
 import { EventBus } from '../../../singleton/event_bus';
 import { UserInfo } from '../../../singleton/userInfo';
 import { hwMatchSignle } from '../../matchShaiXuan/hwMatchSignle';
@@ -23,7 +25,7 @@ const CHANNELS = [
   { channel_name: '全部', channal_params: '-3', isDefaultChannel: '1' },
 ];
 
-function show(source = '72') {
+function show(source = '72', topPadding = 0) {
   const user = UserInfo.resetForTests();
   user.source = source;
   user.isStandalone = true;
@@ -39,7 +41,12 @@ function show(source = '72') {
     store: hwMatchSignle.resetForTests(),
   };
   const sheets = { openFilter: vi.fn(), openViewMode: vi.fn() };
-  render(<MatchControllerPage deps={deps} sheets={sheets} />);
+  const media = { ...FALLBACK_MEDIA, padding: { ...FALLBACK_MEDIA.padding, top: topPadding } };
+  render(
+    <MediaQueryContext.Provider value={media}>
+      <MatchControllerPage deps={deps} sheets={sheets} />
+    </MediaQueryContext.Provider>,
+  );
   const answer = (name: string, reply: Record<string, unknown>) => act(() => client.reply(name, reply));
   return { host, client, answer, user };
 }
@@ -80,6 +87,12 @@ describe('MatchControllerPage', () => {
     });
     expect(screen.getByText('<img src=x onerror=alert(1)>')).toBeTruthy();
     expect(document.querySelector('img[src="x"]')).toBeNull();
+  });
+
+  it.each([0, 24, 35.5])('the bar reaches %s px higher, under the status bar', (top) => {
+    show('72', top);
+    const bar = document.querySelector<HTMLElement>('.mc-bar')!;
+    expect(parseFloat(bar.style.height)).toBeCloseTo(top + w(90));
   });
 
   it('hosted: an empty screen until "BaseInfoSet"', () => {

@@ -3,6 +3,7 @@
 // view-mode hint. The edition looks draw the same state with their own bars.
 
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useMediaQuery } from '../../../app/media';
 import type { ScreenProps } from '../../../app/screen_ref';
 import type { JsonMap } from '../../../platform/json';
 import { sp, w } from '../../../singleton/screen_adapt';
@@ -41,8 +42,11 @@ const TOP_TABS = [
 /** The bar of the default look (`buildRavlenAppBar`). */
 export function RavlenAppBar({ state: s }: { state: MatchControllerPageState }): ReactNode {
   const merovix = s.deps.user.isMerovixEdition;
+  // The bar reaches under the status bar: the frame's top padding (the route inset for some
+  // editions) sits above its 90 units.
+  const top = useMediaQuery().padding.top;
   return (
-    <div className={merovix ? 'mc-bar mc-merovix' : 'mc-bar'}>
+    <div className={merovix ? 'mc-bar mc-merovix' : 'mc-bar'} style={{ height: top + w(90) }}>
       <div className="mc-bar-row">
         <div className="mc-side">
           {s.showFilterEntry && (
