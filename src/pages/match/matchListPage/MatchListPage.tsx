@@ -216,7 +216,7 @@ export function MatchListLook({ state: s, look }: { state: MatchListPageState; l
 
   const channels = s.chanelModelList;
   if (channels.length === 0 || !controller) {
-    return <div className={look.greyWhenEmpty ? 'ml-page ml-grey' : 'ml-page'} style={vars} />;
+    return <div className={`ml-page ml-${look.name}${look.greyWhenEmpty ? ' ml-grey' : ''}`} style={vars} />;
   }
 
   const onTouchStart = (e: TouchEvent) => {
@@ -238,7 +238,7 @@ export function MatchListLook({ state: s, look }: { state: MatchListPageState; l
   const viewKey = s.rankType < 2 ? `${s.pageKeyCount}+T${s.rankType}:${index}` : `${s.pageKeyCount}+C${s.rankType}`;
 
   return (
-    <div className="ml-page" style={vars}>
+    <div className={`ml-page ml-${look.name}`} style={vars}>
       {channels.length !== 1 && (
         <div className="ml-bar-wrap">
           <div className="ml-bar" style={look.barWidth ? { width: w(look.barWidth) } : undefined}>
