@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ScrollController } from './scroll_controller';
 import { StickySectionList, type StickySectionListProps } from './sticky_section_list';
@@ -77,5 +77,42 @@ describe('StickySectionList', () => {
       .filter((d) => d.parentElement === scroller || d.parentElement?.classList.contains('ssl-section'))
       .reduce((sum, d) => sum + (parseFloat(d.style.height) || 0), 0);
     expect(total).toBe(12 * (60 + 50 * 176));
+  });
+
+  it('keeps the DOM of a row that stays when the rows are keyed and the list is filtered again', () => {
+    const props = (ids: string[]): StickySectionListProps => ({
+      controller: new ScrollController(),
+      sectionCount: 1,
+      rowCount: () => ids.length,
+      rowHeight: () => 50,
+      rowKey: (_, i) => ids[i],
+      sectionKey: () => 'day',
+      buildRow: (_, i) => <span>{ids[i]}</span>,
+    });
+    const { rerender } = render(<StickySectionList {...props(['a', 'b', 'c'])} />);
+    const c = screen.getByText('c');
+    rerender(<StickySectionList {...props(['c', 'd'])} />);
+    expect(screen.getByText('c')).toBe(c);
+    expect(screen.queryByText('a')).toBeNull();
+    expect(screen.getByText('d')).toBeTruthy();
+  });
+
+  it('when windowed draws the rows on screen at once and the rest of the window in the next tasks', async () => {
+    const rows = Array.from({ length: 100 }, (_, i) => `r${i}`);
+    const { container } = list({
+      sectionCount: 1,
+      rowCount: () => rows.length,
+      rowHeight: () => 100,
+      headerHeight: () => 0,
+      buildRow: (_, i) => <span className="cell">{rows[i]}</span>,
+      windowed: true,
+      overscan: 400,
+    });
+    const viewport = window.innerHeight || 800;
+    expect(screen.getByText('r0')).toBeTruthy();
+    expect(container.querySelectorAll('.cell').length).toBe(Math.ceil(viewport / 100));
+    for (let i = 0; i < 3; i++) await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(container.querySelectorAll('.cell').length).toBe(Math.ceil((viewport + 400) / 100));
+    expect(container.querySelectorAll('.ssl-row').length).toBe(container.querySelectorAll('.cell').length);
   });
 });

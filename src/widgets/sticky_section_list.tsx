@@ -1,8 +1,10 @@
 // A list of sections whose headers stay pinned at the top while their section scrolls, built by
 // section and index. Rows get the exact heights the caller gives, so offsets can be computed;
-// `windowed` mounts only the rows near the viewport and keeps the same total height.
+// `windowed` mounts only the rows near the viewport and keeps the same total height; after the
+// caller redraws, it rebuilds the rows on screen first and the rest of the window in later tasks,
+// so a long list never holds the main thread for the whole window at once.
 
-import { Component, useCallback, useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { Component, useCallback, useEffect, useLayoutEffect, useState, type CSSProperties, type Key, type ReactNode } from 'react';
 import { domScrollPosition, type ScrollController } from './scroll_controller';
 import { SectionLayout, type SectionWindow } from './section_layout';
 import { useRegisterScroller, useScrollArea, useScrollNotifications, type ScrollNotifications } from './scroll_area';
@@ -19,6 +21,10 @@ export interface StickySectionListProps extends ScrollNotifications {
   headerHeight?: (section: number) => number;
   buildHeader?: (section: number) => ReactNode;
   buildRow: (section: number, index: number) => ReactNode;
+  /** Stable identity of a row (a record id), so a re-filtered list keeps the DOM of the rows that stay; by position when absent. */
+  rowKey?: (section: number, index: number) => Key | null | undefined;
+  /** Stable identity of a section (its day), by position when absent. */
+  sectionKey?: (section: number) => Key | null | undefined;
   /** Mount only the rows within `overscan` px of the viewport. */
   windowed?: boolean;
   overscan?: number;
@@ -27,6 +33,8 @@ export interface StickySectionListProps extends ScrollNotifications {
 }
 
 const DEFAULT_OVERSCAN = 800;
+/** Bands around the viewport rebuilt per task after a redraw, as fractions of the overscan. */
+const REBUILD_STEPS = [0, 0.5, 1];
 
 /** A failing row draws nothing instead of taking the list down. */
 class RowBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -66,14 +74,19 @@ export function StickySectionList(props: StickySectionListProps): ReactNode {
   useScrollNotifications(el, props);
 
   const view = useViewport(el, controller, windowed, overscan);
-  const windows = windowed ? layout.windowOf(view.top - overscan, view.top + view.height + overscan) : null;
+  const step = useRebuildStep(props, view.jumps, windowed);
+  const [rows] = useState(() => new RowCache());
 
   const sections: ReactNode[] = [];
-  if (windows) {
+  if (windowed) {
+    const top = view.top - overscan;
+    const bottom = view.top + view.height + overscan;
+    const band = REBUILD_STEPS[step] * overscan;
+    const fresh = { top: view.top - band, bottom: view.top + view.height + band };
     let next = 0;
-    for (const w of windows) {
+    for (const w of layout.windowOf(top, bottom)) {
       if (w.section > next) sections.push(gap(`g${next}`, layout.sectionOffset(w.section) - layout.sectionOffset(next)));
-      sections.push(renderSection(props, layout, w));
+      sections.push(renderSection(props, layout, w, rows, fresh));
       next = w.section + 1;
     }
     if (next < layout.sectionCount) {
@@ -81,9 +94,10 @@ export function StickySectionList(props: StickySectionListProps): ReactNode {
     }
   } else {
     for (let s = 0; s < layout.sectionCount; s++) {
-      sections.push(renderSection(props, layout, { section: s, from: 0, to: layout.rowCount(s) }));
+      sections.push(renderSection(props, layout, { section: s, from: 0, to: layout.rowCount(s) }, rows, null));
     }
   }
+  useLayoutEffect(() => rows.commit());
 
   return (
     <div ref={setEl} className={`ssl-scroller ${props.className ?? ''}`} style={props.style}>
@@ -97,10 +111,62 @@ export function StickySectionList(props: StickySectionListProps): ReactNode {
   );
 }
 
-function renderSection(props: StickySectionListProps, layout: SectionLayout, w: SectionWindow): ReactNode {
+/**
+ * The row contents last committed, by section and row key. While a rebuild runs, a row outside the
+ * band being rebuilt shows its previous content (same element: React leaves its DOM alone) or
+ * nothing when it was not mounted; it is off screen either way, with its exact height.
+ */
+class RowCache {
+  #shown = new Map<string, ReactNode>();
+  #next = new Map<string, ReactNode>();
+
+  get(key: string): ReactNode | undefined {
+    return this.#shown.get(key);
+  }
+
+  put(key: string, content: ReactNode): void {
+    this.#next.set(key, content);
+  }
+
+  commit(): void {
+    this.#shown = this.#next;
+    this.#next = new Map();
+  }
+}
+
+/**
+ * Rebuild step of the window: back to the first after the caller redraws or the view jumps, then
+ * one more per task.
+ */
+function useRebuildStep(props: StickySectionListProps, jumps: number, windowed: boolean): number {
+  const last = REBUILD_STEPS.length - 1;
+  const [state, setState] = useState(() => ({ props, jumps, step: windowed ? 0 : last }));
+  let step = state.step;
+  if (state.props !== props || state.jumps !== jumps) {
+    step = windowed ? 0 : last;
+    setState({ props, jumps, step });
+  }
+  useEffect(() => {
+    if (step >= last) return;
+    const timer = setTimeout(() => setState((s) => (s.props === props && s.jumps === jumps ? { props, jumps, step: step + 1 } : s)), 0);
+    return () => clearTimeout(timer);
+  }, [props, jumps, step, last]);
+  return step;
+}
+
+const keyOf = (k: Key | null | undefined, fallback: number): string => (k === null || k === undefined ? `#${fallback}` : `k${String(k)}`);
+
+function renderSection(
+  props: StickySectionListProps,
+  layout: SectionLayout,
+  w: SectionWindow,
+  cache: RowCache,
+  fresh: { top: number; bottom: number } | null,
+): ReactNode {
   const s = w.section;
   const rows = layout.rowCount(s);
   const header = layout.headerHeight(s);
+  const sectionKey = keyOf(props.sectionKey?.(s), s);
   const children: ReactNode[] = [];
   if (header > 0) {
     children.push(
@@ -110,17 +176,31 @@ function renderSection(props: StickySectionListProps, layout: SectionLayout, w: 
     );
   }
   if (w.from > 0) children.push(gap('top', layout.rowsExtent(s, 0, w.from)));
+  const seen = new Set<string>();
   for (let i = w.from; i < w.to; i++) {
     const h = layout.rowsExtent(s, i, i + 1);
+    let key = keyOf(props.rowKey?.(s, i), i);
+    // Two rows with one id: the later one goes by position.
+    if (seen.has(key)) key = `#${i}`;
+    seen.add(key);
+    const cacheKey = `${sectionKey}/${key}`;
+    let content: ReactNode;
+    const y = layout.rowOffset(s, i);
+    if (fresh === null || (y + h > fresh.top && y < fresh.bottom)) {
+      content = <RowBoundary>{safeBuild(() => props.buildRow(s, i))}</RowBoundary>;
+    } else {
+      content = cache.get(cacheKey) ?? null;
+    }
+    cache.put(cacheKey, content);
     children.push(
-      <div key={i} className="ssl-row" style={{ height: h }}>
-        <RowBoundary>{safeBuild(() => props.buildRow(s, i))}</RowBoundary>
+      <div key={key} className="ssl-row" style={{ height: h }}>
+        {content}
       </div>,
     );
   }
   if (w.to < rows) children.push(gap('bottom', layout.rowsExtent(s, w.to, rows)));
   return (
-    <div key={s} className="ssl-section" data-section={s}>
+    <div key={sectionKey} className="ssl-section" data-section={s}>
       {children}
     </div>
   );
@@ -134,21 +214,28 @@ function useLatest<T>(value: T): { current: T } {
   return ref;
 }
 
-/** The visible band, followed only when windowed, and updated only when it moves by a step. */
+/**
+ * The visible band, followed only when windowed, and updated only when it moves by a step; `jumps`
+ * counts the moves past the overscan, after which the window is all new.
+ */
 function useViewport(
   el: HTMLElement | null,
   controller: ScrollController,
   windowed: boolean,
   overscan: number,
-): { top: number; height: number } {
+): { top: number; height: number; jumps: number } {
   const fallback = typeof window === 'undefined' ? 800 : window.innerHeight || 800;
-  const [view, setView] = useState(() => ({ top: controller.offset, height: fallback }));
+  const [view, setView] = useState(() => ({ top: controller.offset, height: fallback, jumps: 0 }));
   const measure = useCallback(() => {
     if (!el) return;
     const top = el.scrollTop;
     const height = el.clientHeight || fallback;
     // Re-render only when the band has moved a quarter of the overscan: scrolling stays cheap.
-    setView((v) => (Math.abs(v.top - top) < overscan / 4 && v.height === height ? v : { top, height }));
+    setView((v) => {
+      const moved = Math.abs(v.top - top);
+      if (moved < overscan / 4 && v.height === height) return v;
+      return { top, height, jumps: moved > overscan ? v.jumps + 1 : v.jumps };
+    });
   }, [el, fallback, overscan]);
   useEffect(() => {
     if (!windowed || !el) return;

@@ -83,6 +83,8 @@ function MatchList({ state: s }: { state: _SingleMatchViewPageState }): ReactNod
         sectionCount={s.dayGroups.length}
         rowCount={(i) => s.dayGroups[i]?.length ?? 0}
         rowHeight={(i, j) => heights[i]?.[j] ?? 0}
+        rowKey={(i, j) => s.dayGroups[i]?.[j]?.id}
+        sectionKey={(i) => s.dayGroups[i]?.[0]?.matchDay}
         headerHeight={() => (headers ? unit * DAY_HEADER_HEIGHT : 0)}
         buildHeader={(i) => <div className="sm-day-header">{dayHeaderText(s.dayGroups[i]?.[0]?.matchDay ?? '')}</div>}
         buildRow={(i, j) => <MatchRowView state={s} page={page} settings={settings} section={i} index={j} version={version} />}
