@@ -3,62 +3,26 @@
 //   same markup and styles (budget: 1.5 times);
 // - a live update of 50 matches on a 600-match list against the same on a 60-match list (budget 1.3);
 // - scrolling the 600-match list from top to bottom: the longest task (budget 50 ms).
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve, sep } from 'node:path';
-import { format } from 'date-fns';
+import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
-import { makeMatchDay, type Json } from '../server/fixtures/match_day';
+import type { Json } from '../server/fixtures/match_day';
+import { makeBenchDay, serveStatic, type BenchFixture } from './bench_server';
 
 const root = resolve(import.meta.dirname, '..');
 const CPU_SLOWDOWN = 4;
 const RUNS = 7;
 const UPDATES = 50;
-const NOW = new Date(2024, 2, 5, 20, 0, 0);
 
 /** A day of `count` football matches in kick-off order, and a batch of score changes of some of them. */
-export function benchDay(count: number): { fixture: { time: string; issue: string; data: Json[] }; updates: Json[] } {
-  const source = makeMatchDay({ now: NOW, seed: 7, origin: 'http://127.0.0.1:8787' }).football;
-  const issue = format(NOW, 'yyyy-MM-dd');
-  const data: Json[] = [];
-  for (let i = 0; i < count; i++) {
-    const m = source[i % source.length];
-    data.push({ ...m, id: 100000 + i, matchDay: issue });
-  }
-  data.sort((a, b) => String(a.match_time).localeCompare(String(b.match_time)));
+export function benchDay(count: number): { fixture: BenchFixture; updates: Json[] } {
+  const fixture = makeBenchDay(count, 100000);
   // The changed matches are the first ones of the day, so that both lists hold them.
-  const updates = data.slice(0, UPDATES).map((m) => ({ id: m.id, home_scores: '[7,1,0,0,3,0,0]', matchStatusName: '下半场' }));
-  return { fixture: { time: format(NOW, 'yyyy-MM-dd HH:mm:ss'), issue, data }, updates };
-}
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-};
-
-function serve(dir: string): Promise<{ server: Server; origin: string }> {
-  const server = createServer((req, res) => {
-    const path = normalize(join(dir, decodeURIComponent((req.url ?? '/').split('?')[0])));
-    if (!path.startsWith(dir + sep)) return void res.writeHead(404).end();
-    try {
-      const body = readFileSync(path);
-      res.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream', 'cache-control': 'max-age=3600' });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => {
-    const a = server.address();
-    ok({ server, origin: `http://127.0.0.1:${typeof a === 'object' && a ? a.port : 0}` });
-  }));
+  const updates = fixture.data.slice(0, UPDATES).map((m) => ({ id: m.id, home_scores: '[7,1,0,0,3,0,0]', matchStatusName: '下半场' }));
+  return { fixture, updates };
 }
 
 // Resolves with the time the first match row was painted.
@@ -141,7 +105,7 @@ export async function run(): Promise<string[]> {
     const small = benchDay(60);
     writeFileSync(join(out, 'bench/fixture-600.json'), JSON.stringify(big.fixture));
     writeFileSync(join(out, 'bench/fixture-60.json'), JSON.stringify(small.fixture));
-    const served = await serve(out);
+    const served = await serveStatic(out, { 'cache-control': 'max-age=3600' });
     server = served.server;
     const appUrl = (n: number) => `${served.origin}/bench/match_list_app.html?n=${n}`;
 

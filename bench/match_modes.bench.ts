@@ -1,56 +1,17 @@
 // The chip channel's 600-match list in Chromium with the CPU slowed four times: the longest task
 // while switching the football view mode (比分 → 比分指数 → 角球-指数 → 比分), while the chip bar folds
 // and unfolds around a scroll, and while chip taps re-filter the kept list (budget 50 ms each).
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve, sep } from 'node:path';
-import { format } from 'date-fns';
+import { join, resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
-import { makeMatchDay, type Json } from '../server/fixtures/match_day';
+import { makeBenchDay, serveStatic } from './bench_server';
 
 const root = resolve(import.meta.dirname, '..');
 const CPU_SLOWDOWN = 4;
 const COUNT = 600;
-const NOW = new Date(2024, 2, 5, 20, 0, 0);
-
-function day(): { time: string; issue: string; data: Json[] } {
-  const source = makeMatchDay({ now: NOW, seed: 7, origin: 'http://127.0.0.1:8787' }).football;
-  const issue = format(NOW, 'yyyy-MM-dd');
-  const data: Json[] = Array.from({ length: COUNT }, (_, i) => ({ ...source[i % source.length], id: 200000 + i, matchDay: issue }));
-  data.sort((a, b) => String(a.match_time).localeCompare(String(b.match_time)));
-  return { time: format(NOW, 'yyyy-MM-dd HH:mm:ss'), issue, data };
-}
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-};
-
-function serve(dir: string): Promise<{ server: Server; origin: string }> {
-  const server = createServer((req, res) => {
-    const path = normalize(join(dir, decodeURIComponent((req.url ?? '/').split('?')[0])));
-    if (!path.startsWith(dir + sep)) return void res.writeHead(404).end();
-    try {
-      const body = readFileSync(path);
-      res.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream' });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((ok) =>
-    server.listen(0, '127.0.0.1', () => {
-      const a = server.address();
-      ok({ server, origin: `http://127.0.0.1:${typeof a === 'object' && a ? a.port : 0}` });
-    }),
-  );
-}
 
 // Page-side scripts are plain text: the bench runs through a transpiler that would rename helpers.
 const LONGEST = `async (steps) => {
@@ -88,8 +49,8 @@ export async function run(): Promise<string[]> {
       logLevel: 'silent',
       build: { outDir: out, emptyOutDir: true, rollupOptions: { input: { app: join(root, 'bench/match_modes_app.html') } } },
     });
-    writeFileSync(join(out, 'bench/fixture-600.json'), JSON.stringify(day()));
-    const served = await serve(out);
+    writeFileSync(join(out, 'bench/fixture-600.json'), JSON.stringify(makeBenchDay(COUNT, 200000)));
+    const served = await serveStatic(out);
     server = served.server;
     browser = await chromium.launch({ executablePath: process.env.CHROME_PATH || '/usr/bin/chromium', headless: true });
     const context = await browser.newContext({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 2 });
