@@ -10,6 +10,7 @@ import { BasketballOddsLayout } from './rows/basketball_odds_row';
 import { CornerOddsLayout } from './rows/corner_odds_row';
 import { FootballOddsLayout } from './rows/football_odds_row';
 import { ImportantRow } from './rows/important_row';
+import { colourStyle } from './rows/row_parts';
 import { importantRowHeight } from './rows/important_row_logic';
 import type { LayoutProps as ModeLayoutProps } from './rows/layout_props';
 import type { _SingleMatchViewPageState } from './SingleMatchViewPageState';
@@ -135,7 +136,6 @@ export function buildZuView(s: _SingleMatchViewPageState, page: RowPage, setting
         <StandardLayout state={s} match={m} values={values} page={page} settings={settings} />
       )}
       {hasExtraTimeStrip(m) ? <div className="sm-extra">{values.extraTimeText}</div> : null}
-      <div className="sm-sep" />
     </div>
   );
 }
@@ -195,16 +195,14 @@ function Star({ state, match }: { state: _SingleMatchViewPageState; match: NewMa
   return (
     <button
       type="button"
-      className="sm-star"
+      className={`sm-star sm-icon ${iconClass(starIcon(match))}`}
       aria-label={match.attention === 1 ? '取消关注' : '关注'}
       aria-pressed={match.attention === 1}
       onClick={(e) => {
         e.stopPropagation();
         state.followTap(match);
       }}
-    >
-      <span className={`sm-icon ${iconClass(starIcon(match))}`} />
-    </button>
+    />
   );
 }
 
@@ -219,7 +217,7 @@ function StandardLayout({ state, match: m, values: v, page, settings }: LayoutPr
     <>
       <div className="sm-head">
         <span className="sm-league">
-          <span style={{ color: leagueColor }}>{m.competition_name ?? ''}</span>
+          <span style={colourStyle(leagueColor)}>{m.competition_name ?? ''}</span>
           {'   '}
           {m.matchTimeSimple ?? ''}
         </span>
@@ -253,12 +251,9 @@ function StandardLayout({ state, match: m, values: v, page, settings }: LayoutPr
           </span>
         ) : null}
       </div>
-      <div className="sm-odds">
-        <span className="sm-issue-num">{m.lcortatzeyrfykccc_issue_num}</span>
+      {/* The issue number is drawn by the line's ::before (and mirrored, hidden, by ::after). */}
+      <div className="sm-odds" data-issue={m.lcortatzeyrfykccc_issue_num}>
         <OddsLine match={m} values={v} page={page} settings={settings} basketSide={basketSide} />
-        <span className="sm-issue-num sm-issue-pad" aria-hidden="true">
-          {m.lcortatzeyrfykccc_issue_num}
-        </span>
       </div>
     </>
   );
@@ -273,9 +268,9 @@ function OddsLine({ match: m, values: v, page, settings, basketSide }: Omit<Layo
   const colour = (i: 0 | 1 | 2, odds: string) => css(result === i ? getSPFColor(m, odds, settings.saiShiInfo) : GREY);
   return (
     <span className="sm-odds-mid">
-      <span style={{ color: colour(0, win) }}>胜{win}</span>
-      <span style={{ color: colour(1, draw) }}>{'  '}平{draw}</span>
-      <span style={{ color: colour(2, lose) }}>{'  '}负{lose}</span>
+      <span style={colourStyle(colour(0, win))}>胜{win}</span>
+      <span style={colourStyle(colour(1, draw))}>{'  '}平{draw}</span>
+      <span style={colourStyle(colour(2, lose))}>{'  '}负{lose}</span>
     </span>
   );
 }

@@ -132,7 +132,6 @@ export function ImportantRow({ match: m, values: shared, tabType, talvane, onOpe
         {basketball ? <Players players={right} side="home" /> : <Incidents events={m.awayEventList} side="away" />}
       </div>
       {hasExtraTimeStrip(m) ? <ExtraTimeStrip text={shared.extraTimeText} /> : null}
-      <div className="sm-sep" />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 // Small pieces the odds layouts and the important row share: the league-and-time run, the tags, the
 // follow star, card boxes, score boxes and odds cells.
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { PubicMethod } from '../../../../singleton/publicMethod';
 import type { NewMatchModel } from '../../NewMatchModel';
 import { part, showsStar, starIcon } from '../row_values';
@@ -10,11 +10,24 @@ import './rows.css';
 
 const pm = new PubicMethod();
 
+// Rows share one style object per colour, so a rebuilt row hands React the same object and no new one.
+const colourStyles = new Map<string, CSSProperties>();
+export function colourStyle(color: string): CSSProperties {
+  let style = colourStyles.get(color);
+  if (style === undefined) {
+    // Colours come from the backend: keep the table bounded.
+    if (colourStyles.size >= 256) colourStyles.clear();
+    style = { color };
+    colourStyles.set(color, style);
+  }
+  return style;
+}
+
 /** Competition name in its colour, three spaces, the kick-off time. */
 export function LeagueTime({ match: m }: { match: NewMatchModel }): ReactNode {
   return (
     <span className="sm-league">
-      <span style={{ color: pm.hexToColor(m.primary_color ?? '').css }}>{m.competition_name ?? ''}</span>
+      <span style={colourStyle(pm.hexToColor(m.primary_color ?? '').css)}>{m.competition_name ?? ''}</span>
       {'   '}
       {m.matchTimeSimple ?? ''}
     </span>
@@ -38,16 +51,14 @@ export function Star({ match: m, onFollow }: { match: NewMatchModel; onFollow: (
   return (
     <button
       type="button"
-      className="sm-star"
+      className={`sm-star sm-icon ${iconClass(starIcon(m))}`}
       aria-label={m.attention === 1 ? '取消关注' : '关注'}
       aria-pressed={m.attention === 1}
       onClick={(e) => {
         e.stopPropagation();
         onFollow(m);
       }}
-    >
-      <span className={`sm-icon ${iconClass(starIcon(m))}`} />
-    </button>
+    />
   );
 }
 
