@@ -157,106 +157,10 @@ export class BestPlayers {
   }
 }
 
-type Kind = 'text' | 'strict' | 'int' | 'num' | 'lenient';
-
-// Keys in reading order with their kind; the score texts and the lists are read in place by fromJson.
-const READ_PLAN: ReadonlyArray<readonly [string, Kind]> = [
-  ['id', 'int'],
-  ['matchType', 'int'],
-  ['status_id', 'int'],
-  ['matchStatusName', 'text'],
-  ['match_time', 'text'],
-  ['matchTimeSimple', 'text'],
-  ['match_timestamp', 'int'],
-  ['matchDay', 'text'],
-  ['period_count', 'int'],
-  ['has_ot', 'int'],
-  ['home_id', 'int'],
-  ['away_id', 'int'],
-  ['home_name', 'text'],
-  ['away_name', 'text'],
-  ['home_logo', 'text'],
-  ['away_logo', 'text'],
-  ['home_position', 'text'],
-  ['away_position', 'text'],
-  ['homePositionFull', 'text'],
-  ['awayPositionFull', 'text'],
-  ['home_points_position', 'strict'],
-  ['away_points_position', 'strict'],
-  ['points_table_competition_name', 'strict'],
-  ['neutral', 'int'],
-  ['home_scores', 'text'],
-  ['away_scores', 'text'],
-  ['competition_id', 'int'],
-  ['competition_name', 'text'],
-  ['competition_type', 'int'],
-  ['competition_level', 'int'],
-  ['competitionInitial', 'text'],
-  ['primary_color', 'text'],
-  ['roundName', 'text'],
-  ['is_jc', 'int'],
-  ['is_bd', 'int'],
-  ['is_sfc', 'int'],
-  ['is_five', 'int'],
-  ['jc_is_same', 'int'],
-  ['jc_issue_num', 'strict'],
-  ['bd_issue_num', 'strict'],
-  ['sfc_issue_num', 'strict'],
-  ['lcortatzeyrfykccc_issue_num', 'strict'],
-  ['jc_sort_num', 'num'],
-  ['bd_sort_num', 'num'],
-  ['sfc_sort_num', 'num'],
-  ['attention', 'int'],
-  ['recommendCount', 'int'],
-  ['secretFlag', 'int'],
-  ['modelFlag', 'int'],
-  ['animation', 'int'],
-  ['videoFlagNew', 'int'],
-  ['liveStatusFlagNew', 'text'],
-  ['liveStatusStrNew', 'text'],
-  ['hotMatch', 'lenient'],
-  ['bgImg', 'text'],
-  ['weatherNum', 'lenient'],
-  ['environmentWeatherName', 'strict'],
-  ['hostTeamContinue', 'strict'],
-  ['guestTeamContinue', 'strict'],
-  ['hostTeamContinueCount', 'strict'],
-  ['guestTeamContinueCount', 'strict'],
-  ...ODDS_SETS.flatMap((s) =>
-    ['first_', 'real_', 'pre_', ''].flatMap((m) => [1, 2, 3].map((i) => [`${s}_${m}odd${i}`, 'text'] as const)),
-  ),
-  ['ao_entertained', 'int'],
-  ['eo_entertained', 'int'],
-  ['oo_entertained', 'int'],
-  ['co_entertained', 'int'],
-  ['ao_is_zoudi', 'int'],
-  ['eo_is_zoudi', 'int'],
-  ['oo_is_zoudi', 'int'],
-  ['co_is_zoudi', 'int'],
-];
-
-// The plan as flat lists: the per-record loop then needs no iterator or destructuring.
-const READ_KEYS = READ_PLAN.map(([key]) => key);
-const READ_KINDS = READ_PLAN.map(([, kind]) => kind);
-const HOME_SCORES_AT = READ_KEYS.indexOf('home_scores');
-const AWAY_SCORES_AT = READ_KEYS.indexOf('away_scores');
-
-function readKind(m: JsonMap, key: string, kind: Kind): unknown {
-  switch (kind) {
-    case 'text':
-      return formText(m[key]);
-    case 'strict':
-      return text(m, key);
-    case 'int':
-      return int(m, key);
-    case 'num':
-      return num(m, key);
-    case 'lenient': {
-      const v = m[key];
-      if (typeof v === 'number' && Number.isInteger(v)) return v;
-      return parseIntText(formText(v, '0')) ?? 0;
-    }
-  }
+// A whole number, or a text of one; anything else counts as 0.
+function lenientInt(v: unknown): number {
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  return parseIntText(formText(v, '0')) ?? 0;
 }
 
 // toJson's keys in order; the three with "New" in the field name are written without it.
@@ -451,12 +355,127 @@ export class NewMatchModel {
   /** Reads one item of a match list reply; a value of the wrong kind throws. */
   static fromJson(m: JsonMap): NewMatchModel {
     const r = new NewMatchModel();
-    const fields = r as unknown as Record<string, unknown>;
-    for (let i = 0; i < READ_KEYS.length; i++) {
-      fields[READ_KEYS[i]] = readKind(m, READ_KEYS[i], READ_KINDS[i]);
-      if (i === HOME_SCORES_AT) r.applyScores('home', r.home_scores ?? '');
-      else if (i === AWAY_SCORES_AT) r.applyScores('away', r.away_scores ?? '');
-    }
+    // Reading order matters: the first value of a wrong kind is the one that fails. Named stores keep
+    // the record's shape fixed, which a loop of keyed stores does not.
+    r.id = int(m, 'id');
+    r.matchType = int(m, 'matchType');
+    r.status_id = int(m, 'status_id');
+    r.matchStatusName = formText(m.matchStatusName);
+    r.match_time = formText(m.match_time);
+    r.matchTimeSimple = formText(m.matchTimeSimple);
+    r.match_timestamp = int(m, 'match_timestamp');
+    r.matchDay = formText(m.matchDay);
+    r.period_count = int(m, 'period_count');
+    r.has_ot = int(m, 'has_ot');
+    r.home_id = int(m, 'home_id');
+    r.away_id = int(m, 'away_id');
+    r.home_name = formText(m.home_name);
+    r.away_name = formText(m.away_name);
+    r.home_logo = formText(m.home_logo);
+    r.away_logo = formText(m.away_logo);
+    r.home_position = formText(m.home_position);
+    r.away_position = formText(m.away_position);
+    r.homePositionFull = formText(m.homePositionFull);
+    r.awayPositionFull = formText(m.awayPositionFull);
+    r.home_points_position = text(m, 'home_points_position');
+    r.away_points_position = text(m, 'away_points_position');
+    r.points_table_competition_name = text(m, 'points_table_competition_name');
+    r.neutral = int(m, 'neutral');
+    r.home_scores = formText(m.home_scores);
+    r.applyScores('home', r.home_scores);
+    r.away_scores = formText(m.away_scores);
+    r.applyScores('away', r.away_scores);
+    r.competition_id = int(m, 'competition_id');
+    r.competition_name = formText(m.competition_name);
+    r.competition_type = int(m, 'competition_type');
+    r.competition_level = int(m, 'competition_level');
+    r.competitionInitial = formText(m.competitionInitial);
+    r.primary_color = formText(m.primary_color);
+    r.roundName = formText(m.roundName);
+    r.is_jc = int(m, 'is_jc');
+    r.is_bd = int(m, 'is_bd');
+    r.is_sfc = int(m, 'is_sfc');
+    r.is_five = int(m, 'is_five');
+    r.jc_is_same = int(m, 'jc_is_same');
+    r.jc_issue_num = text(m, 'jc_issue_num');
+    r.bd_issue_num = text(m, 'bd_issue_num');
+    r.sfc_issue_num = text(m, 'sfc_issue_num');
+    r.lcortatzeyrfykccc_issue_num = text(m, 'lcortatzeyrfykccc_issue_num');
+    r.jc_sort_num = num(m, 'jc_sort_num');
+    r.bd_sort_num = num(m, 'bd_sort_num');
+    r.sfc_sort_num = num(m, 'sfc_sort_num');
+    r.attention = int(m, 'attention');
+    r.recommendCount = int(m, 'recommendCount');
+    r.secretFlag = int(m, 'secretFlag');
+    r.modelFlag = int(m, 'modelFlag');
+    r.animation = int(m, 'animation');
+    r.videoFlagNew = int(m, 'videoFlagNew');
+    r.liveStatusFlagNew = formText(m.liveStatusFlagNew);
+    r.liveStatusStrNew = formText(m.liveStatusStrNew);
+    r.hotMatch = lenientInt(m.hotMatch);
+    r.bgImg = formText(m.bgImg);
+    r.weatherNum = lenientInt(m.weatherNum);
+    r.environmentWeatherName = text(m, 'environmentWeatherName');
+    r.hostTeamContinue = text(m, 'hostTeamContinue');
+    r.guestTeamContinue = text(m, 'guestTeamContinue');
+    r.hostTeamContinueCount = text(m, 'hostTeamContinueCount');
+    r.guestTeamContinueCount = text(m, 'guestTeamContinueCount');
+    r.ao_first_odd1 = formText(m.ao_first_odd1);
+    r.ao_first_odd2 = formText(m.ao_first_odd2);
+    r.ao_first_odd3 = formText(m.ao_first_odd3);
+    r.ao_real_odd1 = formText(m.ao_real_odd1);
+    r.ao_real_odd2 = formText(m.ao_real_odd2);
+    r.ao_real_odd3 = formText(m.ao_real_odd3);
+    r.ao_pre_odd1 = formText(m.ao_pre_odd1);
+    r.ao_pre_odd2 = formText(m.ao_pre_odd2);
+    r.ao_pre_odd3 = formText(m.ao_pre_odd3);
+    r.ao_odd1 = formText(m.ao_odd1);
+    r.ao_odd2 = formText(m.ao_odd2);
+    r.ao_odd3 = formText(m.ao_odd3);
+    r.eo_first_odd1 = formText(m.eo_first_odd1);
+    r.eo_first_odd2 = formText(m.eo_first_odd2);
+    r.eo_first_odd3 = formText(m.eo_first_odd3);
+    r.eo_real_odd1 = formText(m.eo_real_odd1);
+    r.eo_real_odd2 = formText(m.eo_real_odd2);
+    r.eo_real_odd3 = formText(m.eo_real_odd3);
+    r.eo_pre_odd1 = formText(m.eo_pre_odd1);
+    r.eo_pre_odd2 = formText(m.eo_pre_odd2);
+    r.eo_pre_odd3 = formText(m.eo_pre_odd3);
+    r.eo_odd1 = formText(m.eo_odd1);
+    r.eo_odd2 = formText(m.eo_odd2);
+    r.eo_odd3 = formText(m.eo_odd3);
+    r.oo_first_odd1 = formText(m.oo_first_odd1);
+    r.oo_first_odd2 = formText(m.oo_first_odd2);
+    r.oo_first_odd3 = formText(m.oo_first_odd3);
+    r.oo_real_odd1 = formText(m.oo_real_odd1);
+    r.oo_real_odd2 = formText(m.oo_real_odd2);
+    r.oo_real_odd3 = formText(m.oo_real_odd3);
+    r.oo_pre_odd1 = formText(m.oo_pre_odd1);
+    r.oo_pre_odd2 = formText(m.oo_pre_odd2);
+    r.oo_pre_odd3 = formText(m.oo_pre_odd3);
+    r.oo_odd1 = formText(m.oo_odd1);
+    r.oo_odd2 = formText(m.oo_odd2);
+    r.oo_odd3 = formText(m.oo_odd3);
+    r.co_first_odd1 = formText(m.co_first_odd1);
+    r.co_first_odd2 = formText(m.co_first_odd2);
+    r.co_first_odd3 = formText(m.co_first_odd3);
+    r.co_real_odd1 = formText(m.co_real_odd1);
+    r.co_real_odd2 = formText(m.co_real_odd2);
+    r.co_real_odd3 = formText(m.co_real_odd3);
+    r.co_pre_odd1 = formText(m.co_pre_odd1);
+    r.co_pre_odd2 = formText(m.co_pre_odd2);
+    r.co_pre_odd3 = formText(m.co_pre_odd3);
+    r.co_odd1 = formText(m.co_odd1);
+    r.co_odd2 = formText(m.co_odd2);
+    r.co_odd3 = formText(m.co_odd3);
+    r.ao_entertained = int(m, 'ao_entertained');
+    r.eo_entertained = int(m, 'eo_entertained');
+    r.oo_entertained = int(m, 'oo_entertained');
+    r.co_entertained = int(m, 'co_entertained');
+    r.ao_is_zoudi = int(m, 'ao_is_zoudi');
+    r.eo_is_zoudi = int(m, 'eo_is_zoudi');
+    r.oo_is_zoudi = int(m, 'oo_is_zoudi');
+    r.co_is_zoudi = int(m, 'co_is_zoudi');
     r.liveMsgArrayNew = Array.isArray(m.liveMsgArrayNew)
       ? m.liveMsgArrayNew.map((v, i) => LiveMsgArray.fromJson(mapItem(v, i)))
       : [];
