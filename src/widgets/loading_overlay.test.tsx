@@ -49,6 +49,19 @@ describe('loading overlay', () => {
     expect(screen.getByText('请稍候').style.color).toBe('transparent');
   });
 
+  it('a transparent showing in the dark style draws no box but still takes the touches', () => {
+    configLoading(true);
+    const onTap = renderHost();
+    act(() => EasyLoading.show({ status: '', indicator: <i data-testid="own" />, transparent: true }));
+    const overlay = screen.getByRole('status');
+    const box = overlay.firstElementChild as HTMLElement;
+    expect([overlay.style.background, box.style.background]).toEqual(['transparent', 'transparent']);
+    expect(overlay.style.pointerEvents).toBe('auto');
+    act(() => EasyLoading.show());
+    expect((screen.getByRole('status').firstElementChild as HTMLElement).style.background).not.toBe('transparent');
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
   it('shows a view given instead of the indicator, and renders status text as text', () => {
     renderHost();
     act(() => EasyLoading.show({ status: '<b>x</b>', indicator: <i data-testid="own" /> }));

@@ -40,6 +40,8 @@ const DEFAULTS: EasyLoadingSettings = {
 export interface EasyLoadingShown {
   status: string | null;
   indicator: ReactNode | null;
+  /** This showing draws no box and a clear mask, whatever the configured style. */
+  transparent: boolean;
 }
 
 type Listener = () => void;
@@ -67,9 +69,12 @@ class EasyLoadingController {
     this.#emit();
   }
 
-  /** Shows the overlay, with an optional status text and an optional view instead of the indicator. */
-  show(options: { status?: string | null; indicator?: ReactNode } = {}): void {
-    this.#shown = { status: options.status ?? null, indicator: options.indicator ?? null };
+  /**
+   * Shows the overlay, with an optional status text, an optional view instead of the indicator,
+   * and optionally on a transparent background (the touches are still taken).
+   */
+  show(options: { status?: string | null; indicator?: ReactNode; transparent?: boolean } = {}): void {
+    this.#shown = { status: options.status ?? null, indicator: options.indicator ?? null, transparent: options.transparent ?? false };
     this.#emit();
   }
 
@@ -162,17 +167,17 @@ export function FlutterEasyLoading({ children }: { children?: ReactNode }) {
           role="status"
           aria-busy="true"
           style={{
-            background: settings.maskColor,
+            background: shown.transparent ? 'transparent' : settings.maskColor,
             pointerEvents: settings.userInteractions ? 'none' : 'auto',
           }}
         >
           <div
             className="easy-loading__box"
             style={{
-              background: c.background,
+              background: shown.transparent ? 'transparent' : c.background,
               borderRadius: settings.radius,
               padding: settings.contentPadding,
-              boxShadow: settings.boxShadow.length ? settings.boxShadow.join(', ') : 'none',
+              boxShadow: !shown.transparent && settings.boxShadow.length ? settings.boxShadow.join(', ') : 'none',
             }}
           >
             {shown.indicator ?? <FadingCircle size={settings.indicatorSize} color={c.indicator} />}

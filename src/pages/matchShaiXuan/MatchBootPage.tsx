@@ -44,7 +44,7 @@ function defaultDeps(): MatchBootDeps {
     dio: DioManager.getInstance(),
     netApi: () => new NetApi(),
     overlay: {
-      show: () => EasyLoading.show({ status: '', indicator: <SvgaPlayer src="assets/uploading.svga" width={w(120)} height={w(120)} /> }),
+      show: () => EasyLoading.show({ status: '', indicator: <SvgaPlayer src="assets/uploading.svga" width={w(120)} height={w(120)} />, transparent: true }),
       dismiss: () => EasyLoading.dismiss(),
     },
     openFilter: (exchange) => openMatchShaXuanPage(exchange),
