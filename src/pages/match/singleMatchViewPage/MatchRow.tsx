@@ -1,7 +1,6 @@
 // The rows of the generic match list: the row builder that picks the kind of row and the layout,
 // the standard layout, the in-list ad row and the live-expert avatars.
 import { memo, type ReactNode } from 'react';
-import { PubicMethod } from '../../../singleton/publicMethod';
 import { NetworkImage } from '../../../widgets/network_image';
 import { HotMatchCard } from '../hot_match_card';
 import type { NewMatchModel } from '../NewMatchModel';
@@ -10,11 +9,11 @@ import { BasketballOddsLayout } from './rows/basketball_odds_row';
 import { CornerOddsLayout } from './rows/corner_odds_row';
 import { FootballOddsLayout } from './rows/football_odds_row';
 import { ImportantRow } from './rows/important_row';
-import { colourStyle } from './rows/row_parts';
+import { CardBoxes, colourStyle, LeagueTime, Star, Tags } from './rows/row_parts';
 import { importantRowHeight } from './rows/important_row_logic';
 import type { LayoutProps as ModeLayoutProps } from './rows/layout_props';
 import type { _SingleMatchViewPageState } from './SingleMatchViewPageState';
-import { assetUrl, iconClass } from './row_assets';
+import { assetUrl } from './row_assets';
 import {
   AD_ROW_HEIGHT,
   HOT_CARD_HEIGHT,
@@ -25,19 +24,15 @@ import {
   hasExtraTimeStrip,
   liveAvatarLefts,
   matchLayout,
-  part,
   resultIndex,
   rowKind,
   sharedValues,
-  showsStar,
-  starIcon,
   type RowKind,
   type RowPage,
   type RowSettings,
   type SharedValues,
 } from './row_values';
 
-const pm = new PubicMethod();
 const css = (argb: number): string => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
 export function rowPage(s: _SingleMatchViewPageState): RowPage {
@@ -162,74 +157,25 @@ interface LayoutProps {
   settings: RowSettings;
 }
 
-function Tags({ match, values }: { match: NewMatchModel; values: SharedValues }): ReactNode {
-  return (
-    <span className="sm-tags">
-      {match.secretFlag === 1 ? <span className="sm-tag sm-tag-secret">秘报</span> : null}
-      {match.modelFlag === 1 ? <span className="sm-tag sm-tag-model">模型</span> : null}
-      {values.recommendText !== '' ? <span className="sm-tag sm-tag-rec">{values.recommendText}</span> : null}
-      {values.liveTypeIcon !== '' ? <span className={`sm-live-icon sm-icon ${iconClass(values.liveTypeIcon)}`} /> : null}
-    </span>
-  );
-}
-
-function Cards({ yellow, red, hidden, reverse }: { yellow: string; red: string; hidden: boolean; reverse?: boolean }): ReactNode {
-  if (hidden) return null;
-  const y = part(yellow) !== '0' ? <span className="sm-card sm-card-y">{part(yellow)}</span> : null;
-  const r = part(red) !== '0' ? <span className="sm-card sm-card-r">{part(red)}</span> : null;
-  return reverse ? (
-    <>
-      {r}
-      {y}
-    </>
-  ) : (
-    <>
-      {y}
-      {r}
-    </>
-  );
-}
-
-function Star({ state, match }: { state: _SingleMatchViewPageState; match: NewMatchModel }): ReactNode {
-  if (!showsStar(match)) return <span className="sm-star" />;
-  return (
-    <button
-      type="button"
-      className={`sm-star sm-icon ${iconClass(starIcon(match))}`}
-      aria-label={match.attention === 1 ? '取消关注' : '关注'}
-      aria-pressed={match.attention === 1}
-      onClick={(e) => {
-        e.stopPropagation();
-        state.followTap(match);
-      }}
-    />
-  );
-}
-
 /** The standard layout: header line, team line and odds line (170 w with the separator). */
 function StandardLayout({ state, match: m, values: v, page, settings }: LayoutProps): ReactNode {
   const basketSide = page.tabType === '1' || m.matchType === 2;
   const playing = m.isPlaying;
   const noCards = page.tabType === '1';
-  const leagueColor = pm.hexToColor(m.primary_color ?? '').css;
   const isVs = v.scoreText === 'VS';
   return (
     <>
       <div className="sm-head">
-        <span className="sm-league">
-          <span style={colourStyle(leagueColor)}>{m.competition_name ?? ''}</span>
-          {'   '}
-          {m.matchTimeSimple ?? ''}
-        </span>
+        <LeagueTime match={m} />
         {basketSide ? null : <span className={`sm-corner${playing ? ' sm-dark' : ''}`}>{v.cornerText}</span>}
         <span className={`sm-status${basketSide ? ' sm-status-wide' : ''}${playing ? ' sm-red' : ''}`}>{m.matchStatusName ?? ''}</span>
         {basketSide ? null : <span className={`sm-half${playing ? ' sm-dark' : ''}`}>{v.halfTimeText}</span>}
-        <Tags match={m} values={v} />
+        <Tags match={m} recommendText={v.recommendText} liveTypeIcon={v.liveTypeIcon} />
       </div>
       <div className="sm-teams">
-        <Star state={state} match={m} />
+        <Star match={m} onFollow={(x) => state.followTap(x)} />
         <span className="sm-team sm-team-first">
-          <Cards yellow={m.homeYellowCards} red={m.homeRedCards} hidden={noCards} />
+          {noCards ? null : <CardBoxes yellow={m.homeYellowCards} red={m.homeRedCards} />}
           <span className="sm-team-name">
             {v.firstTeamRank !== '' ? <span className="sm-rank">[{v.firstTeamRank}]</span> : null}
             {v.firstTeamName}
@@ -243,7 +189,7 @@ function StandardLayout({ state, match: m, values: v, page, settings }: LayoutPr
             {v.secondTeamName}
             {v.secondTeamRank !== '' ? <span className="sm-rank">[{v.secondTeamRank}]</span> : null}
           </span>
-          <Cards yellow={m.awayYellowCards} red={m.awayRedCards} hidden={noCards} reverse />
+          {noCards ? null : <CardBoxes yellow={m.awayYellowCards} red={m.awayRedCards} reverse />}
         </span>
         {m.liveMsgArrayNew && m.liveMsgArrayNew.length > 0 ? (
           <span className="sm-live-box">

@@ -3,22 +3,7 @@
 import type { ReactNode } from 'react';
 import type { LayoutProps } from './layout_props';
 import { cornerOddsCells, footballScoreBox } from './odds_rows_logic';
-import { LeagueTime, LiveBox, OddsCells, ScoreBoxView, Star, Tags, TeamLine } from './row_parts';
-
-/** The standard layout's header line: league and time, corners, status, half time, tags. */
-export function StandardHeader({ match: m, values: v, tabType }: Pick<LayoutProps, 'match' | 'values' | 'tabType'>): ReactNode {
-  const basketSide = tabType === '1' || m.matchType === 2;
-  const playing = m.isPlaying;
-  return (
-    <div className="sm-head">
-      <LeagueTime match={m} />
-      {basketSide ? null : <span className={`sm-corner sm-fs-scaled${playing ? ' sm-dark' : ''}`}>{v.cornerText}</span>}
-      <span className={`sm-status${basketSide ? ' sm-status-wide' : ''}${playing ? ' sm-red' : ' sm-dark'}`}>{m.matchStatusName ?? ''}</span>
-      {basketSide ? null : <span className={`sm-half sm-fs-scaled${playing ? ' sm-dark' : ''}`}>{v.halfTimeText}</span>}
-      <Tags match={m} recommendText={v.recommendText} liveTypeIcon={v.liveTypeIcon} />
-    </div>
-  );
-}
+import { LiveBox, OddsCells, ScoreBoxView, StandardHeader, Star, TeamLine } from './row_parts';
 
 export function CornerOddsLayout({ match: m, values: v, saiShiInfo, tabType, onFollow, live }: LayoutProps): ReactNode {
   return (

@@ -4,19 +4,12 @@
 import type { ReactNode } from 'react';
 import type { LayoutProps } from './layout_props';
 import { footballOddsCells, footballScoreBox } from './odds_rows_logic';
-import { LeagueTime, LiveBox, OddsCells, ScoreBoxView, Star, Tags, TeamLine } from './row_parts';
+import { LiveBox, OddsCells, ScoreBoxView, StandardHeader, Star, TeamLine } from './row_parts';
 
-export function FootballOddsLayout({ match: m, values: v, saiShiInfo, onFollow, live }: LayoutProps): ReactNode {
-  const playing = m.isPlaying;
+export function FootballOddsLayout({ match: m, values: v, saiShiInfo, tabType, onFollow, live }: LayoutProps): ReactNode {
   return (
     <>
-      <div className="sm-head">
-        <LeagueTime match={m} />
-        <span className={`sm-corner sm-fs-scaled${playing ? ' sm-dark' : ''}`}>{v.cornerText}</span>
-        <span className={`sm-status${playing ? ' sm-red' : ' sm-dark'}`}>{m.matchStatusName ?? ''}</span>
-        <span className={`sm-half sm-fs-scaled${playing ? ' sm-dark' : ''}`}>{v.halfTimeText}</span>
-        <Tags match={m} recommendText={v.recommendText} liveTypeIcon={v.liveTypeIcon} />
-      </div>
+      <StandardHeader match={m} values={v} tabType={tabType} />
       <div className="mo-body mo-body-130">
         <span className="mo-half mo-left">
           <span className="mo-follow">

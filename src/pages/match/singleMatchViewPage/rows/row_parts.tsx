@@ -6,6 +6,7 @@ import type { NewMatchModel } from '../../NewMatchModel';
 import { part, showsStar, starIcon } from '../row_values';
 import { argbCss, breakableName, type Cell, type ScoreBox } from './odds_rows_logic';
 import { iconClass } from '../row_assets';
+import type { LayoutProps } from './layout_props';
 import './rows.css';
 
 const pm = new PubicMethod();
@@ -128,4 +129,19 @@ export function LiveBox({ match: m, width = 90, children }: { match: NewMatchMod
 
 export function ExtraTimeStrip({ text }: { text: string }): ReactNode {
   return <div className="sm-extra">{text}</div>;
+}
+
+/** The standard layout's header line: league and time, corners, status, half time, tags. */
+export function StandardHeader({ match: m, values: v, tabType }: Pick<LayoutProps, 'match' | 'values' | 'tabType'>): ReactNode {
+  const basketSide = tabType === '1' || m.matchType === 2;
+  const playing = m.isPlaying;
+  return (
+    <div className="sm-head">
+      <LeagueTime match={m} />
+      {basketSide ? null : <span className={`sm-corner sm-fs-scaled${playing ? ' sm-dark' : ''}`}>{v.cornerText}</span>}
+      <span className={`sm-status${basketSide ? ' sm-status-wide' : ''}${playing ? ' sm-red' : ' sm-dark'}`}>{m.matchStatusName ?? ''}</span>
+      {basketSide ? null : <span className={`sm-half sm-fs-scaled${playing ? ' sm-dark' : ''}`}>{v.halfTimeText}</span>}
+      <Tags match={m} recommendText={v.recommendText} liveTypeIcon={v.liveTypeIcon} />
+    </div>
+  );
 }
