@@ -1,7 +1,9 @@
 // Shared by the match list benchmarks: the fixture day and a static server for the built pages.
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, sep } from 'node:path';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { build } from 'vite';
 import { format } from 'date-fns';
 import { makeMatchDay, type Json } from '../server/fixtures/match_day';
 
@@ -51,4 +53,17 @@ export function serveStatic(dir: string, headers: Record<string, string> = {}): 
       ok({ server, origin: `http://127.0.0.1:${typeof a === 'object' && a ? a.port : 0}` });
     }),
   );
+}
+
+/** Builds one bench page (its HTML under bench/) into a fresh temporary folder and returns the folder. */
+export async function buildBenchPage(html: string): Promise<string> {
+  const root = resolve(import.meta.dirname, '..');
+  const out = mkdtempSync(join(tmpdir(), 'tips-bench-'));
+  await build({
+    root,
+    base: './',
+    logLevel: 'silent',
+    build: { outDir: out, emptyOutDir: true, rollupOptions: { input: { app: join(root, 'bench', html) } } },
+  });
+  return out;
 }

@@ -3,16 +3,13 @@
 //   same markup and styles (budget: 1.5 times);
 // - a live update of 50 matches on a 600-match list against the same on a 60-match list (budget 1.3);
 // - scrolling the 600-match list from top to bottom: the longest task (budget 50 ms).
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { build } from 'vite';
 import type { Json } from '../server/fixtures/match_day';
-import { makeBenchDay, serveStatic, type BenchFixture } from './bench_server';
+import { buildBenchPage, makeBenchDay, serveStatic, type BenchFixture } from './bench_server';
 
-const root = resolve(import.meta.dirname, '..');
 const CPU_SLOWDOWN = 4;
 const RUNS = 7;
 const UPDATES = 50;
@@ -91,16 +88,11 @@ const scrollLongestTask = (page: Page): Promise<{ longest: number; tasks: number
   page.evaluate(`(${SCROLL_TASKS})()`) as Promise<{ longest: number; tasks: number }>;
 
 export async function run(): Promise<string[]> {
-  const out = mkdtempSync(join(tmpdir(), 'tips-matchlist-'));
+  let out: string | null = null;
   let browser: Browser | null = null;
   let server: Server | null = null;
   try {
-    await build({
-      root,
-      base: './',
-      logLevel: 'silent',
-      build: { outDir: out, emptyOutDir: true, rollupOptions: { input: { app: join(root, 'bench/match_list_app.html') } } },
-    });
+    out = await buildBenchPage('match_list_app.html');
     const big = benchDay(600);
     const small = benchDay(60);
     writeFileSync(join(out, 'bench/fixture-600.json'), JSON.stringify(big.fixture));
@@ -156,6 +148,6 @@ export async function run(): Promise<string[]> {
   } finally {
     await browser?.close();
     server?.close();
-    rmSync(out, { recursive: true, force: true });
+    if (out) rmSync(out, { recursive: true, force: true });
   }
 }

@@ -1,15 +1,12 @@
 // The chip channel's 600-match list in Chromium with the CPU slowed four times: the longest task
 // while switching the football view mode (比分 → 比分指数 → 角球-指数 → 比分), while the chip bar folds
 // and unfolds around a scroll, and while chip taps re-filter the kept list (budget 50 ms each).
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
-import { build } from 'vite';
-import { makeBenchDay, serveStatic } from './bench_server';
+import { buildBenchPage, makeBenchDay, serveStatic } from './bench_server';
 
-const root = resolve(import.meta.dirname, '..');
 const CPU_SLOWDOWN = 4;
 const COUNT = 600;
 
@@ -39,16 +36,11 @@ const FOLD = [0, 1, 2].flatMap(() => [
 const CHIPS = ['一级', '全部', '一级', '全部'].map((chip) => ({ chip, wait: 700 }));
 
 export async function run(): Promise<string[]> {
-  const out = mkdtempSync(join(tmpdir(), 'tips-matchmodes-'));
+  let out: string | null = null;
   let browser: Browser | null = null;
   let server: Server | null = null;
   try {
-    await build({
-      root,
-      base: './',
-      logLevel: 'silent',
-      build: { outDir: out, emptyOutDir: true, rollupOptions: { input: { app: join(root, 'bench/match_modes_app.html') } } },
-    });
+    out = await buildBenchPage('match_modes_app.html');
     writeFileSync(join(out, 'bench/fixture-600.json'), JSON.stringify(makeBenchDay(COUNT, 200000)));
     const served = await serveStatic(out);
     server = served.server;
@@ -73,6 +65,6 @@ export async function run(): Promise<string[]> {
   } finally {
     await browser?.close();
     server?.close();
-    rmSync(out, { recursive: true, force: true });
+    if (out) rmSync(out, { recursive: true, force: true });
   }
 }
