@@ -9,7 +9,7 @@ import { BasketballOddsLayout } from './rows/basketball_odds_row';
 import { CornerOddsLayout } from './rows/corner_odds_row';
 import { FootballOddsLayout } from './rows/football_odds_row';
 import { ImportantRow } from './rows/important_row';
-import { CardBoxes, colourStyle, LeagueTime, Star, Tags } from './rows/row_parts';
+import { CardBoxes, colourStyle, StandardHeader, Star } from './rows/row_parts';
 import { importantRowHeight } from './rows/important_row_logic';
 import type { LayoutProps as ModeLayoutProps } from './rows/layout_props';
 import type { _SingleMatchViewPageState } from './SingleMatchViewPageState';
@@ -160,24 +160,17 @@ interface LayoutProps {
 /** The standard layout: header line, team line and odds line (170 w with the separator). */
 function StandardLayout({ state, match: m, values: v, page, settings }: LayoutProps): ReactNode {
   const basketSide = page.tabType === '1' || m.matchType === 2;
-  const playing = m.isPlaying;
   const noCards = page.tabType === '1';
   const isVs = v.scoreText === 'VS';
   return (
     <>
-      <div className="sm-head">
-        <LeagueTime match={m} />
-        {basketSide ? null : <span className={`sm-corner${playing ? ' sm-dark' : ''}`}>{v.cornerText}</span>}
-        <span className={`sm-status${basketSide ? ' sm-status-wide' : ''}${playing ? ' sm-red' : ''}`}>{m.matchStatusName ?? ''}</span>
-        {basketSide ? null : <span className={`sm-half${playing ? ' sm-dark' : ''}`}>{v.halfTimeText}</span>}
-        <Tags match={m} recommendText={v.recommendText} liveTypeIcon={v.liveTypeIcon} />
-      </div>
+      <StandardHeader match={m} values={v} tabType={page.tabType} />
       <div className="sm-teams">
         <Star match={m} onFollow={(x) => state.followTap(x)} />
         <span className="sm-team sm-team-first">
           {noCards ? null : <CardBoxes yellow={m.homeYellowCards} red={m.homeRedCards} />}
           <span className="sm-team-name">
-            {v.firstTeamRank !== '' ? <span className="sm-rank">[{v.firstTeamRank}]</span> : null}
+            {v.firstTeamRank !== '' ? <span className="sm-rank">{`[${v.firstTeamRank}]`}</span> : null}
             {v.firstTeamName}
           </span>
         </span>
@@ -187,7 +180,7 @@ function StandardLayout({ state, match: m, values: v, page, settings }: LayoutPr
         <span className="sm-team sm-team-second">
           <span className="sm-team-name">
             {v.secondTeamName}
-            {v.secondTeamRank !== '' ? <span className="sm-rank">[{v.secondTeamRank}]</span> : null}
+            {v.secondTeamRank !== '' ? <span className="sm-rank">{`[${v.secondTeamRank}]`}</span> : null}
           </span>
           {noCards ? null : <CardBoxes yellow={m.awayYellowCards} red={m.awayRedCards} reverse />}
         </span>
@@ -214,9 +207,9 @@ function OddsLine({ match: m, values: v, page, settings, basketSide }: Omit<Layo
   const colour = (i: 0 | 1 | 2, odds: string) => css(result === i ? getSPFColor(m, odds, settings.saiShiInfo) : GREY);
   return (
     <span className="sm-odds-mid">
-      <span style={colourStyle(colour(0, win))}>胜{win}</span>
-      <span style={colourStyle(colour(1, draw))}>{'  '}平{draw}</span>
-      <span style={colourStyle(colour(2, lose))}>{'  '}负{lose}</span>
+      <span style={colourStyle(colour(0, win))}>{`胜${win}`}</span>
+      <span style={colourStyle(colour(1, draw))}>{`  平${draw}`}</span>
+      <span style={colourStyle(colour(2, lose))}>{`  负${lose}`}</span>
     </span>
   );
 }

@@ -18,10 +18,9 @@ export function BasketballOddsLayout({ match: m, values: v, onFollow, live }: La
   const points = pointsLine(m);
   return (
     <>
-      <div className="sm-head">
+      <div className="sm-head mo-head">
         <LeagueTime match={m} />
         <span className={`sm-status mo-status${m.isPlaying ? ' sm-red' : ' sm-dark'}`}>{m.matchStatusName ?? ''}</span>
-        <span className="mo-flex" />
         <Tags match={m} recommendText={v.recommendText} liveTypeIcon={v.liveTypeIcon} />
       </div>
       <div className="mo-body mo-body-110">

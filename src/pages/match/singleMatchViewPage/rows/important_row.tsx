@@ -96,11 +96,11 @@ export function ImportantRow({ match: m, values: shared, tabType, talvane, onOpe
     <div className="sm-row im-row" onClick={() => onOpen(m)}>
       <div className="sm-head">
         <LeagueTime match={m} />
-        {v.footballHeader ? <span className={`sm-corner sm-fs-scaled${playing ? ' sm-dark' : ''}`}>{shared.cornerText}</span> : null}
+        {v.footballHeader && shared.cornerText !== '' ? <span className={`sm-corner${playing ? ' sm-dark' : ''}`}>{shared.cornerText}</span> : null}
         <span className={`sm-status${v.footballHeader ? '' : ' sm-status-wide'}${playing ? ' sm-red' : ' sm-dark'}`}>
           {m.matchStatusName ?? ''}
         </span>
-        {v.footballHeader ? <span className={`sm-half sm-fs-scaled${playing ? ' sm-dark' : ''}`}>{v.halfTimeText}</span> : null}
+        {v.footballHeader && v.halfTimeText !== '' ? <span className={`sm-half${playing ? ' sm-dark' : ''}`}>{v.halfTimeText}</span> : null}
         <Tags match={m} recommendText={shared.recommendText} liveTypeIcon={shared.liveTypeIcon} />
       </div>
       <div className={`sm-teams${textScaleFactor() > 1 ? ' im-teams-large' : ''}`}>
@@ -111,7 +111,7 @@ export function ImportantRow({ match: m, values: shared, tabType, talvane, onOpe
         <span className="sm-team sm-team-first">
           {noCards ? null : <CardBoxes yellow={m.homeYellowCards} red={m.homeRedCards} />}
           <span className="sm-team-name">
-            {v.left.rank !== '' ? <span className="sm-rank">[{v.left.rank}]</span> : null}
+            {v.left.rank !== '' ? <span className="sm-rank">{`[${v.left.rank}]`}</span> : null}
             {v.left.name}
           </span>
         </span>
@@ -119,7 +119,7 @@ export function ImportantRow({ match: m, values: shared, tabType, talvane, onOpe
         <span className="sm-team sm-team-second">
           <span className="sm-team-name">
             {v.right.name}
-            {v.right.rank !== '' ? <span className="sm-rank">[{v.right.rank}]</span> : null}
+            {v.right.rank !== '' ? <span className="sm-rank">{`[${v.right.rank}]`}</span> : null}
           </span>
           {noCards ? null : <CardBoxes yellow={m.awayYellowCards} red={m.awayRedCards} reverse />}
         </span>

@@ -29,13 +29,14 @@ export function LeagueTime({ match: m }: { match: NewMatchModel }): ReactNode {
   return (
     <span className="sm-league">
       <span style={colourStyle(pm.hexToColor(m.primary_color ?? '').css)}>{m.competition_name ?? ''}</span>
-      {'   '}
-      {m.matchTimeSimple ?? ''}
+      {`   ${m.matchTimeSimple ?? ''}`}
     </span>
   );
 }
 
+/** The tags that apply, right-aligned; no box at all when none does. */
 export function Tags({ match: m, recommendText, liveTypeIcon }: { match: NewMatchModel; recommendText: string; liveTypeIcon: string }): ReactNode {
+  if (m.secretFlag !== 1 && m.modelFlag !== 1 && recommendText === '' && liveTypeIcon === '') return null;
   return (
     <span className="sm-tags">
       {m.secretFlag === 1 ? <span className="sm-tag sm-tag-secret">秘报</span> : null}
@@ -131,16 +132,19 @@ export function ExtraTimeStrip({ text }: { text: string }): ReactNode {
   return <div className="sm-extra">{text}</div>;
 }
 
-/** The standard layout's header line: league and time, corners, status, half time, tags. */
+/**
+ * The standard layout's header line: league and time, corners, status, half time, tags. Cells sit at
+ * fixed places, so one without text is left out.
+ */
 export function StandardHeader({ match: m, values: v, tabType }: Pick<LayoutProps, 'match' | 'values' | 'tabType'>): ReactNode {
   const basketSide = tabType === '1' || m.matchType === 2;
   const playing = m.isPlaying;
   return (
     <div className="sm-head">
       <LeagueTime match={m} />
-      {basketSide ? null : <span className={`sm-corner sm-fs-scaled${playing ? ' sm-dark' : ''}`}>{v.cornerText}</span>}
+      {basketSide || v.cornerText === '' ? null : <span className={`sm-corner${playing ? ' sm-dark' : ''}`}>{v.cornerText}</span>}
       <span className={`sm-status${basketSide ? ' sm-status-wide' : ''}${playing ? ' sm-red' : ' sm-dark'}`}>{m.matchStatusName ?? ''}</span>
-      {basketSide ? null : <span className={`sm-half sm-fs-scaled${playing ? ' sm-dark' : ''}`}>{v.halfTimeText}</span>}
+      {basketSide || v.halfTimeText === '' ? null : <span className={`sm-half${playing ? ' sm-dark' : ''}`}>{v.halfTimeText}</span>}
       <Tags match={m} recommendText={v.recommendText} liveTypeIcon={v.liveTypeIcon} />
     </div>
   );
