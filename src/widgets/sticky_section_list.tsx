@@ -97,7 +97,12 @@ export function StickySectionList(props: StickySectionListProps): ReactNode {
       sections.push(renderSection(props, layout, { section: s, from: 0, to: layout.rowCount(s) }, rows, null));
     }
   }
-  useLayoutEffect(() => rows.commit());
+  useLayoutEffect(() => {
+    rows.commit();
+    // Lay the new rows out in this task: left to the next frame, their layout and the frame's paint
+    // would add up to one long task on a slow phone.
+    if (windowed && el) void el.scrollTop;
+  });
 
   return (
     <div ref={setEl} className={`ssl-scroller ${props.className ?? ''}`} style={props.style}>
