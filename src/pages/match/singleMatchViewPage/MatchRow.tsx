@@ -141,7 +141,7 @@ export interface MatchRowViewProps {
   settings: RowSettings;
   section: number;
   index: number;
-  /** The page's state version: a row is rebuilt when the page changes, not when the list scrolls. */
+  /** Version of what the list shows: a row is rebuilt when that changes, not when the list scrolls. */
   version: number;
 }
 
@@ -190,7 +190,7 @@ function StandardLayout({ state, match: m, values: v, page, settings }: LayoutPr
           </span>
         ) : null}
       </div>
-      {/* The issue number is drawn by the line's ::before (and mirrored, hidden, by ::after). */}
+      {/* The issue number is drawn by the line's ::before. */}
       <div className="sm-odds" data-issue={m.lcortatzeyrfykccc_issue_num}>
         <OddsLine match={m} values={v} page={page} settings={settings} basketSide={basketSide} />
       </div>

@@ -209,6 +209,26 @@ describe('start and loading', () => {
   });
 });
 
+describe('chip bar faces', () => {
+  it('folding the bar on a scroll redraws the view but not the rows; a list reply does', async () => {
+    const s = page({ channelid: '-3', type: '0' });
+    await flush();
+    const redraws = vi.fn();
+    s.subscribe(redraws);
+    const rows = s.rowVersion;
+    s.scrollHide.onScrollStart();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([s.barExpanded, s.tabShown]).toEqual([false, true]);
+    expect(redraws).toHaveBeenCalled();
+    expect(s.rowVersion).toBe(rows);
+
+    s.issue = '2024-03-05';
+    env.dio.last('football').ok(listReply([match(1)]));
+    await flush();
+    expect(s.rowVersion).toBeGreaterThan(rows);
+  });
+});
+
 describe('bus events', () => {
   const loaded = async (params: Record<string, unknown>, data: unknown[]) => {
     env.deps.user.userName = 'u1';

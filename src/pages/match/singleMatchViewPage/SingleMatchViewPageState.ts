@@ -137,6 +137,8 @@ export class _SingleMatchViewPageState extends ScreenState {
   /** Matches whose follow request is on its way, by id. */
   readonly #followPending = new Set<string>();
   #scoreTimers = 0;
+  #rowVersion = 0;
+  #faceOnly = false;
 
   constructor(
     readonly params: Readonly<Record<string, unknown>>,
@@ -152,6 +154,25 @@ export class _SingleMatchViewPageState extends ScreenState {
     this.tabType = setup.tabType;
     this.mainType = setup.mainType;
     this.filterType = setup.filterType;
+  }
+
+  /** Version of what the list shows: a change of the chip bar's faces alone leaves it. */
+  get rowVersion(): number {
+    return this.#rowVersion;
+  }
+
+  override setState(change?: () => void): void {
+    if (!this.#faceOnly) this.#rowVersion++;
+    super.setState(change);
+  }
+
+  setFace(change: () => void): void {
+    this.#faceOnly = true;
+    try {
+      this.setState(change);
+    } finally {
+      this.#faceOnly = false;
+    }
   }
 
   protected override initState(): void {

@@ -11,6 +11,9 @@ class Page extends ScreenState implements ScrollHidePage {
   barShown = true;
   tabShown = false;
   listScrollController = new ScrollController();
+  setFace(change: () => void): void {
+    this.setState(change);
+  }
 }
 
 const FRAME = 16;

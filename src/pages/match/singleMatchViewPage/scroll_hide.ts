@@ -18,7 +18,8 @@ export interface ScrollHidePage {
   tabShown: boolean;
   readonly mounted: boolean;
   listScrollController: ScrollController;
-  setState(change?: () => void): void;
+  /** Applies a change of the faces only: the list and its rows are not rebuilt for it. */
+  setFace(change: () => void): void;
   timer(name: string, ms: number, fn: () => void): void;
   cancelTimer(name: string): void;
 }
@@ -59,13 +60,13 @@ export class ScrollHide {
     void this.channel.invokeMethod('Scrollbegin');
     this.nextFrame(() => {
       if (!page.mounted) return;
-      page.setState(() => {
+      page.setFace(() => {
         page.barExpanded = false;
         page.barShown = false;
         page.tabShown = false;
       });
       this.#after(() => {
-        if (!page.barExpanded) page.setState(() => (page.tabShown = true));
+        if (!page.barExpanded) page.setFace(() => (page.tabShown = true));
       });
     });
   }
@@ -80,20 +81,20 @@ export class ScrollHide {
     this.nextFrame(() => {
       if (!page.mounted) return;
       const tabWasShown = page.tabShown;
-      page.setState(() => {
+      page.setFace(() => {
         page.barExpanded = true;
         page.tabShown = false;
         page.barShown = false;
       });
       if (tabWasShown) this.#showBarLater();
-      else page.setState(() => (page.barShown = true));
+      else page.setFace(() => (page.barShown = true));
     });
   }
 
   /** A tap on the collapsed tab unfolds the bar; the scroll timer is left alone. */
   readonly onTabTap = (): void => {
     const { page } = this;
-    page.setState(() => {
+    page.setFace(() => {
       page.barExpanded = true;
       page.tabShown = false;
       page.barShown = false;
@@ -104,7 +105,7 @@ export class ScrollHide {
   #showBarLater(): void {
     const { page } = this;
     this.#after(() => {
-      if (page.barExpanded) page.setState(() => (page.barShown = true));
+      if (page.barExpanded) page.setFace(() => (page.barShown = true));
     });
   }
 
