@@ -82,7 +82,14 @@ test('a follow tap sends its host calls in order', async ({ page }) => {
 test('pulling the list down reloads it', async ({ page }) => {
   const app = await openMatchList(page);
   const scroller = app.locator('.ssl-scroller');
-  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+  // The list jumps to its first live match shortly after it opens: scroll up until the top stays.
+  await expect
+    .poll(async () => {
+      await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+      await page.waitForTimeout(300);
+      return scroller.evaluate((el) => el.scrollTop);
+    })
+    .toBe(0);
   const before = await listRequests(page);
   const box = (await scroller.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
