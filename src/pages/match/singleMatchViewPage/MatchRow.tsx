@@ -141,7 +141,7 @@ export interface MatchRowViewProps {
   settings: RowSettings;
   section: number;
   index: number;
-  /** Version of what the list shows: a row is rebuilt when that changes, not when the list scrolls. */
+  /** The page's state version: a row is rebuilt when the page changes, not when the list scrolls. */
   version: number;
 }
 

@@ -1,7 +1,7 @@
 // One tab of the generic match list: the issue strip, the day-grouped match list with
 // pull-to-refresh (or the empty and login views) and, on the chip channels, the filter bar.
 import '@fontsource/league-gothic/400.css';
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { ScreenProps } from '../../../app/screen_ref';
 import { PubicMethod } from '../../../singleton/publicMethod';
 import { w } from '../../../singleton/screen_adapt';
@@ -47,7 +47,7 @@ export function MatchListFrame({ state: s }: { state: _SingleMatchViewPageState 
     <div className="sm-page" style={frameStyle()} data-channel={s.channelId}>
       {buildIssuebuview(s)}
       <div className="sm-content">
-        {hasList ? <MatchList state={s} version={s.rowVersion} /> : needsLogin ? <NoLogin state={s} /> : <NoData state={s} />}
+        {hasList ? <MatchList state={s} /> : needsLogin ? <NoLogin state={s} /> : <NoData state={s} />}
       </div>
       {['-3', '-4', '-5'].includes(s.channelId) ? buildQuanbuview(s) : null}
     </div>
@@ -64,12 +64,12 @@ function buildQuanbuview(s: _SingleMatchViewPageState): ReactNode {
   return <ChipBar page={s} onTabTap={s.scrollHide.onTabTap} />;
 }
 
-// Rebuilt when what the rows show changes; the chip bar folding while the list scrolls leaves it alone.
-const MatchList = memo(function MatchList({ state: s, version }: { state: _SingleMatchViewPageState; version: number }): ReactNode {
+function MatchList({ state: s }: { state: _SingleMatchViewPageState }): ReactNode {
   const page = rowPage(s);
   const settings = rowSettings(s);
   const unit = w(1);
   const headers = hasDayHeaders(s);
+  const version = s.getVersion();
   // Heights change only with the page, so a scroll that moves the window reads them from here.
   const heights = s.dayGroups.map((g, i) => g.map((_, j) => unit * rowHeightOf(s, page, settings, i, j)));
   return (
@@ -91,7 +91,7 @@ const MatchList = memo(function MatchList({ state: s, version }: { state: _Singl
       />
     </RefreshList>
   );
-});
+}
 
 function emptyPicture(s: _SingleMatchViewPageState): string {
   const u = s.deps.user;

@@ -210,22 +210,18 @@ describe('start and loading', () => {
 });
 
 describe('chip bar faces', () => {
-  it('folding the bar on a scroll redraws the view but not the rows; a list reply does', async () => {
+  it('folding the bar on a scroll redraws the bar, not the page', async () => {
     const s = page({ channelid: '-3', type: '0' });
     await flush();
-    const redraws = vi.fn();
-    s.subscribe(redraws);
-    const rows = s.rowVersion;
+    const pageRedraws = vi.fn();
+    const barRedraws = vi.fn();
+    s.subscribe(pageRedraws);
+    s.subscribeFace(barRedraws);
     s.scrollHide.onScrollStart();
     await vi.advanceTimersByTimeAsync(1000);
     expect([s.barExpanded, s.tabShown]).toEqual([false, true]);
-    expect(redraws).toHaveBeenCalled();
-    expect(s.rowVersion).toBe(rows);
-
-    s.issue = '2024-03-05';
-    env.dio.last('football').ok(listReply([match(1)]));
-    await flush();
-    expect(s.rowVersion).toBeGreaterThan(rows);
+    expect(barRedraws).toHaveBeenCalledTimes(2);
+    expect(pageRedraws).not.toHaveBeenCalled();
   });
 });
 

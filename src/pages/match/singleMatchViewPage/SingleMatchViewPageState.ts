@@ -137,8 +137,8 @@ export class _SingleMatchViewPageState extends ScreenState {
   /** Matches whose follow request is on its way, by id. */
   readonly #followPending = new Set<string>();
   #scoreTimers = 0;
-  #rowVersion = 0;
-  #faceOnly = false;
+  readonly #faceListeners = new Set<() => void>();
+  #faceVersion = 0;
 
   constructor(
     readonly params: Readonly<Record<string, unknown>>,
@@ -156,24 +156,20 @@ export class _SingleMatchViewPageState extends ScreenState {
     this.filterType = setup.filterType;
   }
 
-  /** Version of what the list shows: a change of the chip bar's faces alone leaves it. */
-  get rowVersion(): number {
-    return this.#rowVersion;
-  }
-
-  override setState(change?: () => void): void {
-    if (!this.#faceOnly) this.#rowVersion++;
-    super.setState(change);
-  }
-
+  /** Changes the chip bar's faces: only the bar redraws, so a fold while the list scrolls leaves the list alone. */
   setFace(change: () => void): void {
-    this.#faceOnly = true;
-    try {
-      this.setState(change);
-    } finally {
-      this.#faceOnly = false;
-    }
+    if (!this.mounted) return;
+    change();
+    this.#faceVersion++;
+    for (const l of [...this.#faceListeners]) l();
   }
+
+  readonly subscribeFace = (listener: () => void): (() => void) => {
+    this.#faceListeners.add(listener);
+    return () => this.#faceListeners.delete(listener);
+  };
+
+  readonly getFaceVersion = (): number => this.#faceVersion;
 
   protected override initState(): void {
     const { user, bus, store } = this.deps;
