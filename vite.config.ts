@@ -9,6 +9,9 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     target: 'es2022',
+    // SVG pictures stay files: an inlined one is built into its own document inside the task that first
+    // shows it, which stalls a scrolling list on a slow phone; a file is built when it arrives.
+    assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
     rollupOptions: { input: { app: resolve(import.meta.dirname, 'index.html') } },
   },
 });
