@@ -1,6 +1,6 @@
 // The rows of the generic match list: the row builder that picks the kind of row and the layout,
 // the standard layout, the in-list ad row and the live-expert avatars.
-import { memo, type ReactNode } from 'react';
+import { memo, useCallback, useSyncExternalStore, type ReactNode } from 'react';
 import { NetworkImage } from '../../../widgets/network_image';
 import { HotMatchCard } from '../hot_match_card';
 import type { NewMatchModel } from '../NewMatchModel';
@@ -146,7 +146,11 @@ export interface MatchRowViewProps {
 }
 
 export const MatchRowView = memo(function MatchRowView(p: MatchRowViewProps): ReactNode {
-  return buildZuView(p.state, p.page, p.settings, p.section, p.index);
+  const { state } = p;
+  const id = matchAt(state, p.section, p.index)?.id;
+  const subscribe = useCallback((listener: () => void) => state.subscribeRow(id, listener), [state, id]);
+  useSyncExternalStore(subscribe, () => state.rowStamp(id));
+  return buildZuView(state, p.page, p.settings, p.section, p.index);
 });
 
 interface LayoutProps {

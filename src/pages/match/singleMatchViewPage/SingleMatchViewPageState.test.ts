@@ -278,17 +278,24 @@ describe('bus events', () => {
   describe('live updates', () => {
     const goal = { id: 3, home_scores: '[1,0,0,0,2,0,0]' };
 
-    it('highlights a changed score for 3 seconds', async () => {
-      const s = await loaded({ channelid: '-4' }, [liveMatch(3)]);
+    it('highlights a changed score for 3 seconds; the end redraws that row only', async () => {
+      const s = await loaded({ channelid: '-4' }, [liveMatch(3), liveMatch(4)]);
       const redraws = vi.fn();
+      const row3 = vi.fn();
+      const row4 = vi.fn();
       s.subscribe(redraws);
+      s.subscribeRow(3, row3);
+      s.subscribeRow(4, row4);
       env.deps.bus.fire(new ReceiveRefreshMatchInfoBroadcast([goal]));
       await flush();
       const m = s.dayGroups[0][0];
       expect([m.homeScore, m.homeScoreChanged, listFlags.scoreChangePending]).toEqual(['1', true, true]);
+      expect(redraws).toHaveBeenCalledTimes(1);
+      const stamp = s.rowStamp(3);
       await vi.advanceTimersByTimeAsync(3000);
       expect([m.homeScoreChanged, listFlags.scoreChangePending]).toEqual([false, false]);
-      expect(redraws).toHaveBeenCalledTimes(2);
+      expect([redraws.mock.calls.length, row3.mock.calls.length, row4.mock.calls.length]).toEqual([1, 1, 0]);
+      expect(s.rowStamp(3)).toBe(stamp + 1);
     });
 
     it.each([

@@ -139,6 +139,9 @@ export class _SingleMatchViewPageState extends ScreenState {
   #scoreTimers = 0;
   readonly #faceListeners = new Set<() => void>();
   #faceVersion = 0;
+  /** Rows that redraw by themselves, by match id, and how often each was asked to. */
+  readonly #rowListeners = new Map<unknown, Set<() => void>>();
+  readonly #rowStamps = new Map<unknown, number>();
 
   constructor(
     readonly params: Readonly<Record<string, unknown>>,
@@ -170,6 +173,32 @@ export class _SingleMatchViewPageState extends ScreenState {
   };
 
   readonly getFaceVersion = (): number => this.#faceVersion;
+
+  /** A row of the match with this id, told when only that match's rows change. */
+  subscribeRow(id: unknown, listener: () => void): () => void {
+    let set = this.#rowListeners.get(id);
+    if (!set) this.#rowListeners.set(id, (set = new Set()));
+    set.add(listener);
+    return () => {
+      set.delete(listener);
+      if (set.size === 0) this.#rowListeners.delete(id);
+    };
+  }
+
+  rowStamp(id: unknown): number {
+    return this.#rowStamps.get(id) ?? 0;
+  }
+
+  /** Redraws the rows of these match ids and nothing else: their heights and the list stay. */
+  #redrawRows(ids: Iterable<unknown>): void {
+    if (!this.mounted) return;
+    for (const id of ids) {
+      const listeners = this.#rowListeners.get(id);
+      if (!listeners) continue;
+      this.#rowStamps.set(id, this.rowStamp(id) + 1);
+      for (const l of [...listeners]) l();
+    }
+  }
 
   protected override initState(): void {
     const { user, bus, store } = this.deps;
@@ -445,9 +474,11 @@ export class _SingleMatchViewPageState extends ScreenState {
     }
     this.setState();
     if (listFlags.scoreChangePending) {
+      // The highlight ends on the rows of this batch only: a full redraw would stall a scrolling list.
+      const ids = new Set(updates.filter(isMap).map((u) => u.id));
       this.timer(`score${this.#scoreTimers++}`, SCORE_HIGHLIGHT_MS, () => {
         listFlags.scoreChangePending = false;
-        this.setState();
+        this.#redrawRows(ids);
       });
     }
   }
