@@ -2,6 +2,7 @@
 // "-3" with its rows, live scores light up and go back, a follow tap calls the host in order, and
 // pulling the list down reloads it.
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { scrollListToTop } from './lists';
 
 type Harness = {
   calls(): Array<{ frame: number; channel: string; method: string; arguments: unknown }>;
@@ -82,14 +83,7 @@ test('a follow tap sends its host calls in order', async ({ page }) => {
 test('pulling the list down reloads it', async ({ page }) => {
   const app = await openMatchList(page);
   const scroller = app.locator('.ssl-scroller');
-  // The list jumps to its first live match shortly after it opens: scroll up until the top stays.
-  await expect
-    .poll(async () => {
-      await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
-      await page.waitForTimeout(300);
-      return scroller.evaluate((el) => el.scrollTop);
-    })
-    .toBe(0);
+  await scrollListToTop(page, scroller);
   const before = await listRequests(page);
   const box = (await scroller.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 20);

@@ -2,6 +2,7 @@
 // hot-match card, the football score-and-odds, corner-odds and basketball score-and-odds layouts,
 // and the important-matches tab with its incidents and live experts.
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { scrollListToTop } from './lists';
 
 type Call = { frame: number; channel: string; method: string; arguments: unknown };
 type Harness = { calls(): Call[]; frames(): Array<{ id: number; ready: boolean }>; clearCalls(): void };
@@ -102,7 +103,20 @@ test('important-matches tab: incidents, best players and live experts', async ({
   const list = visiblePage(app);
   await expect(list.locator('.im-row').first()).toBeVisible();
   await page.screenshot({ path: 'test-results/match-mode-important.png' });
+  // The list mounts only the rows near the screen: look from the top down.
+  const scroller = list.locator('.ssl-scroller');
+  await scrollListToTop(page, scroller);
   const expert = list.locator('.im-expert').first();
+  await expect
+    .poll(
+      async () => {
+        if ((await list.locator('.im-expert').count()) > 0) return true;
+        await scroller.evaluate((el) => el.scrollBy({ top: el.clientHeight }));
+        return false;
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
   await expert.scrollIntoViewIfNeeded();
   await clearCalls(page);
   await expert.click();
