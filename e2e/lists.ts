@@ -11,3 +11,19 @@ export async function scrollListToTop(page: Page, scroller: Locator): Promise<vo
     })
     .toBe(0);
 }
+
+/** A windowed list mounts only the rows near the screen: looks for `target` from the top down, a screen at a time. */
+export async function findInList(page: Page, scroller: Locator, target: Locator): Promise<void> {
+  await scrollListToTop(page, scroller);
+  await expect
+    .poll(
+      async () => {
+        if ((await target.count()) > 0) return true;
+        await scroller.evaluate((el) => el.scrollBy({ top: el.clientHeight }));
+        return false;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  await target.first().scrollIntoViewIfNeeded();
+}

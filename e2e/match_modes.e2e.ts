@@ -2,7 +2,7 @@
 // hot-match card, the football score-and-odds, corner-odds and basketball score-and-odds layouts,
 // and the important-matches tab with its incidents and live experts.
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { scrollListToTop } from './lists';
+import { findInList } from './lists';
 
 type Call = { frame: number; channel: string; method: string; arguments: unknown };
 type Harness = { calls(): Call[]; frames(): Array<{ id: number; ready: boolean }>; clearCalls(): void };
@@ -32,7 +32,7 @@ test('score mode: chip bar, issue strip and hot-match card', async ({ page }) =>
   await expect(list.locator('.cb-chip')).toHaveCount(5);
   await expect(list.locator('.cb-chip.cb-selected')).toHaveText('全部');
   const card = list.locator('.hc-card').first();
-  await card.scrollIntoViewIfNeeded();
+  await findInList(page, list.locator('.ssl-scroller'), card);
   await expect(card).toBeVisible();
   await expect(card.locator('.hc-score')).toHaveText(/^(VS|\d+:\d+)$/);
   await page.screenshot({ path: 'test-results/match-mode-score.png' });
@@ -63,10 +63,8 @@ test('score mode: chip bar, issue strip and hot-match card', async ({ page }) =>
 
   // Back on 全部, a hot card folds away for good.
   await list.locator('.cb-chip', { hasText: '全部' }).click();
-  // The reused list jumps to its first live match 200 ms after the tap.
-  await page.waitForTimeout(400);
   const first = list.locator('.hc-card').first();
-  await first.scrollIntoViewIfNeeded();
+  await findInList(page, list.locator('.ssl-scroller'), first);
   const teams = await first.locator('.hc-team-name').allTextContents();
   await first.locator('.hc-collapse').click();
   await expect(list.locator('.hc-card', { hasText: teams[0] })).toHaveCount(0);
@@ -103,21 +101,8 @@ test('important-matches tab: incidents, best players and live experts', async ({
   const list = visiblePage(app);
   await expect(list.locator('.im-row').first()).toBeVisible();
   await page.screenshot({ path: 'test-results/match-mode-important.png' });
-  // The list mounts only the rows near the screen: look from the top down.
-  const scroller = list.locator('.ssl-scroller');
-  await scrollListToTop(page, scroller);
   const expert = list.locator('.im-expert').first();
-  await expect
-    .poll(
-      async () => {
-        if ((await list.locator('.im-expert').count()) > 0) return true;
-        await scroller.evaluate((el) => el.scrollBy({ top: el.clientHeight }));
-        return false;
-      },
-      { timeout: 15_000 },
-    )
-    .toBe(true);
-  await expert.scrollIntoViewIfNeeded();
+  await findInList(page, list.locator('.ssl-scroller'), expert);
   await clearCalls(page);
   await expert.click();
   await expect
