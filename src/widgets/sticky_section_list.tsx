@@ -4,7 +4,7 @@
 // caller redraws, it rebuilds the rows on screen first and the rest of the window in later tasks,
 // so a long list never holds the main thread for the whole window at once.
 
-import { Component, useCallback, useEffect, useLayoutEffect, useState, type CSSProperties, type Key, type ReactNode } from 'react';
+import { Component, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
 import { domScrollPosition, type ScrollController } from './scroll_controller';
 import { SectionLayout, type SectionWindow } from './section_layout';
 import { useRegisterScroller, useScrollArea, useScrollNotifications, type ScrollNotifications } from './scroll_area';
@@ -97,11 +97,15 @@ export function StickySectionList(props: StickySectionListProps): ReactNode {
       sections.push(renderSection(props, layout, { section: s, from: 0, to: layout.rowCount(s) }, rows, null));
     }
   }
+  const committed = useRef<{ props: StickySectionListProps; step: number } | null>(null);
   useLayoutEffect(() => {
     rows.commit();
-    // Lay the new rows out in this task: left to the next frame, their layout and the frame's paint
-    // would add up to one long task on a slow phone.
-    if (windowed && el) void el.scrollTop;
+    // A scroll that moved the window adds a few rows: lay them out in this task, since left to the
+    // next frame their layout and the frame's paint add up to one long task on a slow phone. A
+    // rebuild's bands are heavy already and leave theirs to the frame.
+    const scrolled = committed.current?.props === props && committed.current.step === step;
+    committed.current = { props, step };
+    if (windowed && el && scrolled) void el.scrollTop;
   });
 
   return (
