@@ -40,8 +40,8 @@ test('"MatchList" shows the day\'s matches in rows', async ({ page }) => {
   await expect(first.locator('.sm-league')).not.toBeEmpty();
   await expect(first.locator('.sm-team-name')).toHaveCount(2);
   await expect(first.locator('.sm-score')).toHaveText(/^(VS|\d+:\d+)$/);
-  // The list opens at its first live or coming match, not at the top.
-  await expect.poll(() => app.locator('.ssl-scroller').evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  // The list opens at its first live match (the top, just after midnight, when it is the first row).
+  await expect(app.locator('.sm-status.sm-red').first()).toBeInViewport();
   await page.screenshot({ path: 'test-results/match-list.png' });
 });
 
