@@ -1,6 +1,6 @@
 // The rows of the generic match list: the row builder that picks the kind of row and the layout,
 // the standard layout, the in-list ad row and the live-expert avatars.
-import { memo, useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { NetworkImage } from '../../../widgets/network_image';
 import { HotMatchCard } from '../hot_match_card';
 import type { NewMatchModel } from '../NewMatchModel';
@@ -13,6 +13,7 @@ import { CardBoxes, colourStyle, StandardHeader, Star } from './rows/row_parts';
 import { importantRowHeight } from './rows/important_row_logic';
 import type { LayoutProps as ModeLayoutProps } from './rows/layout_props';
 import type { _SingleMatchViewPageState } from './SingleMatchViewPageState';
+import { useOwnRedraw } from './own_redraws';
 import { assetUrl } from './row_assets';
 import {
   AD_ROW_HEIGHT,
@@ -146,11 +147,8 @@ export interface MatchRowViewProps {
 }
 
 export const MatchRowView = memo(function MatchRowView(p: MatchRowViewProps): ReactNode {
-  const { state } = p;
-  const id = matchAt(state, p.section, p.index)?.id;
-  const subscribe = useCallback((listener: () => void) => state.subscribeRow(id, listener), [state, id]);
-  useSyncExternalStore(subscribe, () => state.rowStamp(id));
-  return buildZuView(state, p.page, p.settings, p.section, p.index);
+  useOwnRedraw(p.state, matchAt(p.state, p.section, p.index)?.id);
+  return buildZuView(p.state, p.page, p.settings, p.section, p.index);
 });
 
 interface LayoutProps {

@@ -11,6 +11,7 @@ import {
 import { NewMatchModel } from '../NewMatchModel';
 import { FakeScrollPosition } from '../../../widgets/scroll_controller';
 import { PREF_AD_ALERT_DATE, PREF_AD_SHOWN_NUMBER, PREF_AD_TOAST_URL, PREF_FILTER_TYPE, _SingleMatchViewPageState, listFlags } from './SingleMatchViewPageState';
+import { CHIP_BAR } from './own_redraws';
 import { makeDeps } from './test_fakes';
 
 const SERVER = '2024-03-05 20:00:00';
@@ -216,7 +217,7 @@ describe('chip bar faces', () => {
     const pageRedraws = vi.fn();
     const barRedraws = vi.fn();
     s.subscribe(pageRedraws);
-    s.subscribeFace(barRedraws);
+    s.subscribePart(CHIP_BAR, barRedraws);
     s.scrollHide.onScrollStart();
     await vi.advanceTimersByTimeAsync(1000);
     expect([s.barExpanded, s.tabShown]).toEqual([false, true]);
@@ -284,18 +285,18 @@ describe('bus events', () => {
       const row3 = vi.fn();
       const row4 = vi.fn();
       s.subscribe(redraws);
-      s.subscribeRow(3, row3);
-      s.subscribeRow(4, row4);
+      s.subscribePart(3, row3);
+      s.subscribePart(4, row4);
       env.deps.bus.fire(new ReceiveRefreshMatchInfoBroadcast([goal]));
       await flush();
       const m = s.dayGroups[0][0];
       expect([m.homeScore, m.homeScoreChanged, listFlags.scoreChangePending]).toEqual(['1', true, true]);
       expect(redraws).toHaveBeenCalledTimes(1);
-      const stamp = s.rowStamp(3);
+      const version = s.partVersion(3);
       await vi.advanceTimersByTimeAsync(3000);
       expect([m.homeScoreChanged, listFlags.scoreChangePending]).toEqual([false, false]);
       expect([redraws.mock.calls.length, row3.mock.calls.length, row4.mock.calls.length]).toEqual([1, 1, 0]);
-      expect(s.rowStamp(3)).toBe(stamp + 1);
+      expect(s.partVersion(3)).toBe(version + 1);
     });
 
     it.each([

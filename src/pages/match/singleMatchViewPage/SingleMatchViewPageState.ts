@@ -49,6 +49,7 @@ import { HotMatchCollapseStore } from '../hot_match_collapse';
 import { shouldShowHotMatchCard } from '../hot_match_card_logic';
 import { showDatePicker } from '../../../widgets/date_picker';
 import { showMatchDatePicker } from './issue_strip_logic';
+import { CHIP_BAR, type OwnRedraws } from './own_redraws';
 import { ScrollHide } from './scroll_hide';
 import { liveAuthorCalls } from './rows/important_row_logic';
 import type { LiveMsgArray } from '../NewMatchModel';
@@ -97,7 +98,7 @@ function defaultDeps(): MatchListDeps {
 
 const parseWhole = (s: string): number | null => (/^\s*[+-]?\d+\s*$/.test(s) ? Number(s) : null);
 
-export class _SingleMatchViewPageState extends ScreenState {
+export class _SingleMatchViewPageState extends ScreenState implements OwnRedraws {
   readonly deps: MatchListDeps;
 
   channelId = '';
@@ -137,11 +138,9 @@ export class _SingleMatchViewPageState extends ScreenState {
   /** Matches whose follow request is on its way, by id. */
   readonly #followPending = new Set<string>();
   #scoreTimers = 0;
-  readonly #faceListeners = new Set<() => void>();
-  #faceVersion = 0;
-  /** Rows that redraw by themselves, by match id, and how often each was asked to. */
-  readonly #rowListeners = new Map<unknown, Set<() => void>>();
-  readonly #rowStamps = new Map<unknown, number>();
+  /** Parts that redraw by themselves (rows by match id, the chip bar), and how often each was told to. */
+  readonly #partListeners = new Map<unknown, Set<() => void>>();
+  readonly #partVersions = new Map<unknown, number>();
 
   constructor(
     readonly params: Readonly<Record<string, unknown>>,
@@ -163,39 +162,30 @@ export class _SingleMatchViewPageState extends ScreenState {
   setFace(change: () => void): void {
     if (!this.mounted) return;
     change();
-    this.#faceVersion++;
-    for (const l of [...this.#faceListeners]) l();
+    this.#redrawParts([CHIP_BAR]);
   }
 
-  readonly subscribeFace = (listener: () => void): (() => void) => {
-    this.#faceListeners.add(listener);
-    return () => this.#faceListeners.delete(listener);
-  };
-
-  readonly getFaceVersion = (): number => this.#faceVersion;
-
-  /** A row of the match with this id, told when only that match's rows change. */
-  subscribeRow(id: unknown, listener: () => void): () => void {
-    let set = this.#rowListeners.get(id);
-    if (!set) this.#rowListeners.set(id, (set = new Set()));
+  subscribePart(key: unknown, listener: () => void): () => void {
+    let set = this.#partListeners.get(key);
+    if (!set) this.#partListeners.set(key, (set = new Set()));
     set.add(listener);
     return () => {
       set.delete(listener);
-      if (set.size === 0) this.#rowListeners.delete(id);
+      if (set.size === 0) this.#partListeners.delete(key);
     };
   }
 
-  rowStamp(id: unknown): number {
-    return this.#rowStamps.get(id) ?? 0;
+  partVersion(key: unknown): number {
+    return this.#partVersions.get(key) ?? 0;
   }
 
-  /** Redraws the rows of these match ids and nothing else: their heights and the list stay. */
-  #redrawRows(ids: Iterable<unknown>): void {
+  /** Redraws these parts and nothing else: the list and its heights stay. */
+  #redrawParts(keys: Iterable<unknown>): void {
     if (!this.mounted) return;
-    for (const id of ids) {
-      const listeners = this.#rowListeners.get(id);
+    for (const key of keys) {
+      const listeners = this.#partListeners.get(key);
       if (!listeners) continue;
-      this.#rowStamps.set(id, this.rowStamp(id) + 1);
+      this.#partVersions.set(key, this.partVersion(key) + 1);
       for (const l of [...listeners]) l();
     }
   }
@@ -478,7 +468,7 @@ export class _SingleMatchViewPageState extends ScreenState {
       const ids = new Set(updates.filter(isMap).map((u) => u.id));
       this.timer(`score${this.#scoreTimers++}`, SCORE_HIGHLIGHT_MS, () => {
         listFlags.scoreChangePending = false;
-        this.#redrawRows(ids);
+        this.#redrawParts(ids);
       });
     }
   }

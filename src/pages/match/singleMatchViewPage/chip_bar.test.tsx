@@ -52,8 +52,8 @@ class Page extends ScreenState implements ChipBarPage {
   }
   _getShaiXuanBroad(): void {}
   _SendBroad(): void {}
-  subscribeFace = (): (() => void) => () => {};
-  getFaceVersion = (): number => 0;
+  subscribePart = (): (() => void) => () => {};
+  partVersion = (): number => 0;
 }
 
 describe('ChipBar', () => {

@@ -1,19 +1,18 @@
 // The floating filter bar of the chip channels: the chip strip across the bottom of the list, or
 // the small tab at the right edge naming the current filter while the list scrolls.
-import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { accentColor, chipTap, chips, collapsedTabText, moNiTap, showsMoNi, type ChipPage } from './chip_bar_logic';
+import { CHIP_BAR, useOwnRedraw, type OwnRedraws } from './own_redraws';
 import { argbCss } from './rows/odds_rows_logic';
 import { pictureUrl } from './rows/row_pictures';
 import './rows/rows.css';
 
-export interface ChipBarPage extends ChipPage {
+/** The faces change without a redraw of the page; the bar follows them on its own. */
+export interface ChipBarPage extends ChipPage, OwnRedraws {
   headerTabs: string[];
   barExpanded: boolean;
   barShown: boolean;
   tabShown: boolean;
-  /** The faces change without a redraw of the page; the bar follows them on its own. */
-  subscribeFace(listener: () => void): () => void;
-  getFaceVersion(): number;
 }
 
 export interface ChipBarProps {
@@ -24,7 +23,7 @@ export interface ChipBarProps {
 
 /** The overlay (`buildQuanbuview`): nothing until the chip texts arrive. */
 export function ChipBar({ page, onTabTap }: ChipBarProps): ReactNode {
-  useSyncExternalStore(page.subscribeFace, page.getFaceVersion);
+  useOwnRedraw(page, CHIP_BAR);
   if (page.headerTabs.length === 0) return <span className="cb-none" />;
   const accent = argbCss(accentColor(page.deps.user.isSolvendiEdition));
   const style = { ['--accent' as string]: accent } as CSSProperties;
