@@ -1,6 +1,6 @@
 // The match list in Chromium with the CPU slowed four times:
-// - opening a 600-match day: navigation to the first rows painted, against a static page holding the
-//   same markup and styles (budget: 1.5 times);
+// - opening a 600-match day: navigation to the first rows painted (on a bare DevTools connection),
+//   against a static page holding the same markup and styles (budget: 1.5 times);
 // - a live update of 50 matches on a 600-match list against the same on a 60-match list (budget 1.3);
 // - scrolling the 600-match list from top to bottom: the longest task (budget 50 ms).
 import { rmSync, writeFileSync } from 'node:fs';
@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import type { Json } from '../server/fixtures/match_day';
 import { buildBenchPage, makeBenchDay, serveStatic, type BenchFixture } from './bench_server';
+import { PipeBrowser, type PipePage } from './cdp_pipe';
 
 const CPU_SLOWDOWN = 4;
 const RUNS = 7;
@@ -32,8 +33,11 @@ window.__firstRows = new Promise((resolve) => {
     .observe(document, { childList: true, subtree: true });
 });`;
 
+const VIEWPORT = { width: 360, height: 780, deviceScaleFactor: 2 };
+const CHROMIUM = process.env.CHROME_PATH || '/usr/bin/chromium';
+
 async function slowPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 2 });
+  const context = await browser.newContext({ viewport: { width: VIEWPORT.width, height: VIEWPORT.height }, deviceScaleFactor: VIEWPORT.deviceScaleFactor });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -41,9 +45,19 @@ async function slowPage(browser: Browser): Promise<Page> {
   return page;
 }
 
-async function firstRows(page: Page, url: string): Promise<number> {
+type Opens = { goto(url: string): Promise<unknown>; evaluate(expression: string): Promise<unknown> };
+
+async function firstRows(page: Opens, url: string): Promise<number> {
   await page.goto(url);
-  return page.evaluate('window.__firstRows') as Promise<number>;
+  return (await page.evaluate('window.__firstRows')) as number;
+}
+
+/** A page on the bare connection, slowed like the others. */
+async function slowPipePage(browser: PipeBrowser): Promise<PipePage> {
+  const page = await browser.newPage(VIEWPORT);
+  await page.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.send('Page.addScriptToEvaluateOnNewDocument', { source: FIRST_ROWS });
+  return page;
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -90,6 +104,7 @@ const scrollLongestTask = (page: Page): Promise<{ longest: number; tasks: number
 export async function run(): Promise<string[]> {
   let out: string | null = null;
   let browser: Browser | null = null;
+  let bare: PipeBrowser | null = null;
   let server: Server | null = null;
   try {
     out = await buildBenchPage('match_list_app.html');
@@ -101,7 +116,7 @@ export async function run(): Promise<string[]> {
     server = served.server;
     const appUrl = (n: number) => `${served.origin}/bench/match_list_app.html?n=${n}`;
 
-    browser = await chromium.launch({ executablePath: process.env.CHROME_PATH || '/usr/bin/chromium', headless: true });
+    browser = await chromium.launch({ executablePath: CHROMIUM, headless: true });
 
     // The reference: the markup the app has drawn, as a static page with the same styles.
     const probe = await slowPage(browser);
@@ -121,16 +136,23 @@ export async function run(): Promise<string[]> {
         `<script>document.querySelector('.ssl-scroller').scrollTop = ${captured.top};</script></body></html>`,
     );
 
-    const page = await slowPage(browser);
+    // The opening is timed without Playwright's network instrumentation, which only the app's
+    // reply would pay (the reference fetches nothing).
+    bare = new PipeBrowser(CHROMIUM);
+    const opening = await slowPipePage(bare);
     const app: number[] = [];
     const ref: number[] = [];
-    await firstRows(page, appUrl(600));
-    await firstRows(page, `${served.origin}/bench/reference.html`);
+    await firstRows(opening, appUrl(600));
+    await firstRows(opening, `${served.origin}/bench/reference.html`);
     for (let i = 0; i < RUNS; i++) {
-      app.push(await firstRows(page, appUrl(600)));
-      ref.push(await firstRows(page, `${served.origin}/bench/reference.html`));
+      app.push(await firstRows(opening, appUrl(600)));
+      ref.push(await firstRows(opening, `${served.origin}/bench/reference.html`));
     }
     const open = median(app) / median(ref);
+    await bare.close();
+    bare = null;
+
+    const page = await slowPage(browser);
 
     await firstRows(page, appUrl(600));
     await page.waitForTimeout(500);
@@ -147,6 +169,7 @@ export async function run(): Promise<string[]> {
     ];
   } finally {
     await browser?.close();
+    await bare?.close();
     server?.close();
     if (out) rmSync(out, { recursive: true, force: true });
   }
