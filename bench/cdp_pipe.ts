@@ -91,17 +91,21 @@ export class PipeBrowser {
     return {
       send,
       goto: async (url) => {
+        let listener = (_: Message) => {};
         const loaded = new Promise<void>((ok) => {
-          const l = (m: Message) => {
-            if (m.sessionId === sessionId && m.method === 'Page.loadEventFired') {
-              this.#listeners.delete(l);
-              ok();
-            }
+          listener = (m) => {
+            if (m.sessionId === sessionId && m.method === 'Page.loadEventFired') ok();
           };
-          this.#listeners.add(l);
+          this.#listeners.add(listener);
         });
-        await send('Page.navigate', { url });
-        await loaded;
+        try {
+          const { errorText } = (await send('Page.navigate', { url })) as { errorText?: string };
+          // A failed navigation fires no load event.
+          if (errorText) throw new Error(`${url}: ${errorText}`);
+          await loaded;
+        } finally {
+          this.#listeners.delete(listener);
+        }
       },
       evaluate: async <T,>(expression: string) => {
         const r = (await send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true })) as {

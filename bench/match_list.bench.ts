@@ -37,7 +37,8 @@ const VIEWPORT = { width: 360, height: 780, deviceScaleFactor: 2 };
 const CHROMIUM = process.env.CHROME_PATH || '/usr/bin/chromium';
 
 async function slowPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: VIEWPORT.width, height: VIEWPORT.height }, deviceScaleFactor: VIEWPORT.deviceScaleFactor });
+  const { deviceScaleFactor, ...viewport } = VIEWPORT;
+  const context = await browser.newContext({ viewport, deviceScaleFactor });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
