@@ -96,11 +96,11 @@ export function ImportantRow({ match: m, values: shared, tabType, talvane, onOpe
     <div className="sm-row im-row" onClick={() => onOpen(m)}>
       <div className="sm-head">
         <LeagueTime match={m} />
-        {v.footballHeader && shared.cornerText !== '' ? <span className={`sm-corner${playing ? ' sm-dark' : ''}`}>{shared.cornerText}</span> : null}
+        {v.footballHeader && shared.cornerText !== '' ? <span className={`sm-corner sm-fs-scaled${playing ? ' sm-dark' : ''}`}>{shared.cornerText}</span> : null}
         <span className={`sm-status${v.footballHeader ? '' : ' sm-status-wide'}${playing ? ' sm-red' : ' sm-dark'}`}>
           {m.matchStatusName ?? ''}
         </span>
-        {v.footballHeader && v.halfTimeText !== '' ? <span className={`sm-half${playing ? ' sm-dark' : ''}`}>{v.halfTimeText}</span> : null}
+        {v.footballHeader && v.halfTimeText !== '' ? <span className={`sm-half sm-fs-scaled${playing ? ' sm-dark' : ''}`}>{v.halfTimeText}</span> : null}
         <Tags match={m} recommendText={shared.recommendText} liveTypeIcon={shared.liveTypeIcon} />
       </div>
       <div className={`sm-teams${textScaleFactor() > 1 ? ' im-teams-large' : ''}`}>

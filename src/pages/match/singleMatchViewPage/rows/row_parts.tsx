@@ -142,9 +142,9 @@ export function StandardHeader({ match: m, values: v, tabType }: Pick<LayoutProp
   return (
     <div className="sm-head">
       <LeagueTime match={m} />
-      {basketSide || v.cornerText === '' ? null : <span className={`sm-corner${playing ? ' sm-dark' : ''}`}>{v.cornerText}</span>}
+      {basketSide || v.cornerText === '' ? null : <span className={`sm-corner sm-fs-scaled${playing ? ' sm-dark' : ''}`}>{v.cornerText}</span>}
       <span className={`sm-status${basketSide ? ' sm-status-wide' : ''}${playing ? ' sm-red' : ' sm-dark'}`}>{m.matchStatusName ?? ''}</span>
-      {basketSide || v.halfTimeText === '' ? null : <span className={`sm-half${playing ? ' sm-dark' : ''}`}>{v.halfTimeText}</span>}
+      {basketSide || v.halfTimeText === '' ? null : <span className={`sm-half sm-fs-scaled${playing ? ' sm-dark' : ''}`}>{v.halfTimeText}</span>}
       <Tags match={m} recommendText={v.recommendText} liveTypeIcon={v.liveTypeIcon} />
     </div>
   );

@@ -167,6 +167,23 @@ describe('important row', () => {
   });
 });
 
+describe('header line', () => {
+  // Corners and half time follow the system text scale; the league run and the status keep the fixed size.
+  it.each([
+    ['football odds', (m: NewMatchModel) => layout(FootballOddsLayout, m).container],
+    [
+      'important',
+      (m: NewMatchModel) =>
+        render(<ImportantRow match={m} values={sharedValues(m, '0', SETTINGS)} tabType="0" talvane={false} onOpen={vi.fn()} onFollow={vi.fn()} onExpertTap={vi.fn()} />)
+          .container,
+    ],
+  ])('%s: the corner and half-time cells take the scaled size', (_name, draw) => {
+    const head = draw(football({ status_id: 8, homeHalfScore: '1', homeCorners: '5', awayCorners: '3' })).querySelector('.sm-head')!;
+    const scaled = [...head.querySelectorAll('.sm-fs-scaled')].map((e) => e.textContent);
+    expect(scaled).toEqual(['角:5-3', '半:1-0']);
+  });
+});
+
 describe('hot-match card', () => {
   it('collapses without opening, opens elsewhere', () => {
     const onTap = vi.fn();
