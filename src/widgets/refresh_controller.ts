@@ -26,10 +26,10 @@ export const HEADER_TEXTS: IndicatorTexts = {
   drag: '下拉刷新',
   armed: '松开后开始刷新',
   ready: '正在刷新...',
-  processing: 'Refreshing...',
+  processing: '正在刷新...',
   processed: '刷新完成',
-  noMore: 'No more',
-  failed: 'Failed',
+  noMore: '没有更多内容了',
+  failed: '刷新失败',
   message: '更新于 %T',
 };
 
@@ -37,10 +37,10 @@ export const FOOTER_TEXTS: IndicatorTexts = {
   drag: '上拉加载更多',
   armed: '松开后开始加载',
   ready: '正在加载...',
-  processing: 'Loading...',
+  processing: '正在加载...',
   processed: '加载完成',
   noMore: '没有更多内容了',
-  failed: 'Failed',
+  failed: '加载失败',
   message: '更新于 %T',
 };
 

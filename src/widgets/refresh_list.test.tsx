@@ -80,18 +80,18 @@ describe('pull-down refresh', () => {
     act(() => controller.requestRefresh());
     await act(async () => vi.advanceTimersByTime(150));
     expect(onRefresh).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Refreshing...')).toBeTruthy();
+    expect(screen.getByText('正在刷新...')).toBeTruthy();
     await act(async () => vi.advanceTimersByTime(5000));
-    expect(screen.getByText('Refreshing...')).toBeTruthy();
+    expect(screen.getByText('正在刷新...')).toBeTruthy();
     act(() => controller.refreshFailed());
-    expect(screen.getByText('Failed')).toBeTruthy();
+    expect(screen.getByText('刷新失败')).toBeTruthy();
   });
 
   it.each([
-    ['a rejected promise', () => Promise.reject(new Error('x')), 'Failed'],
+    ['a rejected promise', () => Promise.reject(new Error('x')), '刷新失败'],
     ['a throwing task', () => {
       throw new Error('x');
-    }, 'Failed'],
+    }, '刷新失败'],
     ['a resolved promise', () => Promise.resolve(), '刷新完成'],
   ])('ends the header after %s', async (_name, task, text) => {
     const { controller } = setup({ onRefresh: task });
@@ -130,6 +130,15 @@ describe('load-more footer', () => {
 
     act(() => controller.resetNoData());
     expect(screen.getByText('上拉加载更多')).toBeTruthy();
+  });
+
+  it('shows a running and a failed load in Chinese', async () => {
+    const { controller } = setup({ onLoad: () => {}, controlFinish: true });
+    act(() => controller.requestLoading());
+    await act(async () => vi.advanceTimersByTime(150));
+    expect(screen.getByText('正在加载...')).toBeTruthy();
+    act(() => controller.loadFailed());
+    expect(screen.getByText('加载失败')).toBeTruthy();
   });
 
   it('has no footer without a load task', () => {
