@@ -97,7 +97,9 @@ describe('top tabs per edition and source', () => {
     ['Yaltric', { isYaltricEdition: true }, false, 0, [2, 0, 0]],
     ['source 72, restored to basketball', { source: '72' }, true, 2, [3, 2, 1]],
     ['source 185, restored to the main list', { source: '185' }, true, 0, [3, 0, 3]],
-    ['source 72, a stored tab beyond the three', { source: '72' }, true, 7, [3, 2, 1]],
+    ['source 72, a stored tab beyond the three', { source: '72' }, true, 7, [3, 2, null]],
+    ['source 185, a stored tab below the first', { source: '185' }, true, -1, [3, 0, null]],
+    ['source 72, a stored tab that is no whole number', { source: '72' }, true, 1.5, [3, 0, null]],
     ['source 72, first start', { source: '72' }, false, 0, [3, 1, null]],
     ['source 72, first start, interest code 18', { source: '72', interestcode: '18' }, false, 0, [3, 2, 1]],
     ['default look, other source', {}, false, 0, [2, 0, null]],
@@ -141,6 +143,7 @@ describe('start', () => {
     ['both keys', { FLUTTERMATCHINDEX: '1', FLUTTERMATCHTABBAR: '2' }, [2, 1]],
     ['only the kind', { FLUTTERMATCHINDEX: '1' }, [1, 0]],
     ['a tab beyond the controller', { FLUTTERMATCHINDEX: '1', FLUTTERMATCHTABBAR: '5' }, [2, 1]],
+    ['a tab beyond the controller keeps the stored kind', { FLUTTERMATCHINDEX: '0', FLUTTERMATCHTABBAR: '5' }, [2, 0]],
     ['a value that is not a number', { FLUTTERMATCHINDEX: 'x', FLUTTERMATCHTABBAR: '2' }, [1, 0]],
   ])('stored tab position, %s', (_n, stored, expected) => {
     const { state } = setup({ user: { source: '72' }, stored });

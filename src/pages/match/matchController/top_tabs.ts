@@ -68,8 +68,8 @@ export function topTabPlan(u: TopTabUser, s: TopTabInput): TopTabPlan {
   if (u.isYaltricEdition) return plan(2, 0, { rankType: 0 });
   if (isThreeTabSource(u.source)) {
     if (s.tabRestored) {
-      const index = clampTabIndex(s.tabIndex, 3);
-      return plan(3, index, { rankType: rankTypeOfThreeTab(index) });
+      // The list kind follows the stored index itself: one outside the tabs leaves the kind as it is.
+      return plan(3, s.tabIndex, { rankType: rankTypeOfThreeTab(s.tabIndex) });
     }
     const basketball = u.interestcode === '18';
     return plan(3, basketball ? 2 : 1, { rankType: basketball ? 1 : null, setTabRestored: true });
