@@ -145,13 +145,27 @@ describe('applyBaseInfo: server addresses', () => {
     'file:///etc/passwd',
     'http:relative',
     'data:text/html,x',
-  ])('does not take %j for a server address', (bad) => {
-    info.applyBaseInfo(baseInfo({ rvnewhosturl: 'http://rv.example/d' }), 'standard', 'usual');
-    info.applyBaseInfo(baseInfo({ rvnewhosturl: bad }), 'standard', 'usual');
-    expect(info.rvnewhosturl).toBe(RvApiurl);
-    expect(() => info.applyBaseInfo(baseInfo({ hosturl: bad }), 'standard', 'usual')).toThrow(ReadError);
-    expect(() => info.applyBaseInfo(baseInfo({ zhuanjiaurl: bad }), 'standard', 'usual')).toThrow(ReadError);
-    expect([info.hosturl, info.zhuanjiaurl]).not.toContain(bad);
+  ])('falls back to the built-in address for %j and applies the rest of the event', (bad) => {
+    for (const keySet of ['standard', 'device', 'account'] as const) {
+      info = UserInfo.resetForTests();
+      info.applyBaseInfo(baseInfo({ hosturl: 'http://old.example/a?', zhuanjiaurl: 'http://z.example/z' }), keySet, 'usual');
+      const event = baseInfo({ userName: 'li', rvnewhosturl: bad, hosturl: bad, zhuanjiaurl: bad, isOstravel: '1' });
+      expect(info.applyBaseInfo(event, keySet, 'usual')).toBe(true);
+      expect(info).toMatchObject({ rvnewhosturl: RvApiurl, hosturl: '', zhuanjiaurl: '', userName: 'li', loginSign: 'sign', isDefaultLook: false });
+    }
+    expect(info.isBaseInfoReady).toBe(false);
+    info.applyBaseInfo(baseInfo({ hosturl: bad }), 'device', 'usual');
+    expect(info.isBaseInfoReady).toBe(true);
+  });
+
+  it('still stops at an absent or non-text expert or older-interface address', () => {
+    for (const [key, value] of [['hosturl', undefined], ['zhuanjiaurl', undefined], ['hosturl', 5], ['zhuanjiaurl', {}]] as const) {
+      info = UserInfo.resetForTests();
+      const event = baseInfo({ [key]: value, isOstravel: '1' });
+      if (value === undefined) delete event[key];
+      expect(() => info.applyBaseInfo(event, 'standard', 'usual')).toThrow(ReadError);
+      expect(info.isDefaultLook).toBe(true);
+    }
   });
 
   it('takes an empty expert or older-interface address as "use the built-in one"', () => {

@@ -51,14 +51,15 @@ function textValue(event: JsonMap, key: string): string | null {
   return v;
 }
 
-/** A server address is taken only as an absolute http(s) address; empty means "use the built-in one". */
+/**
+ * A server address is taken only as an absolute http(s) address; anything else counts as empty,
+ * which means "use the built-in one". Absent stays null (a required key then stops the copying).
+ */
 function addressValue(event: JsonMap, key: string): string | null {
   const v = textValue(event, key);
   if (v === null || v === '') return v;
-  return isHttpAddress(v) ? v : null;
+  return isHttpAddress(v) ? v : '';
 }
-
-const ADDRESS = 'an http(s) address';
 
 function isHttpAddress(v: string): boolean {
   if (!/^https?:\/\//i.test(v)) return false;
@@ -193,9 +194,9 @@ export class UserInfo {
     const copy = (key: string, field: TextField, dflt = '') => {
       this[field] = textValue(event, key) ?? dflt;
     };
-    const copyRequired = (key: string, field: TextField, read = textValue, expected = 'a text') => {
+    const copyRequired = (key: string, field: TextField, read = textValue) => {
       const v = read(event, key);
-      if (v === null) throw new ReadError(key, expected, event[key]);
+      if (v === null) throw new ReadError(key, 'a text', event[key]);
       this[field] = v;
     };
     const copyDispatcher = () => {
@@ -217,15 +218,15 @@ export class UserInfo {
     copyRequired('clinetype', 'clinetype');
     copy('appversion', 'appversion');
     copyRequired('netkey', 'netkey');
-    copyRequired('zhuanjiaurl', 'zhuanjiaurl', addressValue, ADDRESS);
+    copyRequired('zhuanjiaurl', 'zhuanjiaurl', addressValue);
     if (keySet === 'account') {
       copyDispatcher();
       copyLoginSign();
       copy('accesstoken', 'accesstoken');
-      copyRequired('hosturl', 'hosturl', addressValue, ADDRESS);
+      copyRequired('hosturl', 'hosturl', addressValue);
     } else {
       copy('accesstoken', 'accesstoken');
-      copyRequired('hosturl', 'hosturl', addressValue, ADDRESS);
+      copyRequired('hosturl', 'hosturl', addressValue);
       copyDispatcher();
       copyLoginSign();
     }
