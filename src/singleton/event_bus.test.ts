@@ -42,13 +42,36 @@ describe('EventBus', () => {
     expect(seen).toEqual(['3', 'special:3', '4']);
   });
 
-  it('loses an event nobody listened to when it was fired', async () => {
+  it('delivers to the subscribers at delivery: one made in the turn of the fire gets it, a later one does not', async () => {
     const bus = new EventBus();
-    const seen: unknown[] = [];
-    bus.fire(new HomePageGetIsNewUserEvent());
-    bus.on(HomePageGetIsNewUserEvent, (e) => seen.push(e));
+    const seen: string[] = [];
+    const early = new HomePageGetIsNewUserEvent();
+    bus.fire(early);
+    bus.on(HomePageGetIsNewUserEvent, (e) => seen.push(e === early ? 'a:early' : 'a:late'));
     await settle();
-    expect(seen).toEqual([]);
+    expect(seen).toEqual(['a:early']);
+
+    // Fired with nobody left at delivery: lost, also for a subscriber that comes afterwards.
+    const cancel = bus.on(ReceiveRefreshBroadcastEvent, (e) => seen.push(`gone:${e.channelId}`));
+    bus.fire(new ReceiveRefreshBroadcastEvent('1'));
+    cancel();
+    await settle();
+    bus.on(ReceiveRefreshBroadcastEvent, (e) => seen.push(`after:${e.channelId}`));
+    await settle();
+    expect(seen).toEqual(['a:early']);
+  });
+
+  it('gives an event to a subscriber that a receiver of an earlier event made, not to one made during its own delivery', async () => {
+    const bus = new EventBus();
+    const seen: string[] = [];
+    bus.on(ReceiveRefreshBroadcastEvent, (e) => {
+      seen.push(`first:${e.channelId}`);
+      if (e.channelId === '1') bus.on(ReceiveRefreshBroadcastEvent, (x) => seen.push(`new:${x.channelId}`));
+    });
+    bus.fire(new ReceiveRefreshBroadcastEvent('1'));
+    bus.fire(new ReceiveRefreshBroadcastEvent('2'));
+    await settle();
+    expect(seen).toEqual(['first:1', 'first:2', 'new:2']);
   });
 
   it('drops events still waiting for a subscription that was cancelled', async () => {

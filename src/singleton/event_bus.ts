@@ -1,6 +1,7 @@
 // The process-wide bus between screens of one view. An event reaches the subscribers of its type
-// that exist when it is fired and still exist when it is delivered; nothing is kept for later
-// subscribers. Delivery is asynchronous, in firing order, and per event in subscription order.
+// that exist when it is delivered (a screen that subscribes in the turn of the fire still gets it);
+// nothing is kept for later subscribers. Delivery is asynchronous, in firing order, and per event
+// in subscription order.
 
 // Any class, abstract ones included; handlers get instances of it or of its subclasses.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -23,14 +24,12 @@ export class EventBus {
   }
 
   #subscriptions: Subscription[] = [];
-  #queue: { event: object; receivers: Subscription[] }[] = [];
+  #queue: object[] = [];
   #draining = false;
 
   /** Puts the event on the bus; its receivers run later, never inside this call. */
   fire(event: object): void {
-    const receivers = this.#subscriptions.filter((s) => event instanceof s.type);
-    if (receivers.length === 0) return;
-    this.#queue.push({ event, receivers });
+    this.#queue.push(event);
     if (!this.#draining) {
       this.#draining = true;
       queueMicrotask(() => this.#drain());
@@ -50,11 +49,13 @@ export class EventBus {
 
   #drain(): void {
     // Events fired by a receiver join the end of the queue, after the current event.
-    for (let item = this.#queue.shift(); item; item = this.#queue.shift()) {
-      for (const sub of item.receivers) {
+    for (let event = this.#queue.shift(); event; event = this.#queue.shift()) {
+      // The subscribers at this event's delivery; one added by a receiver waits for the next event.
+      const receivers = this.#subscriptions.filter((s) => event instanceof s.type);
+      for (const sub of receivers) {
         if (!sub.active) continue;
         try {
-          sub.handler(item.event);
+          sub.handler(event);
         } catch {
           // One failing receiver must not keep the event from the others.
         }
