@@ -183,6 +183,30 @@ describe('request headers', () => {
     expect(headersOf(ROUTE.client)).not.toHaveProperty('interestcode');
   });
 
+  it.each<[string, string, string]>([
+    ['NUL, CR and LF inside', 'android\r\n_10.8\u0000', 'android_10.8'],
+    ['other control characters and outer white space', ' \u0001and\u001froid\u007f_11 \t', 'android_11'],
+    ['a tab inside', 'a\tb', 'a\tb'],
+  ])('remove what a header cannot carry from host values: %s', async (_name, value, sent) => {
+    Object.assign(UserInfo.instance, { newVersion: value, source: value, sid: value, abtestssid: value, newusertype: value, interestcode: value });
+    reply = ENVELOPE;
+    for (const style of ['dispatcher', 'client', 'service'] as const) {
+      expect((await send(style)).ok).toBe(true);
+      const h = sim.requests.byRoute(ROUTE[style]).at(-1)!.headers;
+      expect([h.newversion, h.source, h.sid, h.adssid]).toEqual([sent, sent, sent, sent]);
+      if (style !== 'client') expect(h.interestcode).toBe(sent);
+    }
+  });
+
+  it('report a request that still cannot be sent through its failure callback', async () => {
+    UserInfo.instance.clinetype = '客户端';
+    for (const style of ['dispatcher', 'client', 'service'] as const) {
+      const outcome = await send(style);
+      expect(outcome.ok).toBe(false);
+      if (!outcome.ok) expect(typeof outcome.error === 'string' && outcome.error !== '').toBe(true);
+    }
+  });
+
   it('send empty values as empty headers', async () => {
     reply = ENVELOPE;
     await send('dispatcher');

@@ -72,6 +72,15 @@ function unknownReplyMessage(body: string): string {
 
 type Style = 'dispatcher' | 'client' | 'service';
 
+// A header line cannot carry control characters (NUL, CR, LF, …) other than the tab; the HTTP
+// client would refuse the whole request for one of them.
+const HEADER_UNSAFE = /[^\P{Cc}\t]/gu;
+
+/** A host value as a header can carry it: control characters removed, outer white space trimmed. */
+function headerValue(value: string): string {
+  return value.replace(HEADER_UNSAFE, '').replace(/^[ \t]+|[ \t]+$/g, '');
+}
+
 function headersFor(style: Style): Record<string, string> {
   const u = UserInfo.instance;
   const h: Record<string, string> = {
@@ -87,6 +96,7 @@ function headersFor(style: Style): Record<string, string> {
   };
   if (style === 'dispatcher') h.new_user_coupon_type = u.newusertype;
   if (style !== 'client') h.interestcode = u.interestcode;
+  for (const k of Object.keys(h)) h[k] = headerValue(h[k]);
   return h;
 }
 
