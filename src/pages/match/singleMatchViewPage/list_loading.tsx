@@ -5,14 +5,15 @@ import { SvgaPlayer } from '../../../widgets/svga_player';
 import { w } from '../../../singleton/screen_adapt';
 
 export interface ListLoading {
-  show(ownIndicator: boolean): void;
+  /** `animation` and its width (w units) replace the upload animation where a list has its own. */
+  show(ownIndicator: boolean, animation?: string, width?: number): void;
   dismiss(): void;
 }
 
 export const listLoading: ListLoading = {
-  show(ownIndicator) {
+  show(ownIndicator, animation = 'assets/uploading.svga', width = 120) {
     if (ownIndicator) EasyLoading.show({ status: 'loading...' });
-    else EasyLoading.show({ status: '', indicator: <SvgaPlayer src="assets/uploading.svga" width={w(120)} height={w(120)} /> });
+    else EasyLoading.show({ status: '', indicator: <SvgaPlayer src={animation} width={w(width)} height={w(width)} /> });
   },
   dismiss() {
     EasyLoading.dismiss();

@@ -32,9 +32,16 @@ const param = (params: Readonly<Record<string, unknown>>, key: string): string |
   return v === undefined || v === null ? null : toText(v);
 };
 
-/** Reads the tab parameters of the list page; `corvessa` is the Corvessa edition flag. */
-export function readTabParams(params: Readonly<Record<string, unknown>>, corvessa: boolean): TabSetup {
-  const setup: TabSetup = { channelId: '', channelName: '', tabType: '0', mainType: '', filterType: FILTER_ALL };
+/**
+ * Reads the tab parameters of the list page; `corvessa` is the Corvessa edition flag, `initialFilter`
+ * the filter before the map is read (the older lists start at 竞足 for some sources).
+ */
+export function readTabParams(
+  params: Readonly<Record<string, unknown>>,
+  corvessa: boolean,
+  initialFilter: number = FILTER_ALL,
+): TabSetup {
+  const setup: TabSetup = { channelId: '', channelName: '', tabType: '0', mainType: '', filterType: initialFilter };
   const channel = param(params, 'channelid');
   if (channel !== null) {
     setup.channelId = channel;
