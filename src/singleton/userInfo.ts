@@ -121,6 +121,9 @@ export class UserInfo {
   riceNum = '0';
   /** "1" or "0" after the home shell's VIP reply. */
   boughtVip = '';
+  /** The VIP saving texts of the last VIP reply ("#" removed). */
+  saveMoneyStr2 = '';
+  saveMoneyStrXm = '';
   /** "1" football, "2" basketball (home channel "201"). */
   chuanGuanBallType = '1';
   /** The "data" map of the getConstants reply. */
