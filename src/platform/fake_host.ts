@@ -5,6 +5,8 @@ import { HOST_EVENT_CHANNEL } from './settings';
 
 export class FakeHost implements BridgeObject {
   readonly calls: HostCall[] = [];
+  /** The JSON text of every call as it arrived (its key order is the order the host reads). */
+  readonly callTexts: string[] = [];
   readonly announcements: unknown[] = [];
   private listener: ((event: { data: unknown }) => void) | null = null;
 
@@ -12,6 +14,7 @@ export class FakeHost implements BridgeObject {
     const msg = JSON.parse(message) as Record<string, unknown>;
     if (msg.kind === 'call') {
       this.calls.push({ channel: msg.channel as string, method: msg.method as string, arguments: msg.arguments });
+      this.callTexts.push(message);
     } else {
       this.announcements.push(msg);
     }
@@ -34,6 +37,7 @@ export class FakeHost implements BridgeObject {
 
   clear(): void {
     this.calls.length = 0;
+    this.callTexts.length = 0;
   }
 }
 

@@ -5,6 +5,7 @@
 // Nothing else is listened to: no window "message" events of other frames.
 
 import { base64 } from '@scure/base';
+import { hostAddress, hostWebAddress, isAddressKey, WEB_PAGE_METHODS } from './host_address';
 import { HOST_BRIDGE_NAME, HOST_EVENT_CHANNEL } from './settings';
 
 /** What the host injects: the web-message listener's JavaScript object. */
@@ -22,10 +23,61 @@ export interface HostCall {
   arguments: unknown;
 }
 
-/** Byte arrays travel as base64 text. */
-function encodeArguments(_key: string, value: unknown): unknown {
-  if (value instanceof Uint8Array) return base64.encode(value);
-  return value;
+type AddressRule = (value: string) => string;
+
+/** The rule for the texts under a key: the address rule for address keys, none for the others. */
+function ruleOf(key: string): AddressRule | null {
+  return isAddressKey(key) ? hostAddress : null;
+}
+
+function writeJson(value: unknown, key: string, rule: AddressRule | null, open: object[], webPage: boolean): string | undefined {
+  if (typeof value === 'object' && value !== null && typeof (value as { toJSON?: unknown }).toJSON === 'function') {
+    value = (value as { toJSON(key: string): unknown }).toJSON(key);
+  }
+  if (value instanceof Uint8Array) value = base64.encode(value);
+  switch (typeof value) {
+    case 'string':
+      return JSON.stringify(rule ? rule(value) : value);
+    case 'number':
+    case 'boolean':
+      return JSON.stringify(value);
+    case 'bigint':
+      return value.toString();
+    case 'object':
+      break;
+    default:
+      return undefined;
+  }
+  if (value === null) return 'null';
+  if (open.includes(value)) throw new TypeError('a host argument refers to itself');
+  open.push(value);
+  try {
+    if (Array.isArray(value)) {
+      return `[${value.map((v: unknown, i) => writeJson(v, String(i), rule, open, false) ?? 'null').join(',')}]`;
+    }
+    const entries: Iterable<[unknown, unknown]> = value instanceof Map ? value.entries() : Object.entries(value);
+    const parts: string[] = [];
+    for (const [k, v] of entries) {
+      const name = String(k);
+      const urlRule = webPage && name === 'url' ? hostWebAddress : ruleOf(name);
+      const written = writeJson(v, name, urlRule, open, false);
+      if (written !== undefined) parts.push(`${JSON.stringify(name)}:${written}`);
+    }
+    return `{${parts.join(',')}}`;
+  } finally {
+    open.pop();
+  }
+}
+
+/**
+ * The JSON text of a value handed to the host. A `Map` is written as an object in its insertion
+ * order (a plain object puts integer-like keys such as "1" first), so a map whose key order matters
+ * goes as a `Map`. Byte arrays become base64 text. Every text under an address key ("linkUrl",
+ * "imgUrl", "iconImg", …) goes through `hostAddress`: a script or local address becomes "".
+ * With `webPage`, the top-level "url" must be an http(s) address (else ""): the host opens it as a web page.
+ */
+export function hostJson(value: unknown, webPage = false): string {
+  return writeJson(value, '', null, [], webPage) ?? 'null';
 }
 
 export class HostBridge {
@@ -46,9 +98,20 @@ export class HostBridge {
     return this.bridge !== null;
   }
 
-  /** Sends a method call; the host's answer is not used. Never throws. */
+  /**
+   * Sends a method call; the host's answer is not used. Never throws. The arguments are written by
+   * `hostJson` (map order of `Map`s, the address rule; a web page's "url" for the web-page methods).
+   */
   call(channel: string, method: string, args?: unknown): void {
-    this.post({ kind: 'call', channel, method, arguments: args ?? null });
+    if (!this.bridge) return;
+    let text: string;
+    try {
+      const head = JSON.stringify({ kind: 'call', channel, method });
+      text = `${head.slice(0, -1)},"arguments":${hostJson(args ?? null, WEB_PAGE_METHODS.has(method))}}`;
+    } catch {
+      return;
+    }
+    this.send(text);
   }
 
   /** Subscribes to host events (the event's JSON text). Returns the cancel function. */
@@ -82,9 +145,12 @@ export class HostBridge {
   }
 
   private post(message: object): void {
-    if (!this.bridge) return;
+    if (this.bridge) this.send(JSON.stringify(message));
+  }
+
+  private send(text: string): void {
     try {
-      this.bridge.postMessage(JSON.stringify(message, encodeArguments));
+      this.bridge?.postMessage(text);
     } catch {
       // the host's answer is never used, so a failed post changes nothing on screen
     }
