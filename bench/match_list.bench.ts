@@ -1,32 +1,44 @@
 // The match list in Chromium with the CPU slowed four times:
-// - opening a 600-match day: navigation to the first rows painted (on a bare DevTools connection),
-//   against a static page holding the same markup and styles (budget: 1.5 times);
+// - opening a 600-match day on the real path (requests through NetApi and DioManager to the bench's own
+//   backend, which reads them with the simulator's wire code): navigation to the first rows painted, on a
+//   bare DevTools connection, against the fair limit (a hand-written page doing the same work with the
+//   browser's native tools; budget 1.3 times) and the static page holding the same markup (no budget);
 // - a live update of 50 matches on a 600-match list against the same on a 60-match list (budget 1.3);
 // - scrolling the 600-match list from top to bottom: the longest task (budget 50 ms).
 import { rmSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import type { Json } from '../server/fixtures/match_day';
-import { buildBenchPage, makeBenchDay, serveStatic, type BenchFixture } from './bench_server';
+import { BUILTIN_REQUEST_KEY, FIXED_IV } from '../src/HttpManager/global_config';
+import { buildBenchPage, makeBenchDay, type BenchFixture } from './bench_server';
 import { PipeBrowser, type PipePage } from './cdp_pipe';
+import { fairPage, ISSUE_MARK, staticPage } from './fair_page';
+import { FOOTBALL_ROUTE, ISSUE_ROUTE, startWireServer, type WireServer } from './wire_server';
 
 const CPU_SLOWDOWN = 4;
-const RUNS = 7;
+const ROUNDS = 9;
 const UPDATES = 50;
+const OPEN_BUDGET = 1.3;
 
 /** A day of `count` football matches in kick-off order, and a batch of score changes of some of them. */
-export function benchDay(count: number): { fixture: BenchFixture; updates: Json[] } {
-  const fixture = makeBenchDay(count, 100000);
+export function benchDay(count: number, origin: string): { fixture: BenchFixture; updates: Json[] } {
+  const fixture = makeBenchDay(count, 100000, origin);
   // The changed matches are the first ones of the day, so that both lists hold them.
   const updates = fixture.data.slice(0, UPDATES).map((m) => ({ id: m.id, home_scores: '[7,1,0,0,3,0,0]', matchStatusName: '下半场' }));
   return { fixture, updates };
 }
 
-// Resolves with the time the first match row was painted.
+// Resolves with the time the first match row was painted, and keeps the list's markup and offset of
+// that moment (taken after the time) so that the pages can be checked to show the same.
 const FIRST_ROWS = `
 window.__firstRows = new Promise((resolve) => {
-  const done = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+  const done = () => requestAnimationFrame(() => setTimeout(() => {
+    const t = performance.now();
+    const root = document.getElementById('root');
+    const scroller = document.querySelector('.ssl-scroller');
+    window.__shown = { markup: root ? root.innerHTML : '', top: scroller ? scroller.scrollTop : -1 };
+    resolve(t);
+  }, 0));
   const seen = () => document.querySelector('.sm-row') !== null;
   if (seen()) return done();
   new MutationObserver((_, o) => { if (seen()) { o.disconnect(); done(); } })
@@ -47,11 +59,14 @@ async function slowPage(browser: Browser): Promise<Page> {
 }
 
 type Opens = { goto(url: string): Promise<unknown>; evaluate(expression: string): Promise<unknown> };
+type Shown = { markup: string; top: number };
 
 async function firstRows(page: Opens, url: string): Promise<number> {
   await page.goto(url);
   return (await page.evaluate('window.__firstRows')) as number;
 }
+
+const shown = (page: Opens) => page.evaluate('window.__shown') as Promise<Shown>;
 
 /** A page on the bare connection, slowed like the others. */
 async function slowPipePage(browser: PipeBrowser): Promise<PipePage> {
@@ -62,6 +77,7 @@ async function slowPipePage(browser: PipeBrowser): Promise<PipePage> {
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const spread = (xs: number[], digits = 0) => `${Math.min(...xs).toFixed(digits)}–${Math.max(...xs).toFixed(digits)}`;
 
 // Page-side scripts are plain text: the bench runs through a transpiler that would rename helpers.
 const UPDATE_COST = `async (info) => {
@@ -102,54 +118,81 @@ const updateCost = (page: Page, updates: Json[]): Promise<number> =>
 const scrollLongestTask = (page: Page): Promise<{ longest: number; tasks: number }> =>
   page.evaluate(`(${SCROLL_TASKS})()`) as Promise<{ longest: number; tasks: number }>;
 
+/** The issue query and the football list query of one opening, as the backend read them. */
+function openingQueries(queries: string[], issue: string): { issue: string; list: string } {
+  const issueQuery = queries.find((q) => q.startsWith(`function=${ISSUE_ROUTE}&`));
+  const listQuery = queries.find((q) => q.startsWith(`function=${FOOTBALL_ROUTE}&`) && q.includes(`issue=${issue}&`));
+  if (!issueQuery || !listQuery) throw new Error(`match list bench: the opening's requests were not seen: ${queries.join(' | ')}`);
+  return { issue: issueQuery, list: listQuery };
+}
+
 export async function run(): Promise<string[]> {
   let out: string | null = null;
   let browser: Browser | null = null;
   let bare: PipeBrowser | null = null;
-  let server: Server | null = null;
+  let server: WireServer | null = null;
   try {
     out = await buildBenchPage('match_list_app.html');
-    const big = benchDay(600);
-    const small = benchDay(60);
-    writeFileSync(join(out, 'bench/fixture-600.json'), JSON.stringify(big.fixture));
-    writeFileSync(join(out, 'bench/fixture-60.json'), JSON.stringify(small.fixture));
-    const served = await serveStatic(out, { 'cache-control': 'max-age=3600' });
-    server = served.server;
-    const appUrl = (n: number) => `${served.origin}/bench/match_list_app.html?n=${n}`;
+    server = await startWireServer(out, { 'cache-control': 'max-age=3600' });
+    const { origin } = server;
+    const big = benchDay(600, origin);
+    const small = benchDay(60, origin);
+    server.days.set('600', big.fixture);
+    server.days.set('60', small.fixture);
+    const appUrl = (n: number) => `${origin}/bench/match_list_app.html?n=${n}`;
 
     browser = await chromium.launch({ executablePath: CHROMIUM, headless: true });
 
-    // The reference: the markup the app has drawn, as a static page with the same styles.
+    // What the app shows at the moment it is timed, and the queries it sent for it.
     const probe = await slowPage(browser);
+    server.takeQueries();
     await firstRows(probe, appUrl(600));
-    await probe.waitForTimeout(500);
-    const captured = (await probe.evaluate(`({
-      styles: [...document.querySelectorAll('link[rel=stylesheet]')].map((l) => l.getAttribute('href')),
-      body: document.getElementById('root').innerHTML,
-      top: document.querySelector('.ssl-scroller').scrollTop,
-    })`)) as { styles: string[]; body: string; top: number };
+    const app0 = await shown(probe);
+    const styles = (await probe.evaluate(`[...document.querySelectorAll('link[rel=stylesheet]')].map((l) => l.getAttribute('href'))`)) as string[];
     await probe.context().close();
-    const links = captured.styles.map((href) => `<link rel="stylesheet" href="${href}">`).join('');
+    const sent = openingQueries(server.takeQueries(), big.fixture.issue);
     writeFileSync(
-      join(out, 'bench/reference.html'),
-      `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1">${links}` +
-        `<style>html, body, #root { margin: 0; height: 100%; }</style></head><body><div id="root">${captured.body}</div>` +
-        `<script>document.querySelector('.ssl-scroller').scrollTop = ${captured.top};</script></body></html>`,
+      join(out, 'bench/fair.html'),
+      fairPage({
+        styles,
+        markup: app0.markup,
+        issueQuery: sent.issue,
+        listQuery: sent.list.replace(`issue=${big.fixture.issue}&`, `issue=${ISSUE_MARK}&`),
+        key: BUILTIN_REQUEST_KEY,
+        iv: FIXED_IV,
+        unit: VIEWPORT.width / 750,
+      }),
     );
+    writeFileSync(join(out, 'bench/static.html'), staticPage(styles, app0.markup, app0.top));
 
-    // The opening is timed without Playwright's network instrumentation, which only the app's
-    // reply would pay (the reference fetches nothing).
+    // The opening is timed without Playwright's network instrumentation, which only the pages that
+    // fetch would pay. Rounds of the three pages, the order rotated from round to round.
     bare = new PipeBrowser(CHROMIUM);
     const opening = await slowPipePage(bare);
-    const app: number[] = [];
-    const ref: number[] = [];
-    await firstRows(opening, appUrl(600));
-    await firstRows(opening, `${served.origin}/bench/reference.html`);
-    for (let i = 0; i < RUNS; i++) {
-      app.push(await firstRows(opening, appUrl(600)));
-      ref.push(await firstRows(opening, `${served.origin}/bench/reference.html`));
+    const pages = [
+      { name: 'app', url: appUrl(600), times: [] as number[] },
+      { name: 'fair', url: `${origin}/bench/fair.html`, times: [] as number[] },
+      { name: 'static', url: `${origin}/bench/static.html`, times: [] as number[] },
+    ];
+    for (const p of pages) await firstRows(opening, p.url);
+    const differs = new Set<string>();
+    for (let round = 0; round < ROUNDS; round++) {
+      for (let i = 0; i < pages.length; i++) {
+        const p = pages[(round + i) % pages.length];
+        server.takeQueries();
+        p.times.push(await firstRows(opening, p.url));
+        const s = await shown(opening);
+        if (s.markup !== app0.markup || Math.abs(s.top - app0.top) > 0.5) differs.add(p.name);
+        if (p.name === 'fair') {
+          const q = openingQueries(server.takeQueries(), big.fixture.issue);
+          if (q.issue !== sent.issue || q.list !== sent.list) throw new Error('match list bench: the fair page sent other queries than the app');
+        }
+      }
     }
-    const open = median(app) / median(ref);
+    if (differs.size > 0) throw new Error(`match list bench: at the timed moment these pages showed other markup than the app's first: ${[...differs].join(', ')}`);
+    const [app, fair, flat] = pages.map((p) => p.times);
+    // The ratio of each round, for the spread.
+    const ratios = app.map((t, i) => t / fair[i]);
     await bare.close();
     bare = null;
 
@@ -164,14 +207,16 @@ export async function run(): Promise<string[]> {
     const cost60 = await updateCost(page, small.updates);
 
     return [
-      `match list open (600 matches, CPU ×${CPU_SLOWDOWN}): ${median(app).toFixed(1)} ms, static reference ${median(ref).toFixed(1)} ms, ratio ${open.toFixed(2)} (budget 1.5)`,
+      `match list open (600 matches, real path, CPU ×${CPU_SLOWDOWN}, median of ${ROUNDS} rotated rounds): app ${median(app).toFixed(0)} ms (${spread(app)}), ` +
+        `fair limit ${median(fair).toFixed(0)} ms (${spread(fair)}), ratio ${(median(app) / median(fair)).toFixed(2)} (rounds ${spread(ratios, 2)}; budget ${OPEN_BUDGET})`,
+      `match list open, the static page of the same markup (no budget): ${median(flat).toFixed(0)} ms (${spread(flat)}), app ÷ static ${(median(app) / median(flat)).toFixed(2)}`,
       `match list live update of ${UPDATES}: 600 matches ${cost600.toFixed(1)} ms, 60 matches ${cost60.toFixed(1)} ms, ratio ${(cost600 / cost60).toFixed(2)} (budget 1.3)`,
       `match list scroll to the end (600 matches): longest task ${scroll.longest.toFixed(0)} ms, ${scroll.tasks} tasks over 50 ms (budget 50 ms)`,
     ];
   } finally {
     await browser?.close();
     await bare?.close();
-    server?.close();
+    await server?.close();
     if (out) rmSync(out, { recursive: true, force: true });
   }
 }

@@ -1,14 +1,17 @@
-// The match list page alone, fed from a fixture file, for the match list benchmarks:
-// ?n=600 loads fixture-600.json. window.__bench.push(info) sends a live-update batch.
+// The match list page alone, for the match list benchmarks, on the real path: its requests go
+// through NetApi and DioManager to the bench's own backend (same origin), which answers ?n=600 with
+// the 600-match day. window.__bench.push(info) sends a live-update batch.
 import { createRoot } from 'react-dom/client';
-import { fixtureClient } from './fixture_client';
 import { ReceiveRefreshMatchInfoBroadcast } from '../src/pages/match/match_events';
 import { SingleMatchViewPage } from '../src/pages/match/singleMatchViewPage/SingleMatchViewPage';
 import { EventBus } from '../src/singleton/event_bus';
 import { initAppScreenUtil, viewMedia } from '../src/singleton/screen_adapt';
+import { UserInfo } from '../src/singleton/userInfo';
 
-const n = new URLSearchParams(location.search).get('n') ?? '600';
-const { dio, netApi } = fixtureClient(`./fixture-${n}.json`, null);
+const user = UserInfo.instance;
+user.rvnewhosturl = `${location.origin}/api/dispatcher`;
+user.hosturl = `${location.origin}/api/mobileClientApi.action?`;
+user.zhuanjiaurl = `${location.origin}/api/zjtj.action`;
 
 initAppScreenUtil([() => viewMedia()]);
 (window as unknown as { __bench: unknown }).__bench = {
@@ -19,6 +22,6 @@ initAppScreenUtil([() => viewMedia()]);
 
 createRoot(document.getElementById('root')!).render(
   <div style={{ height: '100%' }}>
-    <SingleMatchViewPage params={{ channelid: '-3', type: '0', channelname: '全部' }} deps={{ dio, netApi: () => netApi }} />
+    <SingleMatchViewPage params={{ channelid: '-3', type: '0', channelname: '全部' }} />
   </div>,
 );

@@ -2,10 +2,10 @@
 // while switching the football view mode (比分 → 比分指数 → 角球-指数 → 比分), while the chip bar folds
 // and unfolds around a scroll, and while chip taps re-filter the kept list (budget 50 ms each).
 import { rmSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
-import { buildBenchPage, makeBenchDay, serveStatic } from './bench_server';
+import { buildBenchPage, makeBenchDay } from './bench_server';
+import { startWireServer, type WireServer } from './wire_server';
 
 const CPU_SLOWDOWN = 4;
 const COUNT = 600;
@@ -38,12 +38,11 @@ const CHIPS = ['一级', '全部', '一级', '全部'].map((chip) => ({ chip, wa
 export async function run(): Promise<string[]> {
   let out: string | null = null;
   let browser: Browser | null = null;
-  let server: Server | null = null;
+  let server: WireServer | null = null;
   try {
     out = await buildBenchPage('match_modes_app.html');
-    writeFileSync(join(out, 'bench/fixture-600.json'), JSON.stringify(makeBenchDay(COUNT, 200000)));
-    const served = await serveStatic(out);
-    server = served.server;
+    const served = (server = await startWireServer(out));
+    writeFileSync(join(out, 'bench/fixture-600.json'), JSON.stringify(makeBenchDay(COUNT, 200000, served.origin)));
     browser = await chromium.launch({ executablePath: process.env.CHROME_PATH || '/usr/bin/chromium', headless: true });
     const context = await browser.newContext({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 2 });
     const page = await context.newPage();
@@ -64,7 +63,7 @@ export async function run(): Promise<string[]> {
     return [line('view-mode switches', modes), line('chip bar folding and unfolding', fold), line('chip taps on the kept list', chips)];
   } finally {
     await browser?.close();
-    server?.close();
+    await server?.close();
     if (out) rmSync(out, { recursive: true, force: true });
   }
 }
