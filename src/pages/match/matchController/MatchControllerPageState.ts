@@ -3,7 +3,7 @@
 // timer, and turns the host's events into bus events for the list pages and their views.
 
 import { zhuanJiaurl } from '../../../HttpManager/global_config';
-import { hostEvents, MethodChannel } from '../../../platform/host';
+import { hostEvents, hostJson, MethodChannel } from '../../../platform/host';
 import { ReadError, isMap, listOrNull, mapItem, parseJsonMap, text, toText, type JsonMap } from '../../../platform/json';
 import { ScreenState } from '../../../singleton/screen_state';
 import { LunBoModel } from '../../mycenter/LunBoModel';
@@ -685,11 +685,12 @@ export class MatchControllerPageState extends ScreenState {
       return;
     }
     if (!user.isStandalone) {
-      void this.methodChannel.invokeMethod('goMatchShaiXuan', { exchangeinfo: JSON.stringify(map) });
+      void this.methodChannel.invokeMethod('goMatchShaiXuan', { exchangeinfo: hostJson(map) });
       return;
     }
     if (!this.#sheets) return;
-    const closed = this.#sheets.openFilter(map);
+    // The in-app filter reads the exchange as the host's filter does: from its JSON text.
+    const closed = this.#sheets.openFilter(parseJsonMap(hostJson(map)));
     void this.methodChannel.invokeMethod('doMobClick', {
       eventid: this.rankType === 0 ? 'rv_home_match_screen_0' : 'rv_home_match_screen_1',
       label: this.label,

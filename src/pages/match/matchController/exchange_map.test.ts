@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { hostJson } from '../../../platform/host';
 import type { JsonMap } from '../../../platform/json';
 import { hwMatchSignle } from '../../matchShaiXuan/hwMatchSignle';
 import { NewMatchModel } from '../NewMatchModel';
@@ -36,8 +37,8 @@ describe('football exchange map', () => {
     stateList[2] = 1;
     expect(map).toEqual({
       stateList,
-      ranqiuMap: { '0.5': 2, '-0.5': 1 },
-      daxiaoMap: { '2.5': 2, 'N/A': 1 },
+      ranqiuMap: new Map([['0.5', 2], ['-0.5', 1]]),
+      daxiaoMap: new Map([['2.5', 2], ['N/A', 1]]),
       AllleaguaList: [
         { leagueName: '英超', firstLetter: 'Y', matchCount: 2, leagueId: '7' },
         { leagueName: '西甲', firstLetter: 'X', matchCount: 1, leagueId: '9' },
@@ -55,7 +56,16 @@ describe('football exchange map', () => {
     [7, { ao_first_odd2: '0.5', ao_real_odd2: '1', ao_odd2: '2' }, 'N/A'],
   ])('odds moment %i picks the handicap line', (moment, odds, line) => {
     football('-2', [[match({ competition_id: 1, ...odds })]]);
-    expect(buildExchangeMap(store, 0, moment).map?.ranqiuMap).toEqual({ [line]: 1 });
+    expect(buildExchangeMap(store, 0, moment).map?.ranqiuMap).toEqual(new Map([[line, 1]]));
+  });
+
+  it('keeps the lines in the order of their first match, integer-like lines too', () => {
+    football('-2', [[
+      match({ competition_id: 1, ao_first_odd2: '0.5', oo_first_odd2: '3' }),
+      match({ competition_id: 1, ao_first_odd2: '1', oo_first_odd2: '2.5' }),
+      match({ competition_id: 1, ao_first_odd2: '0', oo_first_odd2: '2' }),
+    ]]);
+    expect(hostJson(buildExchangeMap(store, 0, 0).map)).toContain('"ranqiuMap":{"0.5":1,"1":1,"0":1},"daxiaoMap":{"3":1,"2.5":1,"2":1}');
   });
 
   it.each([

@@ -28,8 +28,9 @@ function lineText(picked: string | null | undefined): string {
   return picked === null || picked === undefined || picked === '' ? 'N/A' : picked;
 }
 
-function countInto(counts: Record<string, number>, line: string): void {
-  counts[line] = (counts[line] ?? 0) + 1;
+/** Line counts keep the order of each line's first match: a `Map`, as "1" or "2" would go first in an object. */
+function countInto(counts: Map<string, number>, line: string): void {
+  counts.set(line, (counts.get(line) ?? 0) + 1);
 }
 
 function addStreaks(stateList: number[], streak: string): void {
@@ -65,7 +66,8 @@ export interface Exchange {
 }
 
 /**
- * Builds the exchange map of the list stored under the current key. `saiShiInfo` picks the odds
+ * Builds the exchange map of the list stored under the current key. Its line counts are `Map`s:
+ * send it with `hostJson`, which keeps their order. `saiShiInfo` picks the odds
  * moment of the lines: 0 initial, 1 live, 2 pre-match; any other value counts every match as "N/A".
  */
 export function buildExchangeMap(store: hwMatchSignle, rankType: number, saiShiInfo: number): Exchange {
@@ -78,8 +80,8 @@ export function buildExchangeMap(store: hwMatchSignle, rankType: number, saiShiI
   const leagues = new Map<string, LeagueEntry>();
   if (rankType === 0) {
     const stateList = Array<number>(STREAK_STATES).fill(0);
-    const ranqiuMap: Record<string, number> = {};
-    const daxiaoMap: Record<string, number> = {};
+    const ranqiuMap = new Map<string, number>();
+    const daxiaoMap = new Map<string, number>();
     const type = channelFilterType(store, islive);
     const byType = LEAGUE_CHANNELS.has(islive);
     for (const group of groups) {
