@@ -24,6 +24,7 @@ import { AppFrameView, applyDocumentSettings } from './app/AppFrameView';
 import { readStartParams } from './app/entry_points';
 import { widgetForRoute } from './app/route_table';
 import { findBridgeObject, hostBridge } from './platform/host';
+import './widgets/fonts.css';
 
 export function main(search: string = window.location.search): void {
   const start = readStartParams(search);

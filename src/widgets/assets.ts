@@ -1,0 +1,76 @@
+// The one table of our own pictures for the asset names the screens use ("images/…", "assets/…").
+// Add an entry here when a screen names a new picture; a name without one shows nothing.
+import avatar from './assets/avatar.svg';
+import buttonClose from './assets/button_close.svg';
+import buttonOpen from './assets/button_open.svg';
+import checkCircle from './assets/check_circle.svg';
+import chevronBlueDown from './assets/chevron_blue_down.svg';
+import chevronBrown from './assets/chevron_brown.svg';
+import chevronGrey from './assets/chevron_grey.svg';
+import chevronSmallBrown from './assets/chevron_small_brown.svg';
+import close from './assets/close.svg';
+import empty from './assets/empty.svg';
+import giftBack from './assets/gift_back.svg';
+import liveAnimation from './assets/live_animation.svg';
+import liveAnimationOn from './assets/live_animation_on.svg';
+import livePill from './assets/live_pill.svg';
+import liveVideo from './assets/live_video.svg';
+import liveVideoOn from './assets/live_video_on.svg';
+import medal1 from './assets/medal_1.svg';
+import medal2 from './assets/medal_2.svg';
+import medal3 from './assets/medal_3.svg';
+import pinCorner from './assets/pin_corner.svg';
+import planSheet from './assets/plan_sheet.svg';
+import questionCircle from './assets/question_circle.svg';
+import rankActive from './assets/rank_active.svg';
+import rankHit from './assets/rank_hit.svg';
+import rankReturn from './assets/rank_return.svg';
+import rankStreak from './assets/rank_streak.svg';
+import shade from './assets/shade.svg';
+import star from './assets/star.svg';
+import starOn from './assets/star_on.svg';
+import vipBadge from './assets/vip_badge.svg';
+import vipBadgePl from './assets/vip_badge_pl.svg';
+
+export const ASSETS: Record<string, string> = {
+  // match rows
+  'images/matchlist_start.png': star,
+  'images/matchlist_start1.png': starOn,
+  'images/rvLiveTypeAnimation.png': liveAnimation,
+  'images/rvLiveTypeAnimation1.png': liveAnimationOn,
+  'images/rvLiveTypeVideo.png': liveVideo,
+  'images/rvLiveTypeVideo1.png': liveVideoOn,
+  'images/iconguanbi.png': close,
+  'images/matchdenglu.png': empty,
+  'images/SvNoDataImage.png': empty,
+  'images/Pellico_empty.png': empty,
+  'images/Merlindenodata.png': empty,
+  // people and shops
+  'images/user_header_default.png': avatar,
+  // feed rows
+  'images/yigouduihao.png': checkCircle,
+  'images/yigouwenhao.png': questionCircle,
+  'images/yigoujiantou.png': chevronBrown,
+  'images/homejiantouLan.png': chevronBlueDown,
+  'images/shouye_youjiantou.png': chevronSmallBrown,
+  'images/jiantou.png': chevronGrey,
+  'images/vipicon.png': vipBadge,
+  'images/plviplog.png': vipBadgePl,
+  'assets/songback.svg': giftBack,
+  'images/lctop.png': pinCorner,
+  'images/homejhd.png': planSheet,
+  'images/buttonzhankai.png': buttonOpen,
+  'images/buttonshouqi.png': buttonClose,
+  'images/homezhezhao.png': shade,
+  'images/live.png': livePill,
+  'images/lianhongbang1.png': rankStreak,
+  'images/huibaobang1.png': rankReturn,
+  'images/mingzhongbang1.png': rankHit,
+  'images/huoyuebang.png': rankActive,
+  'images/home_expert_rank1.png': medal1,
+  'images/home_expert_rank2.png': medal2,
+  'images/home_expert_rank3.png': medal3,
+};
+
+/** The file that stands for an asset name; empty for a name we have no picture for. */
+export const assetUrl = (name: string): string => ASSETS[name] ?? '';
