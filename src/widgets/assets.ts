@@ -11,6 +11,8 @@ import chevronSmallBrown from './assets/chevron_small_brown.svg';
 import close from './assets/close.svg';
 import empty from './assets/empty.svg';
 import giftBack from './assets/gift_back.svg';
+import kintreloHotBack from './assets/kintrelo_hot_back.svg';
+import kintreloMatchBack from './assets/kintrelo_match_back.svg';
 import liveAnimation from './assets/live_animation.svg';
 import liveAnimationOn from './assets/live_animation_on.svg';
 import livePill from './assets/live_pill.svg';
@@ -19,6 +21,7 @@ import liveVideoOn from './assets/live_video_on.svg';
 import medal1 from './assets/medal_1.svg';
 import medal2 from './assets/medal_2.svg';
 import medal3 from './assets/medal_3.svg';
+import ostravelHotBack from './assets/ostravel_hot_back.svg';
 import pinCorner from './assets/pin_corner.svg';
 import planSheet from './assets/plan_sheet.svg';
 import questionCircle from './assets/question_circle.svg';
@@ -70,6 +73,10 @@ export const ASSETS: Record<string, string> = {
   'images/home_expert_rank1.png': medal1,
   'images/home_expert_rank2.png': medal2,
   'images/home_expert_rank3.png': medal3,
+  // edition looks of the feed rows
+  'images/kintrelotuiback.png': kintreloMatchBack,
+  'images/Ostravelsaishibeijing.png': ostravelHotBack,
+  'images/kintrelosaishiback.png': kintreloHotBack,
 };
 
 /** The file that stands for an asset name; empty for a name we have no picture for. */
