@@ -5,6 +5,8 @@ import type { Simulator } from '../index';
 import { callClient, callDispatcher } from '../test_client';
 import { makeMatchDay, type Json } from '../fixtures/match_day';
 import { HEADER_TABS, register } from './match';
+import { BASKETBALL_CHANNELS, FOOTBALL_CHANNELS } from './match_shell';
+import { statusOf } from '../../src/pages/match/singleMatchViewPage/match_list_logic';
 
 const NOW = new Date(2024, 4, 4, 21, 40);
 const day = makeMatchDay({ now: NOW });
@@ -43,8 +45,8 @@ describe('issue strip', () => {
   });
 
   it.each([
-    ['schedule', '3', (d: string) => d >= TODAY],
-    ['results', '2', (d: string) => d <= TODAY],
+    ['results', '3', (d: string) => d <= TODAY],
+    ['schedule', '2', (d: string) => d >= TODAY],
   ])('lists only the days with %s', async (_n, status, keep) => {
     const issues = await data(issueQuery('2', status, '1'));
     expect(issues.map((i) => i.issue)).toEqual(day.days.filter(keep));
@@ -76,15 +78,39 @@ describe('issue strip', () => {
 });
 
 describe('match lists', () => {
+  it.each([
+    ['-4', 'football', '赛果'],
+    ['-5', 'football', '赛程'],
+    ['-104', 'basketball', '赛果'],
+    ['-105', 'basketball', '赛程'],
+  ])('channel %s of the %s tab is named %s and lists what the name says', async (id, sport, name) => {
+    const channels = sport === 'football' ? FOOTBALL_CHANNELS : BASKETBALL_CHANNELS;
+    expect(channels.find((c) => c.channal_params === id)?.channel_name).toBe(name);
+    const status = statusOf(id);
+    const days = (await data(issueQuery(sport === 'football' ? '1' : '2', status, '1'))).map((e) => e.issue as string);
+    expect(days.length).toBeGreaterThan(0);
+    expect(days.every((d) => (name === '赛果' ? d <= TODAY : d >= TODAY))).toBe(true);
+    const finished = sport === 'football' ? 8 : 10;
+    let seen = 0;
+    for (const d of days) {
+      const list = await data(listQuery(sport, d, status, '1'));
+      seen += list.length;
+      // Not yet played: neither running (2 … finished − 1) nor finished.
+      const unplayed = (m: Json) => !((m.status_id as number) >= 2 && (m.status_id as number) <= finished);
+      expect(list.every((m) => (name === '赛果' ? m.status_id === finished : unplayed(m)))).toBe(true);
+    }
+    expect(seen).toBeGreaterThan(0);
+  });
+
   it('lists a day in kick-off order, by status', async () => {
     const all = await data(listQuery('football', TODAY, '1', '1'));
     expect(all.length).toBe(day.football.filter((m) => m.matchDay === TODAY).length);
     const times = all.map((m) => m.match_timestamp as number);
     expect(times).toEqual([...times].sort((a, b) => a - b));
-    const results = await data(listQuery('football', TODAY, '2', '1'));
+    const results = await data(listQuery('football', TODAY, '3', '1'));
     expect(results.length).toBeGreaterThan(0);
     expect(results.every((m) => m.status_id === 8)).toBe(true);
-    const schedule = await data(listQuery('basketball', day.days[4], '3', '1'));
+    const schedule = await data(listQuery('basketball', day.days[4], '2', '1'));
     expect(schedule.length).toBeGreaterThan(0);
     expect(schedule.every((m) => m.matchType === 2 && (m.status_id === 1 || m.status_id === 13))).toBe(true);
   });

@@ -39,10 +39,10 @@ const notStarted = (m: Json) =>
     ? m.status_id === BB_NOT_STARTED || m.status_id === BB_POSTPONED
     : m.status_id === FB_NOT_STARTED || m.status_id === FB_POSTPONED || m.status_id === FB_UNDECIDED;
 
-/** Status "3" lists the matches still to play, "2" the results, "1" everything. */
+/** Status "3" lists the results (channels "-4", "-104"), "2" the matches still to play ("-5", "-105"), "1" everything. */
 function byStatus(status: string): (m: Json) => boolean {
-  if (status === '3') return notStarted;
-  if (status === '2') return isFinished;
+  if (status === '3') return isFinished;
+  if (status === '2') return notStarted;
   return () => true;
 }
 
@@ -153,7 +153,7 @@ export function issues(day: MatchDay, matches: Json[], status: string, range: st
     const pick = days.find((d) => d >= today) ?? days.at(-1);
     return days.map((d) => entry(d, matches.filter((m) => m.matchDay === d && m.competition_id === league), d === pick));
   }
-  if (status === '3') days = days.filter((d) => d >= today);
-  if (status === '2') days = days.filter((d) => d <= today);
+  if (status === '3') days = days.filter((d) => d <= today);
+  if (status === '2') days = days.filter((d) => d >= today);
   return days.map((d) => entry(d, matches.filter((m) => m.matchDay === d), d === today));
 }

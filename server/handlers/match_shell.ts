@@ -13,13 +13,13 @@ const channel = (name: string, id: string, isDefault = false, sub?: string): Jso
   ...(sub === undefined ? {} : { defaultSubIndex: sub }),
 });
 
-/** Football: followed, live, all (with the chips), fixtures, results, then the five big leagues. */
+/** Football: followed, live, all (with the chips), results ("-4"), fixtures ("-5"), then the five big leagues. */
 export const FOOTBALL_CHANNELS: Json[] = [
   channel('关注', '-1'),
   channel('即时', '-2'),
   channel('全部', '-3', true, '0'),
-  channel('赛程', '-4'),
-  channel('赛果', '-5'),
+  channel('赛果', '-4'),
+  channel('赛程', '-5'),
   channel('英超', '82'),
   channel('西甲', '120'),
   channel('意甲', '108'),
@@ -31,8 +31,8 @@ export const BASKETBALL_CHANNELS: Json[] = [
   channel('关注', '-101'),
   channel('即时', '-102'),
   channel('全部', '-103', true),
-  channel('赛程', '-104'),
-  channel('赛果', '-105'),
+  channel('赛果', '-104'),
+  channel('赛程', '-105'),
   channel('NBA', '1'),
   channel('CBA', '3'),
 ];
