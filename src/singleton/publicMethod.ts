@@ -1,7 +1,7 @@
 // Small shared helpers: colours from hex text, font sizes against the text scale, week days.
 
 import { isValid, parseISO } from 'date-fns';
-import { textScaleFactor } from './screen_adapt';
+import { changeFontWithOutTextScaleFactor, changeFontWithTextScaleFactor } from './screen_adapt';
 
 /** An opaque colour; `value` is 0xAARRGGBB. */
 export class Color {
@@ -30,18 +30,12 @@ export class PubicMethod {
 
   /** A size that, after the frame's text scale, shows as the size chosen for that scale. */
   changeFontWithTextScaleFactor(normalSize: number, size12: number, size14: number): number {
-    const t = textScaleFactor();
-    if (t === 1.4) return size14 / 1.4;
-    if (t === 1.2) return size12 / 1.2;
-    return normalSize;
+    return changeFontWithTextScaleFactor(normalSize, size12, size14);
   }
 
   /** A size chosen by the frame's text scale (which then still applies to it). */
   changeFontWithOutTextScaleFactor(normalSize: number, largerSize: number, size14: number): number {
-    const t = textScaleFactor();
-    if (t === 1.4) return size14;
-    if (t > 1) return largerSize;
-    return normalSize;
+    return changeFontWithOutTextScaleFactor(normalSize, largerSize, size14);
   }
 
   /**

@@ -5,10 +5,13 @@ import {
   foldJinGangFitsWithoutScroll,
   foldPurchasedGridCrossCount,
   h,
+  changeFontWithOutTextScaleFactor,
+  changeFontWithTextScaleFactor,
   initAppScreenUtil,
   isFoldScreenExpanded,
   setFrameTextScale,
   sp,
+  textW,
   w,
   type MediaSettings,
 } from './screen_adapt';
@@ -56,6 +59,29 @@ describe('initAppScreenUtil', () => {
   it('takes the first usable source in order', () => {
     const c = initAppScreenUtil([size(0, 0), () => size(411, 891), size(360, 780)]);
     expect(c.media.width).toBe(411);
+  });
+});
+
+describe('shown text sizes of design width units', () => {
+  it.each([
+    // frame scale, plain 22 w, compensated (22, 26, 26), chosen (22, 26, 26): px at 375 wide
+    [1.0, 11, 11, 11],
+    [1.2, 13.2, 13, 15.6],
+    [1.3, 14.3, 14.3, 16.9],
+    [1.4, 15.4, 13, 18.2],
+    [0.8, 8.8, 8.8, 8.8],
+  ])('scale %d', (t, plain, compensated, chosen) => {
+    initAppScreenUtil([size(375, 812)]);
+    setFrameTextScale(t);
+    expect(textW(22)).toBeCloseTo(plain, 9);
+    expect(textW(changeFontWithTextScaleFactor(22, 26, 26))).toBeCloseTo(compensated, 9);
+    expect(textW(changeFontWithOutTextScaleFactor(22, 26, 26))).toBeCloseTo(chosen, 9);
+  });
+
+  it('a tablet keeps the capped width unit for texts too', () => {
+    initAppScreenUtil([size(1000, 800)]);
+    setFrameTextScale(1.4);
+    expect(textW(30)).toBeCloseTo(30 * (500 / 750) * 1.4, 9);
   });
 });
 

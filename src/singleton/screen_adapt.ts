@@ -130,6 +130,35 @@ export function sp(n: number): number {
   return n * config.scaleText * frameTextScale;
 }
 
+/**
+ * The shown font size, in logical pixels, of a font of n design width units: texts follow the
+ * frame's text scale. Every text size of the views comes from here (or from `sp`).
+ */
+export function textW(n: number): number {
+  return n * config.scaleWidth * frameTextScale;
+}
+
+/**
+ * A size that, once the frame's text scale applies to it, shows as the size chosen for that
+ * scale: `size12` at 1.2, `size14` at 1.4, the normal size at any other scale. Compared with the
+ * scale the frame applies (clamped, or fixed at 1.0), so a frame that does not grow its texts
+ * never shrinks them either.
+ */
+export function changeFontWithTextScaleFactor(normalSize: number, size12: number, size14: number): number {
+  const t = frameTextScale;
+  if (t === 1.4) return size14 / 1.4;
+  if (t === 1.2) return size12 / 1.2;
+  return normalSize;
+}
+
+/** A size chosen by the frame's text scale, which then still applies to it. */
+export function changeFontWithOutTextScaleFactor(normalSize: number, largerSize: number, size14: number): number {
+  const t = frameTextScale;
+  if (t === 1.4) return size14;
+  if (t > 1) return largerSize;
+  return normalSize;
+}
+
 export function fullScreenWidth(media: MediaSettings = config.media): number {
   return media.width;
 }

@@ -3,8 +3,7 @@
 import '@fontsource/league-gothic/400.css';
 import type { CSSProperties, ReactNode } from 'react';
 import type { ScreenProps } from '../../../app/screen_ref';
-import { PubicMethod } from '../../../singleton/publicMethod';
-import { w } from '../../../singleton/screen_adapt';
+import { changeFontWithOutTextScaleFactor, changeFontWithTextScaleFactor, textW, w } from '../../../singleton/screen_adapt';
 import { useScreenState } from '../../../singleton/screen_state';
 import { RefreshList } from '../../../widgets/refresh_list';
 import { StickySectionList } from '../../../widgets/sticky_section_list';
@@ -18,7 +17,6 @@ import './singleMatchViewPage.css';
 import { ChipBar } from './chip_bar';
 import { IssueStrip } from './issue_strip';
 
-const pm = new PubicMethod();
 /** The refresh counts as finished at once, so its short running state shows the system's text too. */
 const REFRESH_TEXTS = { processing: '正在刷新...' };
 
@@ -35,8 +33,10 @@ export function SingleMatchViewPage({ params, deps }: SingleMatchViewPageProps):
 function frameStyle(): CSSProperties {
   return {
     ['--w' as string]: `${w(1)}px`,
-    ['--fs-fixed' as string]: `${w(pm.changeFontWithOutTextScaleFactor(22, 26, 26))}px`,
-    ['--fs-scaled' as string]: `${w(pm.changeFontWithTextScaleFactor(22, 26, 26))}px`,
+    // Texts follow the frame's text scale; the four header texts of the rows pick their size by it.
+    ['--fw' as string]: `${textW(1)}px`,
+    ['--fs-fixed' as string]: `${textW(changeFontWithOutTextScaleFactor(22, 26, 26))}px`,
+    ['--fs-scaled' as string]: `${textW(changeFontWithTextScaleFactor(22, 26, 26))}px`,
   };
 }
 
