@@ -2,11 +2,12 @@
 // carousel slots and the coupon check.
 import type { Registry } from '../registry';
 import { HIDDEN_ITEMS, carouselEntries, constants, newUserData, vipMsg } from '../fixtures/core';
+import { homeEntries, newUserVariant } from '../fixtures/home';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
 export function register(r: Registry): void {
-  r.dispatcher('/api/user/newUserAndCoupons', () => ({ code: '0', msg: '成功', data: newUserData() }));
+  r.dispatcher('/api/user/newUserAndCoupons', (p) => ({ code: '0', msg: '成功', data: newUserVariant(p.userName ?? '') ?? newUserData() }));
   r.dispatcher('/api/vip/msg', (p) => vipMsg(p.userName ?? ''));
 
   r.client('getConstants', (_p, ctx) => ({ code: '0000', msg: '成功', data: constants(ctx.origin) }));
@@ -15,7 +16,7 @@ export function register(r: Registry): void {
   r.service('zjtjIndexService', 'getAllCarouseImage', (p, ctx) => ({
     resultCode: '0000',
     resultMsg: '成功',
-    result: carouselEntries(ctx.origin, text(p.type)),
+    result: homeEntries(ctx.origin, text(p.type)) ?? carouselEntries(ctx.origin, text(p.type)),
   }));
   r.service('expertService', 'checkIsHaveCoupon', () => ({
     resultCode: '0000',

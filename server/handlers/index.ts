@@ -1,12 +1,14 @@
 // Every area's handlers, registered on one registry.
 import type { Registry } from '../registry';
 import { register as registerCore } from './core';
+import { register as registerHome } from './home';
 import { register as registerMatch } from './match';
 import { register as registerMatchFilter } from './match_filter';
 import { register as registerMatchShell } from './match_shell';
 
 export function registerAll(r: Registry): Registry {
   registerCore(r);
+  registerHome(r);
   registerMatch(r);
   registerMatchFilter(r);
   registerMatchShell(r);
