@@ -5,6 +5,7 @@ import { register as registerHome } from './home';
 import { register as registerMatch } from './match';
 import { register as registerMatchFilter } from './match_filter';
 import { register as registerMatchShell } from './match_shell';
+import { register as registerYiGou } from './yigou';
 
 export function registerAll(r: Registry): Registry {
   registerCore(r);
@@ -12,5 +13,6 @@ export function registerAll(r: Registry): Registry {
   registerMatch(r);
   registerMatchFilter(r);
   registerMatchShell(r);
+  registerYiGou(r);
   return r;
 }

@@ -56,7 +56,7 @@ const OPT_TYPES: Record<string, Json[]> = {
   home_mach_basketball_yaltric: BASKETBALL_CHANNELS.filter((c) => c.channal_params !== '-101'),
   home_recommend: [channel('推荐', '0', true), channel('关注', '1001'), channel('足球', '1'), channel('篮球', '2')],
   kt_home_recommend: [channel('推荐', '0', true), channel('足球', '1'), channel('篮球', '2')],
-  my_buy_plan_select_type: [channel('全部', '0', true), channel('竞彩足球', '1'), channel('竞彩篮球', '2')],
+  my_buy_plan_select_type: [channel('全部', '0', true), channel('竞彩足球', '1'), channel('竞彩篮球', '2'), channel('大数据', '209')],
 };
 
 const ok = (data: unknown) => ({ code: '0000', msg: '成功', data });

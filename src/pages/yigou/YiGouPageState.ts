@@ -440,7 +440,7 @@ export class YiGouPageState extends ScreenState {
     };
     const fail = () => this.#failed(loader.tab, () => this.#retryList(loader.tab, loader.retryPage(page)));
     if ('get' in request) this.#deps.client.get(request.get, ok, fail);
-    else this.#deps.client.postnomre('', request.post, ok, fail);
+    else this.#deps.client.postnomre(this.user.rvnewhosturl, request.post, ok, fail);
   }
 
   #retryList(tab: number, page: number): void {
