@@ -4,7 +4,8 @@ import { existsSync } from 'node:fs';
 import { defineConfig } from '@playwright/test';
 
 const WEB_PORT = Number(process.env.E2E_PORT || 4390);
-const SIM_PORT = 8787; // the built app's built-in backend origin
+// The simulator's port; the built app's built-in backend origin follows it.
+const SIM_PORT = Number(process.env.SIM_PORT || 8787);
 const chrome = process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH) ? process.env.CHROME_PATH : '/usr/bin/chromium';
 const hasSimulator = existsSync('server/main.ts');
 
@@ -35,6 +36,7 @@ export default defineConfig({
       : []),
     {
       command: `node scripts/start.mjs --serve-built --port ${WEB_PORT}`,
+      env: { VITE_BACKEND_ORIGIN: `http://127.0.0.1:${SIM_PORT}` },
       url: `http://127.0.0.1:${WEB_PORT}/harness/index.html`,
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,

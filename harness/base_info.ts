@@ -1,9 +1,10 @@
 // The default "BaseInfoSet" of the simulator: a test user, the built-in request key and the
 // addresses of the backend simulator.
 
-import { BUILTIN_REQUEST_KEY } from '../src/HttpManager/global_config';
+import { BACKEND_ORIGIN, BUILTIN_REQUEST_KEY } from '../src/HttpManager/global_config';
 
-export const DEFAULT_SIMULATOR_ORIGIN = 'http://127.0.0.1:8787';
+/** The simulator that the app's built-in addresses point at (`npm start` sets it from its port). */
+export const DEFAULT_SIMULATOR_ORIGIN = BACKEND_ORIGIN;
 
 export function defaultBaseInfo(simulatorOrigin: string = DEFAULT_SIMULATOR_ORIGIN): Record<string, string> {
   const origin = simulatorOrigin.replace(/\/+$/, '');

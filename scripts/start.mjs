@@ -1,5 +1,6 @@
 // `npm start`: the backend simulator and the Vite dev server (app + host simulator), both on
-// 127.0.0.1 unless HOST is set. Prints the host simulator's address to open.
+// 127.0.0.1 unless HOST is set. Prints the host simulator's address to open. The app's built-in
+// backend addresses follow the simulator's port (VITE_BACKEND_ORIGIN, unless set already).
 //
 //   node scripts/start.mjs [--port 5173] [--sim-port 8787]
 //   node scripts/start.mjs --serve-built [--port 4390]   builds the app and the harness and serves
@@ -23,13 +24,21 @@ const { values } = parseArgs({
 });
 
 const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+// Each child runs in its own process group (npx → tsx → node): stopping kills the whole group, so
+// no simulator is left holding its port.
 const children = [];
-function stopAll(code = 0) {
-  for (const c of children) if (c.exitCode === null) c.kill('SIGTERM');
-  process.exit(code);
+function stopChildren() {
+  for (const c of children) {
+    if (c.exitCode !== null || c.signalCode !== null) continue;
+    try {
+      process.kill(-c.pid, 'SIGTERM');
+    } catch {
+      // the group is gone already
+    }
+  }
 }
-process.on('SIGINT', () => stopAll(0));
-process.on('SIGTERM', () => stopAll(0));
+process.on('exit', stopChildren);
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => process.exit(0));
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -110,6 +119,7 @@ function startSimulator(simPort) {
   const child = spawn('npx', ['tsx', 'server/main.ts', '--host', host, '--port', simPort], {
     cwd: root,
     stdio: 'inherit',
+    detached: true,
   });
   child.on('exit', (code) => {
     if (code) console.error(`backend simulator stopped (exit ${code})`);
@@ -118,13 +128,15 @@ function startSimulator(simPort) {
 }
 
 async function startDev(port, simPort) {
+  const sim = `http://${shownHost}:${simPort}`;
+  process.env.VITE_BACKEND_ORIGIN ||= sim;
   startSimulator(simPort);
   const server = await createServer({ root, server: { host, port: Number(port), strictPort: true } });
   await server.listen();
-  const sim = `http://${shownHost}:${simPort}`;
   const query = simPort === '8787' ? '' : `?sim=${encodeURIComponent(sim)}`;
   console.log(`\nbackend simulator: ${sim}`);
-  console.log(`app:               http://${shownHost}:${port}/index.html?route=MatchList`);
+  // Without a route the app opens the match section standalone: it loads without a host.
+  console.log(`app (standalone match section): http://${shownHost}:${port}/index.html`);
   console.log(`open the host simulator: http://${shownHost}:${port}/harness/index.html${query}\n`);
 }
 
