@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../../platform/json';
-import { ReceiveRefreshMatchInfoBroadcast } from '../match_events';
+import { ReceiveRefreshBroadcastEvent, ReceiveRefreshMatchInfoBroadcast } from '../match_events';
 import { SingleMatchViewPage } from './SingleMatchViewPage';
 import { makeDeps } from './test_fakes';
 
@@ -69,6 +69,30 @@ describe('SingleMatchViewPage', () => {
   ])('channel %s with user "%s" and no list shows %s', async (channel, user, text) => {
     await openList({ channelid: channel, type: '0' }, [], user);
     expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('says nothing of an empty day before the reply, and "网络未连接" after a failed one; pulling loads again', async () => {
+    render(<SingleMatchViewPage params={{ channelid: '-4', type: '0' }} deps={env.deps} />);
+    await act(async () => {
+      env.dio.last('issue').ok({ code: '0', time: SERVER, data: [{ issue: '2024-03-05', default: true }] });
+      await vi.advanceTimersByTimeAsync(20);
+    });
+    expect(screen.queryByText('暂无比赛')).toBeNull();
+    await act(async () => {
+      env.dio.last('football').fail('500');
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByText('网络未连接')).toBeTruthy();
+    expect(screen.queryByText('暂无比赛')).toBeNull();
+    await act(async () => {
+      env.deps.bus.fire(new ReceiveRefreshBroadcastEvent('-4'));
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    await act(async () => {
+      env.dio.last('football').ok({ code: '0', time: SERVER, data: [match(1)] });
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByText('主1')).toBeTruthy();
   });
 
   it('the login button asks the host to log in', async () => {

@@ -5,7 +5,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { ScreenProps } from '../../../app/screen_ref';
 import { changeFontWithOutTextScaleFactor, changeFontWithTextScaleFactor, textW, w } from '../../../singleton/screen_adapt';
 import { useScreenState } from '../../../singleton/screen_state';
-import { RefreshList } from '../../../widgets/refresh_list';
+import { RefreshList, ScrollView } from '../../../widgets/refresh_list';
 import { StickySectionList } from '../../../widgets/sticky_section_list';
 import { isFollowedChannel } from './match_list_logic';
 import { MatchRowView, rowHeightOf, rowPage, rowSettings } from './MatchRow';
@@ -16,9 +16,6 @@ import { dayHeaderText, hasDayHeaders } from './day_header';
 import './singleMatchViewPage.css';
 import { ChipBar } from './chip_bar';
 import { IssueStrip } from './issue_strip';
-
-/** The refresh counts as finished at once, so its short running state shows the system's text too. */
-const REFRESH_TEXTS = { processing: '正在刷新...' };
 
 export interface SingleMatchViewPageProps extends ScreenProps {
   /** Tests hand in their collaborators. */
@@ -73,7 +70,7 @@ function MatchList({ state: s }: { state: _SingleMatchViewPageState }): ReactNod
   // Heights change only with the page, so a scroll that moves the window reads them from here.
   const heights = s.dayGroups.map((g, i) => g.map((_, j) => unit * rowHeightOf(s, page, settings, i, j)));
   return (
-    <RefreshList controller={s.refreshController} onRefresh={s.onRefresh} headerTexts={REFRESH_TEXTS}>
+    <RefreshList controller={s.refreshController} onRefresh={s.onRefresh}>
       <StickySectionList
         key={s.listVersion}
         controller={s.listScrollController}
@@ -101,12 +98,25 @@ function emptyPicture(s: _SingleMatchViewPageState): string {
   return 'images/matchdenglu.png';
 }
 
+/** A failed load says so; the empty-day text waits for a reply that says the day is empty. */
+function noDataText(s: _SingleMatchViewPageState): string {
+  if (s.loadFailed) return '网络未连接';
+  if (!s.listReplied) return '';
+  return isFollowedChannel(s.channelId) ? '暂无关注比赛' : '暂无比赛';
+}
+
+/** The empty and failure view; pulling it down loads again. */
 function NoData({ state: s }: { state: _SingleMatchViewPageState }): ReactNode {
+  const text = noDataText(s);
   return (
-    <div className="sm-nodata">
-      <img className="sm-nodata-picture" src={assetUrl(emptyPicture(s))} alt="" />
-      <div className="sm-nodata-text">{isFollowedChannel(s.channelId) ? '暂无关注比赛' : '暂无比赛'}</div>
-    </div>
+    <RefreshList controller={s.refreshController} onRefresh={s.onRefresh}>
+      <ScrollView>
+        <div className="sm-nodata" data-failed={s.loadFailed || undefined}>
+          <img className="sm-nodata-picture" src={assetUrl(emptyPicture(s))} alt="" />
+          {text ? <div className="sm-nodata-text">{text}</div> : null}
+        </div>
+      </ScrollView>
+    </RefreshList>
   );
 }
 

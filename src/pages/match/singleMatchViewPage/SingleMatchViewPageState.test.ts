@@ -188,6 +188,7 @@ describe('start and loading', () => {
     const s = page({ channelid: '-4', type: '0' });
     expect(() => env.dio.last('issue').ok({ code: '0', data: [{ issue: 'A', default: true }, 'x'] })).toThrow();
     expect([s.issue, s.issueList, env.dio.find('football')]).toEqual(['', [], []]);
+    expect(s.loadFailed).toBe(true);
   });
 
   it('a follow reply after the page is gone does nothing', async () => {
@@ -414,5 +415,67 @@ describe('in-list ad', () => {
       env.deps.prefs.getString(PREF_AD_ALERT_DATE),
       s.adShown,
     ]).toEqual(['http://ads.example/a.png', '2', '2024-03-05', false]);
+  });
+});
+
+describe('a failed load is no empty day', () => {
+  const channel4 = () => page({ channelid: '-4', type: '0' });
+
+  it.each([
+    ['a transport failure', (r: { fail: (e: string) => void }) => r.fail('连接超时')],
+    ['another code', (r: { ok: (m: JsonMap) => void }) => r.ok({ code: '1', msg: 'x' })],
+    ['a "data" that is no list', (r: { ok: (m: JsonMap) => void }) => {
+      try {
+        r.ok({ code: '0', time: SERVER, data: 'x' });
+      } catch {
+        // the reply handler's own failure
+      }
+    }],
+  ])('the list fails by %s: failure, not empty; pulling sends it again and a good reply restores', (_n, failIt) => {
+    const s = channel4();
+    env.dio.last('issue').ok(issues(['2024-03-05', true, 0]));
+    failIt(env.dio.last('football') as never);
+    expect([s.loadFailed, s.listReplied, s.dayGroups.length]).toEqual([true, false, 0]);
+    expect(env.loading.visible).toBe(false);
+    s.onRefresh();
+    expect(env.dio.find('football')).toHaveLength(2);
+    env.dio.last('football').ok(listReply([match(1)]));
+    expect([s.loadFailed, s.listReplied, ids(s)]).toEqual([false, true, [[1]]]);
+  });
+
+  it('an empty day is empty only once a reply says so', () => {
+    const s = channel4();
+    env.dio.last('issue').ok(issues(['2024-03-05', true, 0]));
+    expect([s.loadFailed, s.listReplied]).toEqual([false, false]);
+    env.dio.last('football').ok(listReply([]));
+    expect([s.loadFailed, s.listReplied]).toEqual([false, true]);
+  });
+
+  it('a failed reload keeps the list on show', () => {
+    const s = channel4();
+    env.dio.last('issue').ok(issues(['2024-03-05', true, 0]));
+    env.dio.last('football').ok(listReply([match(1), match(2)]));
+    s.onRefresh();
+    env.dio.last('football').fail('500');
+    expect(s.loadFailed).toBe(true);
+    expect(ids(s)).toEqual([[1, 2]]);
+  });
+
+  it('pulling sends again every load that failed: chips, issues (then the list)', () => {
+    const s = channel4();
+    env.dio.last('getMatchHeaderTab').fail('500');
+    env.dio.last('issue').ok({ code: '9' });
+    expect(s.loadFailed).toBe(true);
+    expect(env.dio.find('football')).toHaveLength(0);
+    env.dio.requests.length = 0;
+    s.onRefresh();
+    expect(env.dio.requests.map((r) => r.what)).toEqual(['getMatchHeaderTab', 'issue 1 3 1 0']);
+    env.dio.last('getMatchHeaderTab').ok({ code: '0000', data: ['全部', '竞足'] });
+    env.dio.last('issue').ok(issues(['2024-03-05', true, 0]));
+    expect(s.headerTabs).toEqual(['全部', '竞足']);
+    expect(s.loadFailed).toBe(false);
+    env.dio.requests.length = 0;
+    s.onRefresh();
+    expect(env.dio.requests.map((r) => r.what)).toEqual(['football 2024-03-05 3 1 0']);
   });
 });

@@ -131,6 +131,11 @@ export class _SingleMatchViewPageState extends ScreenState implements OwnRedraws
   barExpanded = true;
   barShown = true;
   tabShown = false;
+  /** A list reply said what the day holds: only then an empty list is an empty day. */
+  listReplied = false;
+
+  /** The loads whose last attempt failed; pull-to-refresh sends them again. */
+  readonly #failed = new Set<'chips' | 'issue' | 'ads' | 'list'>();
 
   /** Counts list requests: only the reply of the latest one is applied. */
   #listRequest = 0;
@@ -261,16 +266,33 @@ export class _SingleMatchViewPageState extends ScreenState implements OwnRedraws
     this._getIssue();
   }
 
+  /** The issues or the list could not be loaded: with nothing on show, the page says so. */
+  get loadFailed(): boolean {
+    return this.#failed.has('issue') || this.#failed.has('list');
+  }
+
+  #setFailed(what: 'chips' | 'issue' | 'ads' | 'list', failed: boolean): void {
+    if (failed === this.#failed.has(what)) return;
+    if (failed) this.#failed.add(what);
+    else this.#failed.delete(what);
+    if (this.mounted) this.setState();
+  }
+
   _getMatchHeaderTab(): void {
     const { dio, netApi, user } = this.deps;
     dio.get(
       netApi().getMatchHeaderTab(),
       (reply) => {
-        if (!this.mounted || reply.code !== '0000' || !Array.isArray(reply.data)) return;
+        if (!this.mounted) return;
+        if (reply.code !== '0000' || !Array.isArray(reply.data)) {
+          this.#setFailed('chips', true);
+          return;
+        }
         const tabs = reply.data.map(textItem);
         this.headerTabs = user.isSolvendiEdition && tabs.length > 4 ? tabs.slice(0, 4) : tabs;
+        this.#setFailed('chips', false);
       },
-      () => {},
+      () => this.#setFailed('chips', true),
     );
   }
 
@@ -284,15 +306,28 @@ export class _SingleMatchViewPageState extends ScreenState implements OwnRedraws
     dio.postnomre(
       user.rvnewhosturl,
       netApi().matchDataIssue(q.matchType, q.status, q.range, q.competitionId),
-      (reply) => this.#onIssueReply(reply, q.range),
-      () => {},
+      (reply) => {
+        try {
+          this.#onIssueReply(reply, q.range);
+        } catch (e) {
+          // an unreadable issue list counts as a failed load; the reply's own failure goes on
+          this.#setFailed('issue', true);
+          throw e;
+        }
+      },
+      () => this.#setFailed('issue', true),
     );
   }
 
   #onIssueReply(reply: JsonMap, range: string): void {
-    if (!this.mounted || reply.code !== '0') return;
+    if (!this.mounted) return;
+    if (reply.code !== '0') {
+      this.#setFailed('issue', true);
+      return;
+    }
     this.serverTime = typeof reply.time === 'string' ? reply.time : '';
     const items = list(reply, 'data', (v, i) => MatchIssueModel.fromJson(mapItem(v, i)));
+    this.#failed.delete('issue');
     const picked = MatchIssueModel.pickIssue(items, this.filterType);
     if (picked !== null) {
       const issue = picked.issue ?? '';
@@ -324,7 +359,9 @@ export class _SingleMatchViewPageState extends ScreenState implements OwnRedraws
       '',
       { serviceName: 'zjtjIndexService', methodName: 'getAllCarouseImage', parameters: { type, source: user.source } },
       (reply) => {
-        if (!this.mounted || !Array.isArray(reply.result) || reply.result.length === 0) return;
+        if (!this.mounted) return;
+        this.#failed.delete('ads');
+        if (!Array.isArray(reply.result) || reply.result.length === 0) return;
         const ad = LunBoModel.fromJson(reply.result[0]);
         this.listAd = ad;
         if (ad.iosImgUrl === this.adToastUrl) {
@@ -334,7 +371,7 @@ export class _SingleMatchViewPageState extends ScreenState implements OwnRedraws
         }
         this.setState();
       },
-      () => {},
+      () => this.#failed.add('ads'),
     );
   }
 
@@ -364,14 +401,18 @@ export class _SingleMatchViewPageState extends ScreenState implements OwnRedraws
       params,
       (reply) => {
         if (request !== this.#listRequest) return;
+        let applied = false;
         try {
-          this.#onListReply(reply, q.issue, q.range);
+          applied = this.#onListReply(reply, q.issue, q.range);
         } finally {
           this.#cancelOverlay();
+          this.#setFailed('list', !applied);
         }
       },
       () => {
-        if (request === this.#listRequest) this.#cancelOverlay();
+        if (request !== this.#listRequest) return;
+        this.#cancelOverlay();
+        this.#setFailed('list', true);
       },
     );
   }
@@ -384,8 +425,9 @@ export class _SingleMatchViewPageState extends ScreenState implements OwnRedraws
     }
   }
 
-  #onListReply(reply: JsonMap, issue: string, range: string): void {
-    if (!this.mounted || reply.code !== '0') return;
+  /** Applies a list reply; false when it carried no list (another code). */
+  #onListReply(reply: JsonMap, issue: string, range: string): boolean {
+    if (!this.mounted || reply.code !== '0') return false;
     const { user, store, bus } = this.deps;
     const serverTime = typeof reply.time === 'string' ? reply.time : '';
     // A "data" that is not a list fails the reply and keeps the list on show.
@@ -411,6 +453,7 @@ export class _SingleMatchViewPageState extends ScreenState implements OwnRedraws
     const controller = new ScrollController(px);
     this.setState(() => {
       this.listVersion++;
+      this.listReplied = true;
       this.loadedGroups = pass.groups;
       this.dayGroups = shaiFuntion(pass.groups, {}, this.filterType, user.saiShiInfo);
       this.listScrollController = controller;
@@ -419,6 +462,7 @@ export class _SingleMatchViewPageState extends ScreenState implements OwnRedraws
     this.timer('firstLive', FIRST_LIVE_JUMP_MS, () => {
       if (controller.hasClients) controller.jumpTo(Math.min(px, controller.maxScrollExtent));
     });
+    return true;
   }
 
   /** Applies the filter screen's result stored under `key`, when it is this page's. */
@@ -604,9 +648,18 @@ export class _SingleMatchViewPageState extends ScreenState implements OwnRedraws
     }
   }
 
-  /** Pull-to-refresh: reload; the refresh counts as finished at once. */
+  /**
+   * Pull-to-refresh, on the list and on the empty and failure views: sends again what failed (the
+   * chips, the ad, the issues, which then load the list) and reloads the list; the refresh counts as
+   * finished at once.
+   */
   onRefresh = (): void => {
-    this._getmatchNewModelList();
+    if (!this.mounted) return;
+    const failed = new Set(this.#failed);
+    if (failed.has('chips')) this._getMatchHeaderTab();
+    if (failed.has('ads')) this._getAds();
+    if (failed.has('issue') && !isFollowedChannel(this.channelId)) this._getIssue();
+    else this._getmatchNewModelList();
   };
 }
 
