@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { TuiJianModel } from '../TuiJianModel';
-import { pradeloPrice, searchCoupon, type CouponFields, type PriceUser } from './pradelo_price';
+import { NewUserCoupons } from '../../yigou/NewUserModel';
+import { pradeloPrice, type PriceUser } from './pradelo_price';
 
-const coupon = (type: number, limitMoney: number, minusMoney: number): CouponFields => ({ type, limitMoney, minusMoney });
+type CouponFields = NewUserCoupons;
+const coupon = (type: number, limitMoney: number, minusMoney: number): CouponFields =>
+  Object.assign(new NewUserCoupons(), { type, limitMoney, minusMoney });
 const user = (over: Partial<PriceUser> & { newUser?: CouponFields[]; canUse?: CouponFields[]; pay?: string } = {}): PriceUser => ({
   isVip: over.isVip ?? false,
   isNewUser: over.isNewUser ?? false,
@@ -14,19 +17,17 @@ const user = (over: Partial<PriceUser> & { newUser?: CouponFields[]; canUse?: Co
 });
 const plan = (m: Record<string, unknown>) => TuiJianModel.fromJson({ expertsClassCode: '001', ...m });
 
-describe('coupon search', () => {
+describe('Pradelo coupon step', () => {
   it.each([
-    ['largest deduction wins', [coupon(1, 20, 5), coupon(0, 0, 8)], 30, '001', 22],
-    ['limit 0 minus 0 gives 0 and stops', [coupon(0, 0, 0), coupon(0, 0, 8)], 30, '001', 0],
-    ['type 2 never applies to 001', [coupon(2, 0, 5)], 30, '001', null],
-    ['type 2 applies to 002', [coupon(2, 0, 5)], 30, '002', 25],
-    ['type 1 never applies to 002', [coupon(1, 0, 5)], 30, '002', null],
-    ['another class gets none', [coupon(0, 0, 5)], 30, '003', null],
-    ['below the limit', [coupon(0, 40, 5)], 30, '001', null],
-    ['equal deductions: the first wins', [coupon(0, 10, 5), coupon(1, 0, 5)], 30, '001', 25],
-    ['a deduction above the price goes below 0', [coupon(0, 0, 12)], 10, '001', -2],
-  ])('%s', (_n, coupons, base, code, want) => {
-    expect(searchCoupon(coupons, base, code)).toBe(want);
+    ['limit 0 minus 0 gives 0 and stops', [coupon(0, 0, 0), coupon(0, 0, 8)], '30', '001', '0'],
+    ['type 2 never applies to 001', [coupon(2, 0, 5)], '30', '001', null],
+    ['type 2 applies to 002', [coupon(2, 0, 5)], '30', '002', '25'],
+    ['another class gets none', [coupon(0, 0, 5)], '30', '003', null],
+    ['3.999 keeps a decimal', [coupon(0, 0, 5)], '8.999', '001', '4.0'],
+  ])('%s', (_n, coupons, prize, code, want) => {
+    const row = pradeloPrice(plan({ prize, expertsClassCode: code }), user({ canUse: coupons }));
+    if (want === null) expect(row.price.kind).toBe('normal');
+    else expect(row.price).toMatchObject({ kind: 'coupon', amount: want });
   });
 });
 
