@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ReadError, int, list, mapOrNull, num, text, textForm, textItem, textOrNull } from './json';
+import { ReadError, int, list, mapOrNull, num, parseReplyJson, text, textForm, textItem, textOrNull } from './json';
 
 describe('JSON readers', () => {
   const m = { s: 'a', n: 3, f: 1.5, nul: null, arr: ['x', 'y'], obj: { k: 1 }, b: true };
@@ -29,5 +29,31 @@ describe('JSON readers', () => {
     ['map of a list', () => mapOrNull(m, 'arr')],
   ])('%s fails the reading', (_name, read) => {
     expect(read).toThrow(ReadError);
+  });
+});
+
+describe('reply parsing keeps long ids', () => {
+  const long = '12345678901234567891';
+  it.each([
+    ['an id beyond 2^53 keeps its digits', `{"id":${long}}`, { id: long }],
+    ['every id-like key', `{"PLAY_ID":${long},"playId":-${long},"matchNo":${long}}`, { PLAY_ID: long, playId: `-${long}`, matchNo: long }],
+    ['nested and in lists, with white space', `{"data":[ { "x":1, "id" : ${long} } ]}`, { data: [{ x: 1, id: long }] }],
+    ['an id that a number holds exactly stays a number', '{"id":1234567890123456}', { id: 1234567890123456 }],
+    ['a long number under another key stays a number', `{"score":${long}}`, { score: Number(long) }],
+    ['a fraction or an exponent stays a number', `{"id":${long}.5,"no":${long}e2}`, { id: Number(`${long}.5`), no: Number(`${long}e2`) }],
+    ['digits inside a text are left alone', `{"msg":"\\"id\\":${long}","t":"${long}"}`, { msg: `"id":${long}`, t: long }],
+    ['a reply without a run of 16 digits', '{"id":42,"name":"甲"}', { id: 42, name: '甲' }],
+  ])('%s', (_name, source, expected) => {
+    expect(parseReplyJson(source)).toEqual(expected);
+  });
+
+  it('reads the kept digits as text, and as the number they were with the number readers', () => {
+    const m = parseReplyJson(`{"id":${long}}`) as Record<string, unknown>;
+    expect([textForm(m, 'id'), text(m, 'id'), int(m, 'id'), num(m, 'id')]).toEqual([long, long, Number(long), Number(long)]);
+    expect(() => int({ id: '12' }, 'id')).toThrow(ReadError);
+  });
+
+  it('fails on malformed JSON as JSON.parse does', () => {
+    expect(() => parseReplyJson(`{"id":${long},}`)).toThrow(SyntaxError);
   });
 });

@@ -26,6 +26,31 @@ export function parseJsonMap(textValue: string): JsonMap {
   return asMap(JSON.parse(textValue), 'json');
 }
 
+// Sixteen digits in a row: the only texts that can hold an integer beyond 2^53 (spelled out: much
+// faster to search for than a counted class).
+const LONG_RUN = /\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d/;
+// An integer value of a key, written where only a key can start (a quote inside a text is escaped).
+const KEYED_LONG_INTEGER = /([{,]\s*"([^"\\]*)"\s*:\s*)(-?\d{16,})(?=\s*[,}\]])/g;
+/** Keys that hold ids and numbers of things, which records read as text. */
+const ID_KEY = /(?:id|no)$/i;
+
+/** An integer text that a number cannot hold exactly. */
+const isLongIntegerText = (s: string): boolean => /^-?\d{16,}$/.test(s) && !Number.isSafeInteger(Number(s));
+
+/**
+ * Decodes a backend reply. An integer beyond 2^53 under an id-like key ("id", "playId", "PLAY_ID",
+ * "matchNo" …) comes out as its exact digits, so that a record reading it as text keeps it; the
+ * number readers still read it as the number it was.
+ */
+export function parseReplyJson(textValue: string): unknown {
+  if (!LONG_RUN.test(textValue)) return JSON.parse(textValue);
+  return JSON.parse(
+    textValue.replace(KEYED_LONG_INTEGER, (all, head: string, key: string, digits: string) =>
+      ID_KEY.test(key) && isLongIntegerText(digits) ? `${head}"${digits}"` : all,
+    ),
+  );
+}
+
 /** A text key taken as it comes: absent or null gives `dflt`; any other type fails. */
 export function text(m: JsonMap, key: string, dflt = ''): string {
   const v = m[key];
@@ -62,15 +87,20 @@ export function int(m: JsonMap, key: string, dflt = 0): number {
 }
 
 export function intOrNull(m: JsonMap, key: string): number | null {
-  const v = m[key];
+  const v = longAsNumber(m[key]);
   if (v === undefined || v === null) return null;
   if (typeof v !== 'number' || !Number.isInteger(v)) throw new ReadError(key, 'an integer', v);
   return v;
 }
 
+/** The exact digits `parseReplyJson` keeps of a long id read as a number: the number they were. */
+function longAsNumber(v: unknown): unknown {
+  return typeof v === 'string' && isLongIntegerText(v) ? Number(v) : v;
+}
+
 /** A number key (integer or not): absent or null gives `dflt`. */
 export function num(m: JsonMap, key: string, dflt = 0): number {
-  const v = m[key];
+  const v = longAsNumber(m[key]);
   if (v === undefined || v === null) return dflt;
   if (typeof v !== 'number') throw new ReadError(key, 'a number', v);
   return v;
