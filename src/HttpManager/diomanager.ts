@@ -4,22 +4,12 @@
 // caller's turn; callbacks always run later, once, after the reply.
 
 import { cbc, ecb } from '@noble/ciphers/aes.js';
-import { gunzipSync, gzipSync } from 'fflate';
-import {
-  base64Decode,
-  base64DecodeBytes,
-  base64Encode,
-  decodeQueryComponent,
-  encodeComponent,
-  encodeQueryComponent,
-  NOT_ASCII,
-  percentDecodeAsciiInPlace,
-  utf8DecodeStrict,
-  utf8Encode,
-} from '../platform/codec';
+import { gzipSync } from 'fflate';
+import { base64Encode, encodeComponent, encodeQueryComponent, utf8Encode } from '../platform/codec';
 import { HttpClient, type HttpOptions } from '../platform/http';
-import { isMap, type JsonMap } from '../platform/json';
+import { isMap, parseReplyJson, type JsonMap } from '../platform/json';
 import { UserInfo } from '../singleton/userInfo';
+import { decodeDispatcherReply } from './dispatcher_reply';
 import { BUILTIN_REQUEST_KEY, FIXED_IV, zhuanJiaurl } from './global_config';
 
 export type SuccessCallback = (data: JsonMap) => void;
@@ -212,14 +202,15 @@ export class DioManager {
         (body) => {
           if (isgzip !== null) {
             const key = isgzip === '2' ? UserInfo.instance.netkey : BUILTIN_REQUEST_KEY;
-            const map = this.#decodeDispatcherReply(body, key);
-            if (Object.keys(map).length === 0) deliver(failure, map);
-            else deliver(success, map);
+            void decodeDispatcherReply(body, key).then((map) => {
+              if (Object.keys(map).length === 0) deliver(failure, map);
+              else deliver(success, map);
+            });
             return;
           }
           let reply: unknown;
           try {
-            reply = JSON.parse(body);
+            reply = parseReplyJson(body);
           } catch {
             deliver(failure, unknownReplyMessage(body));
             return;
@@ -232,48 +223,8 @@ export class DioManager {
       );
   }
 
-  #decodeDispatcherReply(body: string, key: string): JsonMap {
-    let text: string;
-    try {
-      text = decodeQueryComponent(body);
-    } catch {
-      return {};
-    }
-    return this._jiemi(text, key);
-  }
-
-  /**
-   * Deciphers a dispatcher reply: base64 → AES-CBC → base64 → gunzip → UTF-8 → query-component
-   * decoding → JSON object. Any failure gives an empty map.
-   */
-  private _jiemi(text: string, key: string): JsonMap {
-    try {
-      const sealed = base64Decode(text);
-      if (!sealed) return {};
-      // The deciphered bytes are base64 text: a byte outside ASCII fails that decoding either way.
-      const zipped = base64DecodeBytes(cbc(aesKey(key || BUILTIN_REQUEST_KEY), IV).decrypt(sealed));
-      if (!zipped) return {};
-      const reply: unknown = JSON.parse(inflateQueryText(zipped));
-      return isMap(reply) ? reply : {};
-    } catch {
-      return {};
-    }
-  }
-
   /** Calls the failure callback with a message, in a later turn than the caller's. */
   private _error(failure: FailureCallback, message: string): void {
     void Promise.resolve().then(() => deliver(failure, message));
   }
-}
-
-/**
- * Gunzips a query-component encoded UTF-8 text and decodes it. The usual reply is all ASCII and is
- * decoded in place as bytes; one with raw non-ASCII bytes takes the text route.
- */
-function inflateQueryText(zipped: Uint8Array): string {
-  const bytes = gunzipSync(zipped);
-  const n = percentDecodeAsciiInPlace(bytes);
-  if (n >= 0) return utf8DecodeStrict(bytes.subarray(0, n));
-  if (n !== NOT_ASCII) throw new URIError('malformed escape');
-  return decodeQueryComponent(utf8DecodeStrict(gunzipSync(zipped)));
 }

@@ -1,0 +1,67 @@
+import { createCipheriv } from 'node:crypto';
+import { gzipSync } from 'node:zlib';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { encodeDispatcherReply } from '../../server/wire';
+import { decodeDispatcherReply, decodeDispatcherReplySync } from './dispatcher_reply';
+import { BUILTIN_REQUEST_KEY, FIXED_IV } from './global_config';
+
+const KEY = BUILTIN_REQUEST_KEY;
+const OTHER_KEY = 'ZZZZZZZZZZZZZZZZ';
+const qenc = (s: string) => encodeURIComponent(s).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase()).replace(/%20/g, '+');
+
+/** A reply body from the gzipped inner text as given (the backend's layers above it). */
+function sealInner(inner: Buffer, key = KEY): string {
+  const c = createCipheriv('aes-128-cbc', Buffer.from(key), Buffer.from(FIXED_IV));
+  const sealed = Buffer.concat([c.update(gzipSync(inner).toString('base64')), c.final()]);
+  return qenc(sealed.toString('base64'));
+}
+
+const reply = { code: '0', msg: '成功', data: [{ id: 1, name: '曼联 vs 阿森纳', odds: '1.5+2', pct: '100%' }] };
+const long = '12345678901234567891';
+
+const CASES: Array<[string, string, string, unknown]> = [
+  ['a reply', encodeDispatcherReply(reply, KEY), KEY, reply],
+  ['a reply under the built-in key when the key is empty', encodeDispatcherReply(reply, KEY), '', reply],
+  ['raw UTF-8 inside the inner text', sealInner(Buffer.from(`{"name":"${qenc('曼联')}甲","x":"a+b"}`)), KEY, { name: '曼联甲', x: 'a b' }],
+  ['an id beyond 2^53', sealInner(Buffer.from(qenc(`{"playId":${long}}`))), KEY, { playId: long }],
+  ['a reply under another key', encodeDispatcherReply(reply, OTHER_KEY), KEY, {}],
+  ['a key that cannot key AES', encodeDispatcherReply(reply, KEY), 'short', {}],
+  ['a list instead of a map', encodeDispatcherReply([1, 2], KEY), KEY, {}],
+  ['malformed JSON', sealInner(Buffer.from(qenc('{"a":'))), KEY, {}],
+  ['a bad escape inside', sealInner(Buffer.from('{"a":"%G1"}')), KEY, {}],
+  ['bad UTF-8 inside', sealInner(Buffer.from([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xff, 0x22, 0x7d])), KEY, {}],
+  ['not a cipher block', qenc(Buffer.from('not a cipher block!!').toString('base64')), KEY, {}],
+  ['a body with white space', ` ${encodeDispatcherReply(reply, KEY)}`, KEY, {}],
+  ['a truncated body', encodeDispatcherReply(reply, KEY).slice(0, 40), KEY, {}],
+  ['an empty body', '', KEY, {}],
+  ['an HTML error page', '<html><body>502</body></html>', KEY, {}],
+];
+
+describe('dispatcher replies', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it.each(CASES)('%s: the native path and the pure-JS path give the same', async (_name, body, key, expected) => {
+    expect(decodeDispatcherReplySync(body, key)).toEqual(expected);
+    expect(await decodeDispatcherReply(body, key)).toEqual(expected);
+  });
+
+  it('decodes without the native tools, as in an insecure page', async () => {
+    vi.stubGlobal('DecompressionStream', undefined);
+    expect(await decodeDispatcherReply(CASES[0][1], KEY)).toEqual(reply);
+    expect(await decodeDispatcherReply(CASES[4][1], KEY)).toEqual({});
+  });
+
+  it('gives the JS path the last word when a native tool fails', async () => {
+    vi.stubGlobal(
+      'DecompressionStream',
+      class {
+        constructor() {
+          throw new TypeError('unsupported');
+        }
+      },
+    );
+    expect(await decodeDispatcherReply(CASES[2][1], KEY)).toEqual(CASES[2][3]);
+  });
+});

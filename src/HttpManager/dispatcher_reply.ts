@@ -1,0 +1,123 @@
+// Decoding of the dispatcher's replies: query-component decoding → base64 → AES-CBC → base64 →
+// gunzip → query-component decoding → UTF-8 → JSON object; any failure gives an empty map.
+// The replies are large (a day of matches is 1.7 MB of JSON), so where the platform has its native
+// tools (Web Crypto, DecompressionStream, Uint8Array.fromBase64) they do the work. The pure-JS path
+// stays the reference and the fallback: the native path gives its result or gives up, never another.
+
+import { cbc } from '@noble/ciphers/aes.js';
+import { gunzipSync } from 'fflate';
+import {
+  base64Decode,
+  base64DecodeBytes,
+  decodeQueryComponent,
+  NOT_ASCII,
+  percentDecodeAsciiInPlace,
+  utf8DecodeStrict,
+  utf8Encode,
+} from '../platform/codec';
+import { isMap, parseReplyJson, type JsonMap } from '../platform/json';
+import { BUILTIN_REQUEST_KEY, FIXED_IV } from './global_config';
+
+const IV = utf8Encode(FIXED_IV);
+
+/** The UTF-8 bytes of a request key, or null when they cannot key AES. */
+function keyBytes(text: string): Uint8Array | null {
+  const key = utf8Encode(text || BUILTIN_REQUEST_KEY);
+  return key.length === 16 || key.length === 24 || key.length === 32 ? key : null;
+}
+
+const asReply = (text: string): JsonMap => {
+  const reply: unknown = parseReplyJson(text);
+  return isMap(reply) ? reply : {};
+};
+
+/** The reply with the pure-JS tools, in the caller's turn. */
+export function decodeDispatcherReplySync(body: string, keyText: string): JsonMap {
+  try {
+    const key = keyBytes(keyText);
+    if (!key) return {};
+    const sealed = base64Decode(decodeQueryComponent(body));
+    if (!sealed) return {};
+    // The deciphered bytes are base64 text: a byte outside ASCII fails that decoding either way.
+    const zipped = base64DecodeBytes(cbc(key, IV).decrypt(sealed));
+    if (!zipped) return {};
+    const bytes = gunzipSync(zipped);
+    const n = percentDecodeAsciiInPlace(bytes);
+    if (n >= 0) return asReply(utf8DecodeStrict(bytes.subarray(0, n)));
+    if (n !== NOT_ASCII) return {};
+    // Raw non-ASCII bytes: the text route, from a fresh copy (the one above is partly overwritten).
+    return asReply(decodeQueryComponent(utf8DecodeStrict(gunzipSync(zipped))));
+  } catch {
+    return {};
+  }
+}
+
+type FromBase64 = (text: string) => Uint8Array;
+const nativeFromBase64 = (Uint8Array as unknown as { fromBase64?: FromBase64 }).fromBase64;
+/** Base64 text as our decoder reads it and the native one reads it the same way (no white space, no URL alphabet). */
+const PLAIN_BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+const latin1 = new TextDecoder('latin1');
+
+function fromBase64(text: string): Uint8Array | null {
+  if (!nativeFromBase64 || text.length % 4 === 1 || !PLAIN_BASE64.test(text)) return base64Decode(text);
+  return nativeFromBase64(text);
+}
+
+interface NativeTools {
+  subtle: SubtleCrypto;
+}
+
+function nativeTools(): NativeTools | null {
+  const subtle = globalThis.crypto?.subtle;
+  // Web Crypto is there only in a secure context (a page from http://127.0.0.1 or https).
+  if (!subtle || typeof DecompressionStream !== 'function' || typeof Response !== 'function') return null;
+  return { subtle };
+}
+
+const cryptoKeys = new Map<string, Promise<CryptoKey>>();
+
+function cryptoKey(subtle: SubtleCrypto, text: string, bytes: Uint8Array): Promise<CryptoKey> {
+  let key = cryptoKeys.get(text);
+  if (!key) {
+    key = subtle.importKey('raw', bytes as BufferSource, 'AES-CBC', false, ['decrypt']);
+    key.catch(() => cryptoKeys.delete(text));
+    cryptoKeys.set(text, key);
+  }
+  return key;
+}
+
+async function gunzipNative(zipped: Uint8Array): Promise<Uint8Array> {
+  const stream = new Response(zipped as BodyInit).body!.pipeThrough(new DecompressionStream('gzip'));
+  return new Uint8Array(await new Response(stream).arrayBuffer());
+}
+
+/** The native path; null when it cannot decode the reply (the JS path then says what it is). */
+async function decodeNative(tools: NativeTools, body: string, keyText: string): Promise<JsonMap | null> {
+  const key = keyBytes(keyText);
+  if (!key) return {};
+  const sealed = fromBase64(decodeQueryComponent(body));
+  if (!sealed || sealed.length === 0 || sealed.length % 16 !== 0) return null;
+  const plain = new Uint8Array(
+    await tools.subtle.decrypt({ name: 'AES-CBC', iv: IV as BufferSource }, await cryptoKey(tools.subtle, keyText || BUILTIN_REQUEST_KEY, key), sealed as BufferSource),
+  );
+  const zipped = fromBase64(latin1.decode(plain));
+  if (!zipped) return null;
+  const bytes = await gunzipNative(zipped);
+  const n = percentDecodeAsciiInPlace(bytes);
+  if (n < 0) return null;
+  return asReply(utf8DecodeStrict(bytes.subarray(0, n)));
+}
+
+/** The reply, decoded with the platform's native tools where it has them; never rejects. */
+export async function decodeDispatcherReply(body: string, keyText: string): Promise<JsonMap> {
+  const tools = nativeTools();
+  if (tools) {
+    try {
+      const map = await decodeNative(tools, body, keyText);
+      if (map !== null) return map;
+    } catch {
+      // Fall through: the JS path decides.
+    }
+  }
+  return decodeDispatcherReplySync(body, keyText);
+}
