@@ -5,12 +5,16 @@ import { register as registerHome } from './home';
 import { register as registerMatch } from './match';
 import { register as registerMatchFilter } from './match_filter';
 import { register as registerMatchShell } from './match_shell';
+import { register as registerOlderMatch } from './older_match';
 import { register as registerYiGou } from './yigou';
 
 export function registerAll(r: Registry): Registry {
   registerCore(r);
   registerHome(r);
-  registerMatch(r);
+  // The newer and the older match lists share who follows what.
+  const follows = new Map<string, Set<number>>();
+  registerMatch(r, { follows });
+  registerOlderMatch(r, { follows });
   registerMatchFilter(r);
   registerMatchShell(r);
   registerYiGou(r);

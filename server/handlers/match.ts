@@ -30,6 +30,8 @@ const bad = (msg: string) => ({ code: '1001', msg, data: null, time: now() });
 export interface MatchHandlerOptions {
   /** The match day to answer from; the process's shared one by default. */
   day?: (ctx: HandlerContext) => MatchDay;
+  /** Followed match ids by user; the older lists read the same ones. */
+  follows?: Map<string, Set<number>>;
 }
 
 const isFinished = (m: Json) => m.status_id === (m.matchType === 2 ? BB_FINISHED : FB_FINISHED);
@@ -51,7 +53,7 @@ const byKickoff = (a: Json, b: Json) => (a.match_timestamp as number) - (b.match
 export function register(r: Registry, options: MatchHandlerOptions = {}): void {
   const dayOf = options.day ?? ((ctx: HandlerContext) => sharedMatchDay(ctx.origin));
   /** Followed match ids by user name (or user id when the request has no name). */
-  const follows = new Map<string, Set<number>>();
+  const follows = options.follows ?? new Map<string, Set<number>>();
   const followed = (user: string | undefined) => (user ? follows.get(user) : undefined) ?? new Set<number>();
   const withAttention = (list: Json[], user: string | undefined) => {
     const mine = followed(user);

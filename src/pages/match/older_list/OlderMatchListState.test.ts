@@ -1,0 +1,204 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { NetApi } from '../../../HttpManager/netapi';
+import { makeFakeHost } from '../../../platform/fake_host';
+import { MethodChannel } from '../../../platform/host';
+import type { JsonMap } from '../../../platform/json';
+import { Preferences } from '../../../platform/prefs';
+import { EventBus } from '../../../singleton/event_bus';
+import { UserInfo } from '../../../singleton/userInfo';
+import { w } from '../../../singleton/screen_adapt';
+import { FakeScrollPosition } from '../../../widgets/scroll_controller';
+import { FakeDio } from '../singleMatchViewPage/test_fakes';
+import { ReceiveAttionBroadcastEvent, SingleleagueInfoEvent } from '../match_events';
+import { KtsingleMatchViewPageState } from '../KtsingleMatchViewPage/KtsingleMatchViewPageState';
+import { OstravelsingleMatchViewPageState } from '../OstravelsingleMatchViewPage/OstravelsingleMatchViewPageState';
+import { MATCH_LIST_CHANNEL, PREF_FILTER_TYPE, type OlderListDeps } from './OlderMatchListState';
+
+const q = (...parts: unknown[]) => parts.map(String).join(' ');
+const fakeNetApi = {
+  getMatchHeaderTab: () => 'getMatchHeaderTab',
+  getIssueListWithId: (id: string) => q('getIssueList', id),
+  getrvFootballLeagueListOvtp: (...a: string[]) => q('football', ...a),
+  getrvBasketballLeagueList: (...a: string[]) => q('basketball', ...a),
+  getRvZQImportantMatchPageNum: (...a: string[]) => q('important', ...a),
+  getPradeloBallMatchList: (...a: string[]) => q('main', ...a),
+  getSolvendiCustomMatchList: (...a: string[]) => q('custom', ...a),
+  synMatchListByTypeGet: (_: string, ids: string) => q('syn', ids),
+  getRvsynLanQiuMatch: () => 'lanqiu',
+  AttentionMatchNew: (...a: string[]) => q('attentionMatchNew', ...a),
+  CancleAttentionMatchNew: (...a: string[]) => q('cancleAttentionMatchNew', ...a),
+  remarkAttentionMatch: (...a: string[]) => q('remark', ...a),
+} as unknown as NetApi;
+
+function setup(now = new Date(2024, 2, 5, 20, 0, 0)) {
+  const { host, bridge } = makeFakeHost();
+  const dio = new FakeDio();
+  const loading = { shown: 0, visible: false };
+  const bus = new EventBus();
+  const deps: OlderListDeps = {
+    user: UserInfo.resetForTests(),
+    dio,
+    netApi: () => fakeNetApi,
+    channel: new MethodChannel(MATCH_LIST_CHANNEL, bridge),
+    prefs: Preferences.inMemory(),
+    bus,
+    loading: {
+      show: () => {
+        loading.shown++;
+        loading.visible = true;
+      },
+      dismiss: () => {
+        loading.visible = false;
+      },
+    },
+    now: () => now,
+  };
+  deps.user.source = '1';
+  return { deps, dio, host, loading, bus };
+}
+
+const row = (day: string, status: string, id: string) => ({ match_date: day, match_time: '12:00', match_status: status, league_name: 'L', paly_id: id, match_id: id });
+const reply = (data: unknown[], extra: JsonMap = {}) => ({ code: '0000', systime: '2024-03-05 20:00:00', data, ...extra });
+const calls = (host: ReturnType<typeof makeFakeHost>['host']) => host.calls.map((c) => [c.method, c.arguments]);
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('start of channel "-3"', () => {
+  it.each([
+    ['stored 北单, issue reply after the preference read', '4', 'after', 1],
+    ['stored 北单, issue reply before the preference read', '4', 'before', 1],
+    ['stored "6" of another list: the map filter stays', '6', 'after', 1],
+  ])('%s: page 1 once', async (_name, stored, when, pages) => {
+    const { deps, dio } = setup();
+    deps.prefs.setString(PREF_FILTER_TYPE, stored);
+    const s = new OstravelsingleMatchViewPageState({ channelid: '-3' }, deps);
+    s.start();
+    const issue = () => dio.last('getIssueList 400').ok({ data: [{ issue: 'B9', state: '0' }, { issue: 'B10', state: '1' }] });
+    if (when === 'before') issue();
+    await vi.advanceTimersByTimeAsync(0);
+    if (when === 'after') issue();
+    expect(dio.find('football').length).toBe(pages);
+    expect(s.filterType).toBe(stored === '6' ? 1 : 4);
+    if (stored === '4') expect(dio.last('football').what).toContain('B10');
+  });
+
+  it('Corvessa ignores a stored filter', async () => {
+    const { deps } = setup();
+    deps.user.isCorvessaEdition = true;
+    deps.prefs.setString(PREF_FILTER_TYPE, '5');
+    const s = new OstravelsingleMatchViewPageState({ channelid: '-3', subid: '3' }, deps);
+    s.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.filterType).toBe(1);
+  });
+
+  it('reports the league request before sending it', async () => {
+    const { deps, bus } = setup();
+    const seen: JsonMap[] = [];
+    bus.on(SingleleagueInfoEvent, (e) => seen.push(e.map));
+    new OstravelsingleMatchViewPageState({ channelid: '-4', match_id: '' }, deps).start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual([{ league_names: '', filter_type: 1, chanelId: '-4' }]);
+  });
+});
+
+describe('loads', () => {
+  it('a main list "0" of source 72 keeps 竞足 and refuses page 2 without a request', async () => {
+    const { deps, dio, host } = setup();
+    deps.user.source = '72';
+    deps.user.userName = 'u';
+    const s = new KtsingleMatchViewPageState({ mainType: '0' }, deps);
+    s.start();
+    await vi.advanceTimersByTimeAsync(150);
+    expect(s.filterType).toBe(3);
+    expect(dio.find('main').length).toBe(1);
+    s._getMatchList(2);
+    expect(dio.find('main').length).toBe(1);
+    expect(calls(host).at(-1)).toEqual(['showMessage', { message: '无更多赛事~' }]);
+  });
+
+  it('drops a reply of an older page-1 request and never leaves the overlay up', async () => {
+    const { deps, dio, loading } = setup();
+    const s = new OstravelsingleMatchViewPageState({ channelid: '-1' }, deps);
+    s.start();
+    s._getMatchList(1);
+    const [first, second] = dio.find('football');
+    second.ok(reply([row('2024-03-05', '-1', '2')]));
+    first.ok(reply([row('2024-03-05', '-1', '1')]));
+    expect(s.matchGroups.flat().map((m) => m.paly_id)).toEqual(['2']);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(loading.shown).toBe(0);
+    expect(loading.visible).toBe(false);
+  });
+
+  it('retries a failed page after 4 s, once per page, and ends the pull indicators', async () => {
+    const { deps, dio } = setup();
+    const s = new OstravelsingleMatchViewPageState({ channelid: '-1' }, deps);
+    s.start();
+    dio.last('football').fail('超时');
+    expect(s.refreshController.header.mode).not.toBe('processing');
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(dio.find('football').length).toBe(2);
+    s.dispose();
+    dio.last('football').fail('超时');
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(dio.find('football').length).toBe(2);
+  });
+
+  it.each([
+    ['football at walk position 5 scrolls with 3', 'OstravelsingleMatchViewPageState', 5, 156 * 3],
+    ['Kt rows are 200 high', 'KtsingleMatchViewPageState', 5, 200 * 3],
+  ])('%s', async (_name, copy, at, offset) => {
+    const { deps, dio } = setup();
+    const Copy = copy === 'KtsingleMatchViewPageState' ? KtsingleMatchViewPageState : OstravelsingleMatchViewPageState;
+    const s = new Copy({ channelid: '-1' }, deps);
+    s.start();
+    const data = Array.from({ length: 12 }, (_, i) => row('2024-03-05', i < at ? '-1' : '0', String(i)));
+    dio.last('football').ok(reply(data));
+    expect(s.autoScrollPending).toBe(true);
+    await vi.advanceTimersByTimeAsync(100);
+    const position = new FakeScrollPosition(5000, 600);
+    s.scrollController.attach(position);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(s.autoScrollPending).toBe(false);
+    expect(position.pixels).toBeCloseTo(w(offset), 3);
+  });
+
+  it('a page-1 reply with every match finished jumps to the end after 200 ms', async () => {
+    const { deps, dio } = setup();
+    const s = new OstravelsingleMatchViewPageState({ channelid: '-1' }, deps);
+    s.start();
+    const position = new FakeScrollPosition(3000, 600);
+    s.scrollController.attach(position);
+    dio.last('football').ok(reply([row('2024-03-05', '-1', '1'), row('2024-03-05', '-1', '2')]));
+    await vi.advanceTimersByTimeAsync(150);
+    expect(position.pixels).toBe(0);
+    await vi.advanceTimersByTimeAsync(60);
+    expect(position.pixels).toBe(position.maxScrollExtent);
+  });
+});
+
+describe('follows', () => {
+  it.each([
+    ['Kt', KtsingleMatchViewPageState, '已预约成功'],
+    ['Ostravel', OstravelsingleMatchViewPageState, '关注成功'],
+  ])('the %s star: request, then haveAttenMatch, the message and the broadcast', async (_name, Copy, message) => {
+    const { deps, dio, host, bus } = setup();
+    deps.user.userName = 'u';
+    const s = new Copy({ channelid: '-3' }, deps);
+    s.start();
+    await vi.advanceTimersByTimeAsync(0);
+    dio.last('football').ok(reply([row('2024-03-05', '0', '9')]));
+    const m = s.matchGroups[0][0];
+    const seen: unknown[] = [];
+    bus.on(ReceiveAttionBroadcastEvent, (e) => seen.push(e.model.id));
+    s._doAttion(m);
+    expect(dio.last('attentionMatchNew').what).toBe('attentionMatchNew 9 1  ');
+    dio.last('attentionMatchNew').ok({ code: '0000' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls(host).slice(-2)).toEqual([['haveAttenMatch', null], ['showMessage', { message }]]);
+    expect(seen).toEqual([9]);
+    expect(m.is_focus).toBe('1');
+  });
+});
