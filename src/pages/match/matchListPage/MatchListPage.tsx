@@ -116,14 +116,30 @@ function sameMap(a: ScreenParams, b: ScreenParams): boolean {
   return ka.length === Object.keys(b).length && ka.every((k) => a[k] === b[k]);
 }
 
-/** The view of one channel. The edition views come later; until then the generic view draws all. */
+interface ChannelViewProps {
+  kind: MatchViewKind;
+  tabMap: ScreenParams;
+  /** Changes when the page's views are to be made anew (`pageKeyCount`). */
+  reloadKey: number;
+}
+
+/**
+ * The view of one channel, by kind. The generic view loads again in place on a new `reloadKey`, so
+ * a reload that fails leaves its list on show; a view without that can take the key as its React key.
+ */
 const ChannelView = memo(
-  function ChannelView({ kind: _kind, tabMap }: { kind: MatchViewKind; tabMap: ScreenParams }): ReactNode {
-    return <SingleMatchViewPage params={tabMap} />;
+  function ChannelView({ kind, tabMap, reloadKey }: ChannelViewProps): ReactNode {
+    switch (kind) {
+      default:
+        return <SingleMatchViewPage params={tabMap} reloadKey={reloadKey} />;
+    }
   },
   // A redraw of the page (the ticker, a tab move) leaves the list alone while its channel stays.
-  (a, b) => a.kind === b.kind && sameMap(a.tabMap, b.tabMap),
+  (a, b) => a.kind === b.kind && a.reloadKey === b.reloadKey && sameMap(a.tabMap, b.tabMap),
 );
+
+/** The key of channel i's view: a view stays while its channel keeps its place. */
+const channelKey = (s: MatchListPageState, i: number): string => `${s.chanelModelList[i]?.channel_id ?? ''}:${i}`;
 
 function MenuIcon({ look }: { look: ListLook }) {
   const c = look.bar === '#FFFFFF' ? '#666666' : '#FFFFFF';
@@ -194,6 +210,8 @@ const SWIPE = 60;
 export function MatchListLook({ state: s, look }: { state: MatchListPageState; look: ListLook }): ReactNode {
   const tabsRef = useRef<HTMLDivElement>(null);
   const touch = useRef<{ x: number; y: number } | null>(null);
+  // Channel views are made when first shown and then kept (hidden while another is shown).
+  const visited = useRef(new Set<string>());
   const controller = s.chanelTabController;
   const index = controller?.index ?? 0;
 
@@ -234,8 +252,10 @@ export function MatchListLook({ state: s, look }: { state: MatchListPageState; l
     s.selectChannel(index + (dx < 0 ? 1 : -1));
   };
 
-  const view = s.rankType < 2 ? s.getPageByIndex(index) : s.getPageByIndex(0);
-  const viewKey = s.rankType < 2 ? `${s.pageKeyCount}+T${s.rankType}:${index}` : `${s.pageKeyCount}+C${s.rankType}`;
+  const shownIndex = s.rankType < 2 ? index : 0;
+  const keys = s.rankType < 2 ? channels.map((_, i) => channelKey(s, i)) : [channelKey(s, 0)];
+  for (const k of [...visited.current]) if (!keys.includes(k)) visited.current.delete(k);
+  visited.current.add(keys[shownIndex]);
 
   return (
     <div className={`ml-page ml-${look.name}`} style={vars}>
@@ -264,7 +284,15 @@ export function MatchListLook({ state: s, look }: { state: MatchListPageState; l
       )}
       <div className="ml-line" />
       <div className={look.greyViews ? 'ml-views ml-grey' : 'ml-views'} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
-        <ChannelView key={viewKey} kind={view.kind} tabMap={view.tabMap as unknown as ScreenParams} />
+        {keys.map((k, i) => {
+          if (!visited.current.has(k)) return null;
+          const view = s.getPageByIndex(i);
+          return (
+            <div className="ml-view" key={k} data-hidden={i !== shownIndex || undefined}>
+              <ChannelView kind={view.kind} tabMap={view.tabMap as unknown as ScreenParams} reloadKey={s.pageKeyCount} />
+            </div>
+          );
+        })}
       </div>
       {look.strip !== null && s.showStreakStrip && <StreakStrip state={s} color={look.strip} />}
     </div>

@@ -239,6 +239,33 @@ describe('after the channels are in', () => {
     });
   });
 
+  it('a flood of reloads sends one channel request at a time; each install makes the views anew once', async () => {
+    const { state, bus, client } = await loaded();
+    const keys = state.pageKeyCount;
+    for (let i = 0; i < 1000; i++) bus.fire(new ResetChanelBroadcastEvent(0));
+    await flushBus();
+    expect(client.count(FOOTBALL_URL)).toBe(1);
+    expect(state.pageKeyCount).toBe(keys + 1000);
+    client.reply(FOOTBALL_URL, { code: '0000', data: FOOTBALL });
+    expect(state.pageKeyCount).toBe(keys + 1001);
+    // the next reload, once the last has its answer, asks again
+    bus.fire(new ResetChanelBroadcastEvent(0));
+    await flushBus();
+    expect(client.count(FOOTBALL_URL)).toBe(1);
+  });
+
+  it('a reload during the wait after a failure asks at once, and the wait asks no more', async () => {
+    const { bus, client } = await loaded();
+    bus.fire(new ResetChanelBroadcastEvent(0));
+    await flushBus();
+    client.fail(FOOTBALL_URL);
+    bus.fire(new ResetChanelBroadcastEvent(0));
+    await flushBus();
+    expect(client.count(FOOTBALL_URL)).toBe(1);
+    vi.advanceTimersByTime(4000);
+    expect(client.count(FOOTBALL_URL)).toBe(1);
+  });
+
   it('the menu icon hands the channels to the host', async () => {
     const { state, host } = await loaded();
     state.openChannelSettings();

@@ -94,6 +94,9 @@ export class MatchListPageState extends ScreenState {
 
   readonly deps: MatchDeps;
   #tickerPosition = 0;
+  /** The channel request on its way: a reload meanwhile joins it. */
+  #chanelPending = false;
+  #chanelRequest = 0;
   #controllerCancel: (() => void) | null = null;
 
   constructor(rankType: number, deps: Partial<MatchDeps> = {}) {
@@ -150,6 +153,8 @@ export class MatchListPageState extends ScreenState {
       this._updateZuChanel({ list: [pseudoChannel(this.isMainList ? 'main' : '')], tabcontroller: new TabController(1, 0) });
       return;
     }
+    if (this.#chanelPending) return;
+    this.cancelTimer('chanel');
     const { user, client, api } = this.deps;
     const football = this.rankType === 0;
     const url = user.isTalvaneEdition
@@ -157,10 +162,21 @@ export class MatchListPageState extends ScreenState {
       : api().findRvChannelDetail(
           (football ? 'home_mach_football' : 'home_mach_basketball') + (user.isYaltricEdition ? '_yaltric' : ''),
         );
+    const request = ++this.#chanelRequest;
+    this.#chanelPending = true;
     client.get(
       url,
-      (reply) => this.#onChanel(reply),
-      () => this.timer('chanel', 4000, () => this._getChanel()),
+      (reply) => {
+        // a reply of an older request is outdated: the latest one's reply installs
+        if (request !== this.#chanelRequest) return;
+        this.#chanelPending = false;
+        this.#onChanel(reply);
+      },
+      () => {
+        if (request !== this.#chanelRequest) return;
+        this.#chanelPending = false;
+        this.timer('chanel', 4000, () => this._getChanel());
+      },
     );
   }
 

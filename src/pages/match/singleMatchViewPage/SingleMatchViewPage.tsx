@@ -1,7 +1,7 @@
 // One tab of the generic match list: the issue strip, the day-grouped match list with
 // pull-to-refresh (or the empty and login views) and, on the chip channels, the filter bar.
 import '@fontsource/league-gothic/400.css';
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { ScreenProps } from '../../../app/screen_ref';
 import { changeFontWithOutTextScaleFactor, changeFontWithTextScaleFactor, textW, w } from '../../../singleton/screen_adapt';
 import { useScreenState } from '../../../singleton/screen_state';
@@ -20,10 +20,18 @@ import { IssueStrip } from './issue_strip';
 export interface SingleMatchViewPageProps extends ScreenProps {
   /** Tests hand in their collaborators. */
   deps?: Partial<MatchListDeps>;
+  /** A new value loads the page again as at its start (the list page's views are made anew). */
+  reloadKey?: number;
 }
 
-export function SingleMatchViewPage({ params, deps }: SingleMatchViewPageProps): ReactNode {
+export function SingleMatchViewPage({ params, deps, reloadKey }: SingleMatchViewPageProps): ReactNode {
   const state = useScreenState(() => new _SingleMatchViewPageState(params ?? {}, deps));
+  const shownKey = useRef(reloadKey);
+  useEffect(() => {
+    if (shownKey.current === reloadKey) return;
+    shownKey.current = reloadKey;
+    state.restart();
+  }, [state, reloadKey]);
   return <MatchListFrame state={state} />;
 }
 

@@ -479,3 +479,45 @@ describe('a failed load is no empty day', () => {
     expect(env.dio.requests.map((r) => r.what)).toEqual(['football 2024-03-05 3 1 0']);
   });
 });
+
+describe('restart of a kept page', () => {
+  const loaded4 = () => {
+    const s = page({ channelid: '-4', type: '0' });
+    env.dio.last('getMatchHeaderTab').ok({ code: '0000', data: ['全部'] });
+    env.dio.last('issue').ok(issues(['2024-03-05', true, 0]));
+    env.dio.last('football').ok(listReply([match(1), match(2)]));
+    env.dio.requests.length = 0;
+    return s;
+  };
+
+  it('loads as at the start; restarts meanwhile join it; a failure keeps the list on show', async () => {
+    const s = loaded4();
+    for (let i = 0; i < 1000; i++) s.restart();
+    await flush();
+    expect(env.dio.requests.map((r) => r.what)).toEqual(['issue 1 3 1 0', 'getMatchHeaderTab']);
+    env.dio.last('issue').ok(issues(['2024-03-05', true, 0]));
+    s.restart();
+    env.dio.last('football').fail('500');
+    expect(env.dio.find('football')).toHaveLength(1);
+    expect([ids(s), s.loadFailed]).toEqual([[[1, 2]], true]);
+    s.restart();
+    expect(env.dio.find('issue')).toHaveLength(2);
+  });
+
+  it('an issue failure ends the restart, so the next one asks again', async () => {
+    const s = loaded4();
+    s.restart();
+    env.dio.last('issue').fail('500');
+    await flush();
+    s.restart();
+    expect(env.dio.find('issue')).toHaveLength(2);
+  });
+
+  it('the chips of "-4" and "-5" start in the store as on the bar', () => {
+    env.deps.store.filterTypeCh4 = 3;
+    env.deps.store.filterTypeCh5 = 6;
+    const a = page({ channelid: '-4', type: '0' });
+    const b = page({ channelid: '-5', type: '0' });
+    expect([a.filterType, env.deps.store.filterTypeCh4, b.filterType, env.deps.store.filterTypeCh5]).toEqual([1, 1, 1, 1]);
+  });
+});

@@ -139,6 +139,10 @@ export class _SingleMatchViewPageState extends ScreenState implements OwnRedraws
 
   /** Counts list requests: only the reply of the latest one is applied. */
   #listRequest = 0;
+  #listPending = false;
+  #issuePending = false;
+  /** A restart's loads are on their way. */
+  #restarting = false;
   #overlayShown = false;
   /** Matches whose follow request is on its way, by id. */
   readonly #followPending = new Set<string>();
@@ -196,22 +200,46 @@ export class _SingleMatchViewPageState extends ScreenState implements OwnRedraws
   }
 
   protected override initState(): void {
-    const { user, bus, store } = this.deps;
+    const { bus, store } = this.deps;
 
+    if (this.channelId === '-3') store.filterTypeCh3 = this.filterType;
+    // The chips of "-4" and "-5" start here too: the store agrees with what the bar shows.
+    else if (this.channelId === '-4') store.filterTypeCh4 = this.filterType;
+    else if (this.channelId === '-5') store.filterTypeCh5 = this.filterType;
+    this.#firstLoads(false);
+    this.listen(bus.on(ReceiveRefreshBroadcastEvent, (e) => this.#onReload(e.channelId)));
+    this.listen(bus.on(ReceiveAttionBroadcastEvent, (e) => this._onReceiveAttionBroadcast(e.model)));
+    this.listen(bus.on(MatchListShaiXuanBroadcastEvent, (e) => this._getShaiXuanBroad(e.shaikeyName)));
+    this.listen(bus.on(ReceiveRefreshMatchInfoBroadcast, (e) => this._getRefreshMatchInfoBroad(e.info)));
+    this.listen(bus.on(BroadGuanSaiAction, () => this.setState()));
+    if (['-3', '-4', '-5'].includes(this.channelId) && !this.deps.user.isYaltricEdition) this._getMatchHeaderTab();
+  }
+
+  /** The start's loads; a restart sends the chips after them as the start does. */
+  #firstLoads(restart: boolean): void {
     if (this.channelId === '-3') {
-      store.filterTypeCh3 = this.filterType;
       void this.loadFilterTypeBaseData();
       this._getAds();
     } else {
       if (this.mainType === '1' || this.channelId === '-103' || this.channelId === '-106') this._getAds();
       this._getIssue();
     }
-    this.listen(bus.on(ReceiveRefreshBroadcastEvent, (e) => this.#onReload(e.channelId)));
-    this.listen(bus.on(ReceiveAttionBroadcastEvent, (e) => this._onReceiveAttionBroadcast(e.model)));
-    this.listen(bus.on(MatchListShaiXuanBroadcastEvent, (e) => this._getShaiXuanBroad(e.shaikeyName)));
-    this.listen(bus.on(ReceiveRefreshMatchInfoBroadcast, (e) => this._getRefreshMatchInfoBroad(e.info)));
-    this.listen(bus.on(BroadGuanSaiAction, () => this.setState()));
-    if (['-3', '-4', '-5'].includes(this.channelId) && !user.isYaltricEdition) this._getMatchHeaderTab();
+    if (restart && ['-3', '-4', '-5'].includes(this.channelId) && !this.deps.user.isYaltricEdition) this._getMatchHeaderTab();
+  }
+
+  /**
+   * The page's lists are to be made anew (the channels were reset): the start's loads run again on
+   * the page that is kept, so what it shows stays until the new replies replace it, and a failed
+   * reload leaves it on show. A restart while one is on its way joins it.
+   */
+  restart(): void {
+    if (!this.mounted || this.#restarting) return;
+    this.#restarting = true;
+    this.#firstLoads(true);
+    // Channel "-3" sends its loads a moment later, after its preferences.
+    this.timer('restart', 0, () => {
+      if (!this.#listPending && !this.#issuePending) this.#restarting = false;
+    });
   }
 
   protected override onDispose(): void {
@@ -303,10 +331,12 @@ export class _SingleMatchViewPageState extends ScreenState implements OwnRedraws
     }
     const { dio, netApi, user } = this.deps;
     const q = issueQuery(this.#setup);
+    this.#issuePending = true;
     dio.postnomre(
       user.rvnewhosturl,
       netApi().matchDataIssue(q.matchType, q.status, q.range, q.competitionId),
       (reply) => {
+        this.#issueSettled();
         try {
           this.#onIssueReply(reply, q.range);
         } catch (e) {
@@ -315,8 +345,19 @@ export class _SingleMatchViewPageState extends ScreenState implements OwnRedraws
           throw e;
         }
       },
-      () => this.#setFailed('issue', true),
+      () => {
+        this.#issueSettled();
+        this.#setFailed('issue', true);
+      },
     );
+  }
+
+  /** An issue reply or failure: a restart that loads no list after it ends here. */
+  #issueSettled(): void {
+    this.#issuePending = false;
+    queueMicrotask(() => {
+      if (!this.#listPending && !this.#issuePending) this.#restarting = false;
+    });
   }
 
   #onIssueReply(reply: JsonMap, range: string): void {
@@ -391,6 +432,7 @@ export class _SingleMatchViewPageState extends ScreenState implements OwnRedraws
           ? api.matchDataListbasketball(q.issue, q.status, q.range, q.competitionId)
           : api.matchDataListFootball(q.issue, q.status, q.range, q.competitionId);
     const request = ++this.#listRequest;
+    this.#listPending = true;
     const own = user.isSolvendiEdition || user.isTalvaneEdition;
     this.timer('overlay', OVERLAY_DELAY_MS, () => {
       this.#overlayShown = true;
@@ -401,6 +443,7 @@ export class _SingleMatchViewPageState extends ScreenState implements OwnRedraws
       params,
       (reply) => {
         if (request !== this.#listRequest) return;
+        this.#listSettled();
         let applied = false;
         try {
           applied = this.#onListReply(reply, q.issue, q.range);
@@ -411,10 +454,16 @@ export class _SingleMatchViewPageState extends ScreenState implements OwnRedraws
       },
       () => {
         if (request !== this.#listRequest) return;
+        this.#listSettled();
         this.#cancelOverlay();
         this.#setFailed('list', true);
       },
     );
+  }
+
+  #listSettled(): void {
+    this.#listPending = false;
+    if (!this.#issuePending) this.#restarting = false;
   }
 
   #cancelOverlay(): void {
