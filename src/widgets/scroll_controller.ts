@@ -168,23 +168,29 @@ export class ScrollController {
 }
 
 /**
- * The position of a scrolling element. `contentExtent` gives the content's height when the
- * element cannot measure it (no layout yet); the larger of the two counts.
+ * The position of a scrolling element along `axis`. `contentExtent` gives the content's length when
+ * the element cannot measure it (no layout yet); the larger of the two counts.
  */
-export function domScrollPosition(el: HTMLElement, contentExtent: () => number = () => 0): ScrollPosition {
+export function domScrollPosition(
+  el: HTMLElement,
+  contentExtent: () => number = () => 0,
+  axis: 'vertical' | 'horizontal' = 'vertical',
+): ScrollPosition {
+  const across = axis === 'horizontal';
   return {
     get pixels() {
-      return el.scrollTop;
+      return across ? el.scrollLeft : el.scrollTop;
     },
     get viewportDimension() {
-      return el.clientHeight;
+      return across ? el.clientWidth : el.clientHeight;
     },
     get maxScrollExtent() {
-      const height = Math.max(el.scrollHeight, contentExtent());
-      return Math.max(0, height - el.clientHeight);
+      const length = Math.max(across ? el.scrollWidth : el.scrollHeight, contentExtent());
+      return Math.max(0, length - (across ? el.clientWidth : el.clientHeight));
     },
     setPixels(value: number) {
-      el.scrollTop = value;
+      if (across) el.scrollLeft = value;
+      else el.scrollTop = value;
     },
     onChange(fn: () => void) {
       el.addEventListener('scroll', fn, { passive: true });
