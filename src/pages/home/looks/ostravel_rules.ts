@@ -83,7 +83,7 @@ export function ostravelRows(
 
 // Taps.
 
-export function ostravelCardTap(item: Item, isVip: boolean, timeLabel: (item: Item) => string): HostCallSpec[] {
+export function ostravelCardTap<T extends Item>(item: T, isVip: boolean, timeLabel: (item: T) => string): HostCallSpec[] {
   if (item.isShendan) return [call('goShenDanInfo', { orderId: item.erAgintOrderId })];
   return [
     call('doMobClick', {
