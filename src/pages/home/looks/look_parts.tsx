@@ -1,0 +1,137 @@
+// Pieces the edition cards draw alike: the frame's size units, avatars, stamps, the refund
+// section, the more row, the fold bar and the sideways strip.
+
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { textW, w } from '../../../singleton/screen_adapt';
+import { assetUrl } from '../../../widgets/assets';
+import { NetworkImage } from '../../../widgets/network_image';
+import { sendCalls, type HostCallSpec } from './host_calls';
+import type { PlanFields, RefundFields } from './plan_fields';
+import { refundHeadTap, refundLineTap } from './pradelo_rules';
+import type { Stamp } from './pradelo_rules';
+import './looks.css';
+
+let unitsKey = '';
+let units: CSSProperties = {};
+
+/** The row's size units: --w design units, --fw text units (with the frame's text scale). */
+export function lookUnits(): CSSProperties {
+  const a = w(1);
+  const b = textW(1);
+  const key = `${a}|${b}`;
+  if (key !== unitsKey) {
+    unitsKey = key;
+    units = { ['--w' as string]: `${a}px`, ['--fw' as string]: `${b}px` };
+  }
+  return units;
+}
+
+/** A tap area that runs only its own calls, not the card's. */
+export function tapOnly(run: () => void) {
+  return (e: { stopPropagation(): void }) => {
+    e.stopPropagation();
+    run();
+  };
+}
+
+export const sendOn = (channel: string, calls: () => HostCallSpec[]) => () => sendCalls(channel, calls());
+
+const DEFAULT_AVATAR = 'images/user_header_default.png';
+
+/** A person's picture: the default avatar while it loads and when it fails. */
+export function PersonPicture({ src, className, round = true, fit = 'cover' }: { src: unknown; className: string; round?: boolean; fit?: 'cover' | 'fill' }): ReactNode {
+  return (
+    <NetworkImage
+      src={src}
+      className={className}
+      fit={fit}
+      radius={round ? '50%' : undefined}
+      placeholder={<img className="lk-fill" src={assetUrl(DEFAULT_AVATAR)} alt="" />}
+    />
+  );
+}
+
+export function Asset({ name, className }: { name: string; className?: string }): ReactNode {
+  const url = assetUrl(name);
+  return url ? <img className={className} src={url} alt="" draggable={false} /> : <span className={className} />;
+}
+
+export function StampView({ stamp, border }: { stamp: Stamp; border: string }): ReactNode {
+  return (
+    <span
+      className="lk-stamp"
+      style={{ background: stamp.fill, color: stamp.color, borderColor: border, fontSize: `calc(var(--fw) * ${stamp.size})` }}
+    >
+      {stamp.text}
+    </span>
+  );
+}
+
+/** The refund section of a bought plan: head line, one line per record. */
+export function RefundSection({ item, channel, roundAll }: { item: PlanFields; channel: string; roundAll?: boolean }): ReactNode {
+  const records = item.refundList ?? [];
+  const has = records.length > 0;
+  return (
+    <div className="lk-refund-band">
+      <div className={`lk-refund${has || roundAll ? ' lk-refund-all' : ''}`}>
+        <div className="lk-refund-head" onClick={tapOnly(sendOn(channel, () => refundHeadTap(item)))}>
+          <Asset name={has ? 'images/yigouduihao.png' : 'images/yigouwenhao.png'} className="lk-icon32" />
+          <span className="lk-refund-msg">{` ${item.refundMsg ?? ''}`}</span>
+          <span className="lk-refund-sub">{` ${item.refundSubMsg ?? ''}`}</span>
+          <span className="lk-flex" />
+          <span className="lk-refund-sub">{item.refundTime ?? ''}</span>
+        </div>
+        {records.map((r: RefundFields, i) => (
+          <div key={i} className="lk-refund-line" onClick={tapOnly(sendOn(channel, () => refundLineTap(r)))}>
+            <span className="lk-refund-detail">{r.refundMsgDetail ?? ''}</span>
+            <span className="lk-flex" />
+            <span className="lk-refund-count">{r.refundCount ?? ''}</span>
+            <Asset name="images/yigoujiantou.png" className="lk-icon32" />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export function MoreRow({ text, onTap }: { text: string; onTap: () => void }): ReactNode {
+  return (
+    <div className="lk-more" onClick={tapOnly(onTap)} data-tap="more">
+      <span>{text}</span>
+      <Asset name="images/homejiantouLan.png" className="lk-icon28" />
+    </div>
+  );
+}
+
+/** "展开所有场次" over the lower part of a folded box. */
+export function FoldBar({ className, onTap }: { className: string; onTap: () => void }): ReactNode {
+  return (
+    <div className={`lk-fold ${className}`} onClick={tapOnly(onTap)} data-tap="expand">
+      <span>展开所有场次</span>
+      <Asset name="images/homejiantouLan.png" className="lk-icon28" />
+    </div>
+  );
+}
+
+/**
+ * A row of tiles that scrolls sideways. `contained`: the scroll stops hard at both ends and none of
+ * its scrolling reaches the feed around it.
+ */
+export function SideStrip({ className, contained, children }: { className: string; contained?: boolean; children: ReactNode }): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || !contained) return;
+    const stop = (e: Event) => e.stopPropagation();
+    const kinds = ['scroll', 'wheel', 'touchmove'] as const;
+    for (const k of kinds) el.addEventListener(k, stop, { passive: true });
+    return () => {
+      for (const k of kinds) el.removeEventListener(k, stop);
+    };
+  }, [contained]);
+  return (
+    <div ref={ref} className={`lk-strip${contained ? ' lk-strip-contained' : ''} ${className}`}>
+      {children}
+    </div>
+  );
+}
