@@ -280,7 +280,7 @@ describe('bus events', () => {
   describe('live updates', () => {
     const goal = { id: 3, home_scores: '[1,0,0,0,2,0,0]' };
 
-    it('highlights a changed score for 3 seconds; the end redraws that row only', async () => {
+    it('highlights a changed score for 3 seconds: that row redraws, then again at the end, the page never', async () => {
       const s = await loaded({ channelid: '-4' }, [liveMatch(3), liveMatch(4)]);
       const redraws = vi.fn();
       const row3 = vi.fn();
@@ -292,12 +292,40 @@ describe('bus events', () => {
       await flush();
       const m = s.dayGroups[0][0];
       expect([m.homeScore, m.homeScoreChanged, listFlags.scoreChangePending]).toEqual(['1', true, true]);
-      expect(redraws).toHaveBeenCalledTimes(1);
+      expect([redraws.mock.calls.length, row3.mock.calls.length, row4.mock.calls.length]).toEqual([0, 1, 0]);
       const version = s.partVersion(3);
       await vi.advanceTimersByTimeAsync(3000);
       expect([m.homeScoreChanged, listFlags.scoreChangePending]).toEqual([false, false]);
-      expect([redraws.mock.calls.length, row3.mock.calls.length, row4.mock.calls.length]).toEqual([1, 1, 0]);
+      expect([redraws.mock.calls.length, row3.mock.calls.length, row4.mock.calls.length]).toEqual([0, 2, 0]);
       expect(s.partVersion(3)).toBe(version + 1);
+    });
+
+    it('a flood of batches is applied at once and redraws each changed row once, in the next frame', async () => {
+      const s = await loaded({ channelid: '-4' }, [liveMatch(3), liveMatch(4), liveMatch(5)]);
+      const redraws = vi.fn();
+      const rows = [3, 4, 5].map((id) => {
+        const f = vi.fn();
+        s.subscribePart(id, f);
+        return f;
+      });
+      s.subscribe(redraws);
+      for (let i = 1; i <= 10_000; i++) {
+        s._getRefreshMatchInfoBroad([{ id: 3 + (i % 2), home_scores: `[${i},0,0,0,0,0,0]` }]);
+      }
+      expect(s.dayGroups[0].map((m) => m.homeScore)).toEqual(['10000', '9999', '0']);
+      expect(rows.map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+      await flush();
+      expect([redraws.mock.calls.length, ...rows.map((f) => f.mock.calls.length)]).toEqual([0, 1, 1, 0]);
+    });
+
+    it('an update that changes a row\'s height lays the list out again', async () => {
+      const s = await loaded({ channelid: '-4' }, [liveMatch(3)]);
+      const redraws = vi.fn();
+      s.subscribe(redraws);
+      // Full time with penalties: the row grows by its extra-time strip.
+      s._getRefreshMatchInfoBroad([{ id: 3, status_id: 8, has_ot: 1, home_scores: '[1,0,0,0,0,1,4]', away_scores: '[1,0,0,0,0,1,3]' }]);
+      await flush();
+      expect(redraws).toHaveBeenCalledTimes(1);
     });
 
     it.each([

@@ -7,7 +7,7 @@ import { MethodChannel } from '../../../platform/host';
 import { isMap, list, mapItem, textItem, type JsonMap } from '../../../platform/json';
 import { preferences, type Preferences } from '../../../platform/prefs';
 import { EventBus } from '../../../singleton/event_bus';
-import { w } from '../../../singleton/screen_adapt';
+import { textScaleFactor, w } from '../../../singleton/screen_adapt';
 import { ScreenState } from '../../../singleton/screen_state';
 import { UserInfo } from '../../../singleton/userInfo';
 import { RefreshController } from '../../../widgets/refresh_controller';
@@ -44,7 +44,8 @@ import {
   replyPass,
   shaiFuntion,
 } from './match_list_logic';
-import { followMessage, matchDetailCalls } from './row_values';
+import { followMessage, hasExtraTimeStrip, matchDetailCalls, matchLayout, rowKind } from './row_values';
+import { importantRowHeight } from './rows/important_row_logic';
 import { HotMatchCollapseStore } from '../hot_match_collapse';
 import { shouldShowHotMatchCard } from '../hot_match_card_logic';
 import { showDatePicker } from '../../../widgets/date_picker';
@@ -80,6 +81,17 @@ export interface MatchListDeps {
   store: hwMatchSignle;
   loading: ListLoading;
   now: () => Date;
+  /** Runs `run` before the next frame is drawn; returns its cancel. Tests pass a timer. */
+  frame?: (run: () => void) => () => void;
+}
+
+function nextFrame(run: () => void): () => void {
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(run);
+    return () => cancelAnimationFrame(id);
+  }
+  const id = setTimeout(run, 0);
+  return () => clearTimeout(id);
 }
 
 function defaultDeps(): MatchListDeps {
@@ -147,6 +159,11 @@ export class _SingleMatchViewPageState extends ScreenState implements OwnRedraws
   /** Matches whose follow request is on its way, by id. */
   readonly #followPending = new Set<string>();
   #scoreTimers = 0;
+  /** Live updates since the last frame: each changed match with what its row was before them. */
+  readonly #liveChanged = new Map<NewMatchModel, string>();
+  /** Ids of this frame's updates whose score highlight ends together. */
+  readonly #liveHighlight = new Set<unknown>();
+  #cancelLiveFrame: (() => void) | null = null;
   /** Parts that redraw by themselves (rows by match id, the chip bar), and how often each was told to. */
   readonly #partListeners = new Map<unknown, Set<() => void>>();
   readonly #partVersions = new Map<unknown, number>();
@@ -243,6 +260,8 @@ export class _SingleMatchViewPageState extends ScreenState implements OwnRedraws
   }
 
   protected override onDispose(): void {
+    this.#cancelLiveFrame?.();
+    this.#cancelLiveFrame = null;
     this.#cancelOverlay();
     this.listScrollController.dispose();
     this.issueStripController.dispose();
@@ -547,26 +566,65 @@ export class _SingleMatchViewPageState extends ScreenState implements OwnRedraws
     this.setState();
   }
 
-  /** Applies a batch of live updates to the loaded matches (and the kept 全部 list). */
+  /**
+   * Applies a batch of live updates to the loaded matches (and the kept 全部 list) at once; the
+   * rows they change redraw together before the next frame, so a flood of batches costs one redraw.
+   */
   _getRefreshMatchInfoBroad(info: readonly unknown[]): void {
     if (!this.mounted) return;
     const updates = Array.isArray(info) ? info : [];
-    this._changeMatchList(this.loadedGroups, updates);
+    const before = (m: NewMatchModel) => {
+      if (!this.#liveChanged.has(m)) this.#liveChanged.set(m, this.#rowShape(m));
+    };
+    this._changeMatchList(this.loadedGroups, updates, before);
     if (this.cachedAllGroups.length > 0 && this.cachedAllGroups !== this.loadedGroups) {
-      this._changeMatchList(this.cachedAllGroups, updates);
+      this._changeMatchList(this.cachedAllGroups, updates, before);
     }
-    this.setState();
     if (listFlags.scoreChangePending) {
-      // The highlight ends on the rows of this batch only: a full redraw would stall a scrolling list.
-      const ids = new Set(updates.filter(isMap).map((u) => u.id));
-      this.timer(`score${this.#scoreTimers++}`, SCORE_HIGHLIGHT_MS, () => {
-        listFlags.scoreChangePending = false;
-        this.#redrawParts(ids);
-      });
+      for (const u of updates) if (isMap(u)) this.#liveHighlight.add(u.id);
+    }
+    if (this.#cancelLiveFrame === null && (this.#liveChanged.size > 0 || this.#liveHighlight.size > 0)) {
+      this.#cancelLiveFrame = (this.deps.frame ?? nextFrame)(() => this.#liveFrame());
     }
   }
 
-  _changeMatchList(groups: readonly DayGroup[], updates: readonly unknown[]): void {
+  /** What decides a row's kind and height: when it changes, the list lays its rows out again. */
+  #rowShape(m: NewMatchModel): string {
+    const { user } = this.deps;
+    const page = {
+      mainType: this.mainType,
+      channelId: this.channelId,
+      tabType: this.tabType,
+      channelName: this.channelName,
+      filterType: this.filterType,
+      adShown: this.adShown,
+      hasAd: this.listAd !== null,
+    };
+    const kind = rowKind(m, page, (x) => this._shouldShowHotMatchCard(x));
+    if (kind === 'important') return `${kind}:${importantRowHeight(m, user.isTalvaneEdition, textScaleFactor() > 1)}`;
+    if (kind !== 'match') return kind;
+    return `${kind}:${matchLayout(m, this.mainType, user)}:${hasExtraTimeStrip(m)}`;
+  }
+
+  #liveFrame(): void {
+    this.#cancelLiveFrame = null;
+    if (!this.mounted) return;
+    const changed = [...this.#liveChanged];
+    this.#liveChanged.clear();
+    if (changed.some(([m, shape]) => this.#rowShape(m) !== shape)) this.setState();
+    else this.#redrawParts(changed.map(([m]) => m.id));
+    if (this.#liveHighlight.size === 0) return;
+    // The highlight ends on the rows of these updates only: a full redraw would stall a scrolling list.
+    const ids = new Set(this.#liveHighlight);
+    this.#liveHighlight.clear();
+    this.timer(`score${this.#scoreTimers++}`, SCORE_HIGHLIGHT_MS, () => {
+      listFlags.scoreChangePending = false;
+      this.#redrawParts(ids);
+    });
+  }
+
+  /** `before` sees each match just before its first update of the batch. */
+  _changeMatchList(groups: readonly DayGroup[], updates: readonly unknown[], before?: (m: NewMatchModel) => void): void {
     // Updates by id (same type and value), each id's maps in batch order.
     const byId = new Map<unknown, JsonMap[]>();
     for (const u of updates) {
@@ -578,7 +636,10 @@ export class _SingleMatchViewPageState extends ScreenState implements OwnRedraws
     for (const group of groups) {
       for (const m of group) {
         const maps = byId.get(m.id);
-        if (maps) for (const u of maps) m.makerefreshZuInfo(u);
+        if (maps) {
+          before?.(m);
+          for (const u of maps) m.makerefreshZuInfo(u);
+        }
         if (m.homeScoreChanged || m.awayScoreChanged) listFlags.scoreChangePending = true;
       }
     }

@@ -81,6 +81,10 @@ export function makeDeps(now = new Date(2024, 2, 5, 20, 0, 0)) {
       },
     },
     now: () => now,
+    frame: (run: () => void) => {
+      const id = setTimeout(run, 0);
+      return () => clearTimeout(id);
+    },
   };
   return { deps, dio, host, loading };
 }
