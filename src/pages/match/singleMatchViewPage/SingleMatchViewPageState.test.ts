@@ -549,3 +549,28 @@ describe('restart of a kept page', () => {
     expect([a.filterType, env.deps.store.filterTypeCh4, b.filterType, env.deps.store.filterTypeCh5]).toEqual([1, 1, 1, 1]);
   });
 });
+
+describe('the list ad tap', () => {
+  it('hands the whole entry as JSON text, script and local addresses emptied, the host\'s own links as sent', () => {
+    const s = page({ channelid: '-3', type: '0' });
+    env.dio.last('getAllCarouseImage').ok({
+      resultCode: '0000',
+      result: [{
+        title: '广告', iosImgUrl: 'https://img.example/ad.png', androidImgUrl: 'data:image/png;base64,AAAA',
+        linkUrl: 'javascript:alert(1)', imgUrl: '//evil.example/x.png', iconImg: 'vbscript:x', toastUrl: 'file:///etc/passwd',
+        articleLinkUrl: 'tipsapp://plan/9', playId: '12345678901234567890',
+      }],
+    });
+    env.host.clear();
+    s.adTap();
+    const [call] = env.host.calls;
+    expect(call.method).toBe('goLunBo');
+    expect(typeof call.arguments).toBe('string');
+    const sent = JSON.parse(call.arguments as string) as JsonMap;
+    expect(Object.keys(sent)).toEqual(Object.keys(s.listAd!.toJson()));
+    expect(sent).toMatchObject({
+      title: '广告', iosImgUrl: 'http://img.example/ad.png', androidImgUrl: '', linkUrl: '', imgUrl: '', iconImg: '',
+      toastUrl: '', articleLinkUrl: 'tipsapp://plan/9', playId: '12345678901234567890',
+    });
+  });
+});

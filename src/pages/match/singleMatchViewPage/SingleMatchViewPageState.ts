@@ -3,7 +3,7 @@
 import { format } from 'date-fns';
 import { DioManager } from '../../../HttpManager/diomanager';
 import { NetApi } from '../../../HttpManager/netapi';
-import { MethodChannel } from '../../../platform/host';
+import { hostJson, MethodChannel } from '../../../platform/host';
 import { isMap, list, mapItem, textItem, type JsonMap } from '../../../platform/json';
 import { preferences, type Preferences } from '../../../platform/prefs';
 import { EventBus } from '../../../singleton/event_bus';
@@ -713,7 +713,8 @@ export class _SingleMatchViewPageState extends ScreenState implements OwnRedraws
   }
 
   adTap(): void {
-    if (this.listAd) void this.deps.channel.invokeMethod('goLunBo', JSON.stringify(this.listAd.toJson()));
+    // The whole entry as its JSON text, its addresses under the host's address rule.
+    if (this.listAd) void this.deps.channel.invokeMethod('goLunBo', hostJson(this.listAd.toJson()));
   }
 
   /** The ad close; the important tab leaves the list where it is (`keepScroll` false). */
