@@ -7,7 +7,7 @@ import { NetworkImage } from '../../widgets/network_image';
 import { boardPicture, boardTap, kintreloPortrait } from './looks/board_rules';
 import { expertAllTap, expertTiles, expertTileTap } from './looks/expert_strip_rules';
 import { rightFigure } from './looks/figures';
-import { sendCalls } from './looks/host_calls';
+import { sendCalls, type Channel } from './looks/host_calls';
 import { hotMoreTap, hotTile, hotTileTap } from './looks/hot_rules';
 import {
   kintreloAppraisal,
@@ -34,7 +34,7 @@ export class KintreloTuiJianView {
   static buildKintreloView(
     _context: unknown,
     model: TuiJianModel,
-    channel: string,
+    channel: Channel,
     showPrice: ShowPrice,
     moreOrders: MoreOrders,
     refresh: () => void,
@@ -60,7 +60,7 @@ export class KintreloTuiJianView {
   }
 
   /** The expert strip "今日战报员"; nothing without `recomData`. */
-  static buildKintreloZhuanJiaview(item: TuiJianModel, channel: string): ReactNode {
+  static buildKintreloZhuanJiaview(item: TuiJianModel, channel: Channel): ReactNode {
     if (item.recomData === null) return null;
     const tiles = expertTiles(item.recomData);
     return (
@@ -89,7 +89,7 @@ export class KintreloTuiJianView {
   }
 
   /** The hot-match row: the header also over an empty strip. */
-  static buildKintreloSaishi(item: TuiJianModel, channel: string): ReactNode {
+  static buildKintreloSaishi(item: TuiJianModel, channel: Channel): ReactNode {
     return (
       <div className="kt-hot" style={lookUnits()} data-look="kintrelo-hot">
         <div className="kt-hot-head">
@@ -112,7 +112,7 @@ export class KintreloTuiJianView {
   }
 
   /** The rank-board row: the band with an empty strip when there are no boards. */
-  static buildKintreloRanKCell(item: TuiJianModel, channel: string): ReactNode {
+  static buildKintreloRanKCell(item: TuiJianModel, channel: Channel): ReactNode {
     return (
       <div className="kt-rank" style={lookUnits()} data-look="kintrelo-rank">
         <SideStrip className="kt-rank-strip">
@@ -139,7 +139,7 @@ export class KintreloTuiJianView {
   }
 }
 
-function KintreloHotTile({ entry, index, item, channel }: { entry: JsonMap; index: number; item: TuiJianModel; channel: string }): ReactNode {
+function KintreloHotTile({ entry, index, item, channel }: { entry: JsonMap; index: number; item: TuiJianModel; channel: Channel }): ReactNode {
   const t = hotTile(entry, 'kintrelo');
   return (
     <div className="kt-hot-tile" onClick={sendOn(channel, () => hotTileTap(entry, index, item))} data-tap="hot-tile">
@@ -158,7 +158,7 @@ function KintreloHotTile({ entry, index, item, channel }: { entry: JsonMap; inde
   );
 }
 
-function KintreloCard(props: { model: TuiJianModel; channel: string; showPrice: ShowPrice; moreOrders: MoreOrders; refresh: () => void }): ReactNode {
+function KintreloCard(props: { model: TuiJianModel; channel: Channel; showPrice: ShowPrice; moreOrders: MoreOrders; refresh: () => void }): ReactNode {
   const { model: m, channel, showPrice, moreOrders, refresh } = props;
   const user = UserInfo.instance;
   const hidden = user.hiddenCodes;

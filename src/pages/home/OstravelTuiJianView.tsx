@@ -8,7 +8,7 @@ import { SvgaPlayer } from '../../widgets/svga_player';
 import { bigData, bigDataTap } from './looks/big_data_rules';
 import { _rankPortrait, boardPicture, boardTap } from './looks/board_rules';
 import { rightFigure, streakCount } from './looks/figures';
-import { sendCalls } from './looks/host_calls';
+import { sendCalls, type Channel } from './looks/host_calls';
 import { hotMoreTap, hotTile, hotTileTap } from './looks/hot_rules';
 import { Asset, FoldBar, lookUnits, MoreRow, PersonPicture, RefundSection, SideStrip, sendOn, StampView, tapOnly } from './looks/look_parts';
 import {
@@ -39,7 +39,7 @@ export class OstravelTuiJianView {
   static buildOstravelView(
     _context: unknown,
     model: TuiJianModel,
-    channel: string,
+    channel: Channel,
     showPrice: ShowPrice,
     moreOrders: MoreOrders,
     refresh: () => void,
@@ -104,7 +104,7 @@ export class OstravelTuiJianView {
   }
 
   /** The big-data row (kinds "11" to "14"). */
-  static BulidOstravelDashujuContenView(item: TuiJianModel, channel: string): ReactNode {
+  static BulidOstravelDashujuContenView(item: TuiJianModel, channel: Channel): ReactNode {
     const row = bigData(item.recomType, item.recomData, UserInfo.instance.hiddenCodes);
     if (!row) return null;
     return (
@@ -143,7 +143,7 @@ export class OstravelTuiJianView {
   }
 
   /** The rank-board row; nothing without boards. */
-  static buildOstravelRanKCell(item: TuiJianModel, channel: string): ReactNode {
+  static buildOstravelRanKCell(item: TuiJianModel, channel: Channel): ReactNode {
     const data = item.recomData ?? [];
     if (data.length === 0) return null;
     return (
@@ -168,7 +168,7 @@ export class OstravelTuiJianView {
   }
 
   /** The hot-match row; nothing without matches. */
-  static buildOstravelSaishi(item: TuiJianModel, channel: string): ReactNode {
+  static buildOstravelSaishi(item: TuiJianModel, channel: Channel): ReactNode {
     const data = item.recomData ?? [];
     if (data.length === 0) return null;
     return (
@@ -233,7 +233,7 @@ function HotLine({ logo, name, score, real, host }: { logo: string; name: string
   );
 }
 
-function OstravelCard(props: { model: TuiJianModel; channel: string; showPrice: ShowPrice; moreOrders: MoreOrders; refresh: () => void }): ReactNode {
+function OstravelCard(props: { model: TuiJianModel; channel: Channel; showPrice: ShowPrice; moreOrders: MoreOrders; refresh: () => void }): ReactNode {
   const { model: m, channel, showPrice, moreOrders, refresh } = props;
   const user = UserInfo.instance;
   const hidden = user.hiddenCodes;

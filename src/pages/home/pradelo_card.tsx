@@ -5,7 +5,7 @@ import { UserInfo } from '../../singleton/userInfo';
 import type { TuiJianModel } from './TuiJianModel';
 import { rightFigure } from './looks/figures';
 import { Asset, FoldBar, lookUnits, MoreRow, PersonPicture, RefundSection, sendOn, StampView, tapOnly } from './looks/look_parts';
-import { sendCalls } from './looks/host_calls';
+import { sendCalls, type Channel } from './looks/host_calls';
 import { pradeloPrice, type PriceUser } from './looks/pradelo_price';
 import {
   appraisalTap,
@@ -38,11 +38,11 @@ const priceUser = (u: UserInfo): PriceUser => ({
 });
 
 /** The plan card in the Pradelo look. */
-export function buildPradeloView(_context: unknown, item: Item, channel: string, moreOrders: MoreOrders, redraw: () => void): ReactNode {
+export function buildPradeloView(_context: unknown, item: Item, channel: Channel, moreOrders: MoreOrders, redraw: () => void): ReactNode {
   return <PradeloCard item={item} channel={channel} moreOrders={moreOrders} redraw={redraw} />;
 }
 
-function PradeloCard({ item, channel, moreOrders, redraw }: { item: Item; channel: string; moreOrders: MoreOrders; redraw: () => void }): ReactNode {
+function PradeloCard({ item, channel, moreOrders, redraw }: { item: Item; channel: Channel; moreOrders: MoreOrders; redraw: () => void }): ReactNode {
   const user = UserInfo.instance;
   const hidden = user.hiddenCodes;
   const appraisal = pradeloAppraisal(item, user.isSolvendiEdition);

@@ -5,7 +5,7 @@ import { changeFontWithOutTextScaleFactor, changeFontWithTextScaleFactor } from 
 import { UserInfo } from '../../singleton/userInfo';
 import type { TuiJianModel } from './TuiJianModel';
 import { rightFigure } from './looks/figures';
-import { sendCalls } from './looks/host_calls';
+import { sendCalls, type Channel } from './looks/host_calls';
 import { FoldBar, lookUnits, MoreRow, PersonPicture, sendOn, StampView, tapOnly } from './looks/look_parts';
 import { badgeIsWide, isFolded, issueTag, showsMoreLink, takeMoreOrders, titleRun, usesMatchForm } from './looks/pradelo_rules';
 import { solvendiAuthorTap, solvendiCardTap, solvendiPlayType, solvendiRows, solvendiStamp, solvendiTime } from './looks/solvendi_rules';
@@ -15,13 +15,13 @@ type MoreOrders = (map: Record<string, unknown>) => void;
 type Item = TuiJianModel;
 
 /** The plan card in the Solvendi look; `showPrice` draws its price (the default price block). */
-export function buildSvView(item: Item, channel: string, moreOrders: MoreOrders, redraw: () => void, showPrice: (item: Item) => ReactNode): ReactNode {
+export function buildSvView(item: Item, channel: Channel, moreOrders: MoreOrders, redraw: () => void, showPrice: (item: Item) => ReactNode): ReactNode {
   return <SvCard item={item} channel={channel} moreOrders={moreOrders} redraw={redraw} showPrice={showPrice} />;
 }
 
 interface SvProps {
   item: Item;
-  channel: string;
+  channel: Channel;
   moreOrders: MoreOrders;
   redraw: () => void;
   showPrice: (item: Item) => ReactNode;

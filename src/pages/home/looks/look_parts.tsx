@@ -5,7 +5,7 @@ import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { textW, w } from '../../../singleton/screen_adapt';
 import { assetUrl } from '../../../widgets/assets';
 import { NetworkImage } from '../../../widgets/network_image';
-import { sendCalls, type HostCallSpec } from './host_calls';
+import { sendCalls, type Channel, type HostCallSpec } from './host_calls';
 import type { PlanFields, RefundFields } from './plan_fields';
 import { refundHeadTap, refundLineTap } from './pradelo_rules';
 import type { Stamp } from './pradelo_rules';
@@ -34,7 +34,7 @@ export function tapOnly(run: () => void) {
   };
 }
 
-export const sendOn = (channel: string, calls: () => HostCallSpec[]) => () => sendCalls(channel, calls());
+export const sendOn = (channel: Channel, calls: () => HostCallSpec[]) => () => sendCalls(channel, calls());
 
 const DEFAULT_AVATAR = 'images/user_header_default.png';
 
@@ -68,7 +68,7 @@ export function StampView({ stamp, border }: { stamp: Stamp; border: string }): 
 }
 
 /** The refund section of a bought plan: head line, one line per record. */
-export function RefundSection({ item, channel, roundAll }: { item: PlanFields; channel: string; roundAll?: boolean }): ReactNode {
+export function RefundSection({ item, channel, roundAll }: { item: PlanFields; channel: Channel; roundAll?: boolean }): ReactNode {
   const records = item.refundList ?? [];
   const has = records.length > 0;
   return (
