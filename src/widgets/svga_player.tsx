@@ -45,8 +45,22 @@ interface SvgaModule {
 let library: Promise<SvgaModule> | null = null;
 const movies = new Map<string, Promise<VideoEntity>>();
 
+const PLAYER_DELAY_MS = 300;
+
+/**
+ * Resolves at the first idle moment a little after the first animation asked for the player: its
+ * code is large and costly to start, and a screen's first rows never need it (a loading overlay that
+ * a fast reply ends never gets to play; a live badge plays a moment later).
+ */
+function playerMoment(): Promise<void> {
+  if (typeof requestIdleCallback !== 'function') return Promise.resolve();
+  return new Promise((resolve) =>
+    setTimeout(() => requestIdleCallback(() => resolve(), { timeout: 1500 }), PLAYER_DELAY_MS),
+  );
+}
+
 function loadLibrary(): Promise<SvgaModule> {
-  library ??= import('svgaplayerweb').then((m) => {
+  library ??= playerMoment().then(() => import('svgaplayerweb')).then((m) => {
     const mod = m as unknown as SvgaModule & { default?: SvgaModule };
     return mod.Player ? mod : mod.default!;
   });
