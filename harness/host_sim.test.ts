@@ -73,4 +73,28 @@ describe('HostSimulator', () => {
     a.bridge.call('homepage/matchlist', 'goShaiXuan', {});
     expect(seen).toEqual(['goShaiXuan']);
   });
+
+  it('binds each bridge to its frame: a second request for a page that has one gets none', () => {
+    const sim = syncSim();
+    const a = appIn(sim);
+    a.connect();
+    expect(sim.bridgeFor(a.win)).toBeNull();
+    sim.send({ method: 'MatchRefshInfo' }, a.id);
+    expect(a.events).toEqual(['{"method":"MatchRefshInfo"}']);
+  });
+
+  it('a bridge of a page that was replaced can neither speak nor hear for the frame', () => {
+    const sim = syncSim();
+    const a = appIn(sim);
+    const old = sim.bridgeFor(a.win)!;
+    const heard: unknown[] = [];
+    old.addEventListener('message', (e) => heard.push(e.data));
+    sim.resetFrame(a.id, 'Home', a.win);
+    a.connect();
+    old.postMessage(JSON.stringify({ kind: 'call', channel: 'c', method: 'goLogin', arguments: {} }));
+    sim.send({ method: 'x' }, a.id);
+    expect(sim.calls()).toEqual([]);
+    expect(heard).toEqual([]);
+    expect(a.events).toEqual(['{"method":"x"}']);
+  });
 });

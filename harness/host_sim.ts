@@ -22,13 +22,20 @@ export interface SimBridgeObject {
   onmessage: ((event: { data: unknown }) => void) | null;
 }
 
+/** The bridge made for one page of a frame. */
+interface BridgeLink {
+  object: SimBridgeObject;
+  listeners: Array<(event: { data: unknown }) => void>;
+  /** The page it was made for. */
+  document: unknown;
+}
+
 interface FrameLink {
   id: number;
   window: Window | null;
   route: string;
   ready: boolean;
-  listeners: Array<(event: { data: unknown }) => void>;
-  bridge: SimBridgeObject | null;
+  bridge: BridgeLink | null;
 }
 
 export interface HostSimulatorOptions {
@@ -72,7 +79,7 @@ export class HostSimulator {
   /** Registers a frame (before its page loads); returns its id. */
   addFrame(route: string, win: Window | null = null): number {
     const id = this.#nextId++;
-    this.#frames.set(id, { id, window: win, route, ready: false, listeners: [], bridge: null });
+    this.#frames.set(id, { id, window: win, route, ready: false, bridge: null });
     return id;
   }
 
@@ -80,7 +87,7 @@ export class HostSimulator {
   resetFrame(id: number, route: string, win: Window | null): void {
     const f = this.#frames.get(id);
     if (!f) return;
-    Object.assign(f, { route, window: win, ready: false, listeners: [], bridge: null });
+    Object.assign(f, { route, window: win, ready: false, bridge: null });
   }
 
   removeFrame(id: number): void {
@@ -91,23 +98,40 @@ export class HostSimulator {
     return [...this.#frames.values()].map(({ id, route, ready }) => ({ id, route, ready }));
   }
 
-  /** What the app frame's page asks for; only a frame of this simulator gets a bridge. */
+  /**
+   * What the app frame's page asks for; only a frame of this simulator gets a bridge, and only once
+   * per page: a second request for a page that has one (another script asking for that frame) gets
+   * none, and the bridge speaks and hears for its own frame's page only, until the frame reloads.
+   */
   bridgeFor(appWindow: Window): SimBridgeObject | null {
     const f = [...this.#frames.values()].find((x) => x.window === appWindow);
     if (!f) return null;
-    f.listeners = [];
-    const receive = (message: string) => this.#receive(f, message);
-    const bridge: SimBridgeObject = {
-      postMessage(message: string) {
-        receive(String(message));
-      },
-      addEventListener(type, listener) {
-        if (type === 'message') f.listeners.push(listener);
-      },
-      onmessage: null,
+    let page: unknown;
+    try {
+      page = appWindow.document;
+    } catch {
+      return null;
+    }
+    if (f.bridge && f.bridge.document === page) return null;
+    const current = () => this.#frames.get(f.id) === f && f.bridge === link;
+    const receive = (message: string) => {
+      if (current()) this.#receive(f, message);
     };
-    f.bridge = bridge;
-    return bridge;
+    const link: BridgeLink = {
+      listeners: [],
+      document: page,
+      object: {
+        postMessage(message: string) {
+          receive(String(message));
+        },
+        addEventListener(type, listener) {
+          if (type === 'message' && current()) link.listeners.push(listener);
+        },
+        onmessage: null,
+      },
+    };
+    f.bridge = link;
+    return link.object;
   }
 
   /** Sends a host event (an object or its JSON text) to one frame, or to every frame. */
@@ -118,11 +142,11 @@ export class HostSimulator {
       if (!f.bridge) continue;
       this.#append({ kind: 'event', time: this.#now(), frame: f.id, method: methodOf(text), text });
       const data = JSON.stringify({ kind: 'event', channel: HOST_EVENT_CHANNEL, data: text });
-      const bridge = f.bridge;
+      const link = f.bridge;
       this.#schedule(() => {
-        if (f.bridge !== bridge) return;
-        for (const l of [...f.listeners]) l({ data });
-        bridge.onmessage?.({ data });
+        if (f.bridge !== link) return;
+        for (const l of [...link.listeners]) l({ data });
+        link.object.onmessage?.({ data });
       });
     }
   }

@@ -8,6 +8,9 @@ import { EDITION_TITLES } from '../src/app/route';
 import { HOST_BRIDGE_NAME } from '../src/platform/settings';
 import { defaultBaseInfo, DEFAULT_SIMULATOR_ORIGIN } from './base_info';
 import { HostSimulator, type LogEntry, type LoggedCall } from './host_sim';
+import { foldedSummary, maskEntry } from './log_view';
+import { editionOf, withEdition } from './route_edit';
+import { keepSideways } from './scroll_guard';
 import { PHONE_SIZES, PhoneFrame, type PhoneSettings } from './phone_frame';
 import { mountLiveScores } from './live_scores';
 import { installFilterFrame } from './filter_frame';
@@ -66,18 +69,15 @@ function currentBaseInfo(): Record<string, unknown> | null {
 const sim = new HostSimulator({ baseInfoOnReady: () => (autoBaseInfo.checked ? currentBaseInfo() : null) });
 mountLiveScores(document.querySelector<HTMLElement>('.controls')!, { send: (e) => sim.send(e), simulatorOrigin });
 
-/** The log shows events without their request key. */
-function maskKey(text: string): string {
-  return text.replace(/("netkey"\s*:\s*)"(?:[^"\\]|\\.)*"/g, '$1"***"');
-}
-
-function describe(entry: LogEntry): string {
+/** The log shows entries without the session's secrets (request key, tokens, session id). */
+function describe(shown: LogEntry): string {
+  const entry = maskEntry(shown);
   const t = new Date(entry.time).toLocaleTimeString('zh-CN', { hour12: false });
   switch (entry.kind) {
     case 'call':
       return `${t} #${entry.frame} call ${entry.channel} ${entry.method} ${JSON.stringify(entry.arguments)}`;
     case 'event':
-      return `${t} #${entry.frame} event ${maskKey(entry.text)}`;
+      return `${t} #${entry.frame} event ${entry.text}`;
     case 'ready':
       return `${t} #${entry.frame} ready ${entry.route}`;
     case 'error':
@@ -85,10 +85,21 @@ function describe(entry: LogEntry): string {
   }
 }
 
+/** A long entry ("BaseInfoSet" is some 700 characters) shows folded; a click unfolds it. */
 function appendLog(entry: LogEntry): void {
   const li = document.createElement('li');
   li.className = entry.kind;
-  li.textContent = describe(entry);
+  const line = describe(entry);
+  const summary = foldedSummary(line);
+  if (summary === null) {
+    li.textContent = line;
+  } else {
+    const details = document.createElement('details');
+    const head = document.createElement('summary');
+    head.textContent = summary;
+    details.append(head, line);
+    li.append(details);
+  }
   logList.prepend(li);
 }
 
@@ -97,8 +108,13 @@ sim.onLog((entry) => {
   else logList.replaceChildren();
 });
 
-(window as unknown as Record<string, unknown>)[`${HOST_BRIDGE_NAME}Factory`] = (appWindow: Window) =>
-  sim.bridgeFor(appWindow);
+// A frame's page asks here for its bridge; the simulator gives each page one, bound to its frame.
+// The factory cannot be replaced by another script.
+Object.defineProperty(window, `${HOST_BRIDGE_NAME}Factory`, {
+  value: (appWindow: Window) => sim.bridgeFor(appWindow),
+  writable: false,
+  configurable: false,
+});
 
 function settings(): PhoneSettings {
   const size = PHONE_SIZES[Number(sizeSelect.value)] ?? PHONE_SIZES[0];
@@ -122,8 +138,14 @@ function refreshTargets(): void {
   eventTarget.value = frames.some((f) => String(f.id) === keep) ? keep : '';
 }
 
+const guards = [keepSideways(framesBox), keepSideways(document.scrollingElement as HTMLElement)];
+
 function openFrame(route: string, s: Partial<PhoneSettings> = {}): number {
   const frame = new PhoneFrame(sim, framesBox, route, { ...settings(), ...s }, closeFrameOf);
+  // A wheel over the phone that reaches the harness is the person's own scrolling.
+  frame.iframe.addEventListener('load', () => {
+    frame.iframe.contentWindow?.addEventListener('wheel', () => guards.forEach((g) => g.allow()), { capture: true, passive: true });
+  });
   frames.push(frame);
   refreshTargets();
   return frame.id;
@@ -142,14 +164,19 @@ function reopen(id: number, route: string, s: Partial<PhoneSettings> = {}): void
   refreshTargets();
 }
 
+/** The edition picker shows the route's platform type ("(none)" for a type it does not list). */
+function showEdition(): void {
+  const type = editionOf(routeInput.value);
+  editionSelect.value = Object.hasOwn(EDITION_TITLES, type) ? type : '';
+}
 editionSelect.addEventListener('change', () => {
-  const items = routeInput.value.includes('_') ? routeInput.value.split('_') : ['', routeInput.value];
-  const rest = items.slice(1);
-  routeInput.value = editionSelect.value ? [editionSelect.value, ...rest].join('_') : rest.join('_');
+  routeInput.value = withEdition(routeInput.value, editionSelect.value);
 });
 entrySelect.addEventListener('change', () => {
   if (entrySelect.value) routeInput.value = entrySelect.value;
+  showEdition();
 });
+routeInput.addEventListener('input', showEdition);
 $('open').addEventListener('click', () => {
   if (frames.length === 0) openFrame(routeInput.value);
   else reopen(frames[0].id, routeInput.value);
@@ -181,7 +208,7 @@ const harness = {
   calls: (): LoggedCall[] => sim.calls(),
   send: (event: unknown, frameId?: number) => sim.send(event, frameId),
   clearCalls: () => sim.clearCalls(),
-  log: (): LogEntry[] => [...sim.log],
+  log: (): LogEntry[] => sim.log.map(maskEntry),
   frames: () => sim.frames(),
   openFrame,
   reopen,
@@ -199,4 +226,5 @@ installFilterFrame(harness);
 
 const firstRoute = page.get('route') ?? routeInput.value;
 routeInput.value = firstRoute;
+showEdition();
 openFrame(firstRoute);

@@ -1,11 +1,17 @@
 // The view-mode panel of the host simulator: stores the match list's view settings the way the
 // app's view-mode sheet stores them (the frames share the page's storage) and reopens the frames.
+// Its labels are the sheet's own.
 
-const SETTINGS: readonly { key: string; label: string; options: readonly [string, string][] }[] = [
-  { key: 'BaseInfoOrderBy', label: '足球', options: [['0', '比分'], ['1', '比分指数'], ['2', '角球-指数']] },
-  { key: 'BaseInfoSaiShiInfo', label: '足球指数', options: [['0', '初始'], ['1', '及时'], ['2', '赛前']] },
-  { key: 'BaseInfoLanOrderBy', label: '篮球', options: [['0', '比分'], ['1', '比分指数']] },
-  { key: 'BaseInfoLanSaiShiInfo', label: '篮球指数', options: [['0', '初始'], ['1', '及时'], ['2', '赛前']] },
+import { MODE_OPTIONS, MOMENT_OPTIONS } from '../src/pages/matchShaiXuan/MatchGuanSaiPageState';
+
+const modes = (n: number): [string, string][] => MODE_OPTIONS.slice(0, n).map((o, i) => [String(i), o.label]);
+const moments: [string, string][] = MOMENT_OPTIONS.map((o) => [String(o.value), o.label]);
+
+export const SETTINGS: readonly { key: string; label: string; options: readonly [string, string][] }[] = [
+  { key: 'BaseInfoOrderBy', label: '足球', options: modes(3) },
+  { key: 'BaseInfoSaiShiInfo', label: '足球指数', options: moments },
+  { key: 'BaseInfoLanOrderBy', label: '篮球', options: modes(2) },
+  { key: 'BaseInfoLanSaiShiInfo', label: '篮球指数', options: moments },
 ];
 
 const storageKey = (key: string) => `tips.${key}`;
