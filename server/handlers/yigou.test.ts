@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DioManager } from '../../src/HttpManager/diomanager';
 import { makeFakeHost } from '../../src/platform/fake_host';
 import { UserInfo } from '../../src/singleton/userInfo';
-import { YiGouPageState } from '../../src/pages/yigou/YiGouPageState';
+import { _YiGouPageState } from '../../src/pages/yigou/YiGouPageState';
 import { Registry, startSimulator } from '../index';
 import { registerAll } from './index';
 
@@ -21,7 +21,7 @@ function page(userName: string, tab = 0) {
   user.rvnewhosturl = `${sim.origin}/api/dispatcher`;
   user.hosturl = `${sim.origin}/api/mobileClientApi.action?`;
   user.zhuanjiaurl = `${sim.origin}/api/zjtj.action`;
-  const state = new YiGouPageState({ yigoutype: tab }, { user, client: new DioManager(), bridge: makeFakeHost().bridge });
+  const state = new _YiGouPageState({ yigoutype: tab }, { user, client: new DioManager(), bridge: makeFakeHost().bridge });
   state.start();
   return state;
 }

@@ -1,6 +1,15 @@
 // The one table of our own pictures for the asset names the screens use ("images/…", "assets/…").
 // Add an entry here when a screen names a new picture; a name without one shows nothing.
 import avatar from './assets/avatar.svg';
+import backDark from './assets/back_dark.svg';
+import backWhite from './assets/back_white.svg';
+import filterDark from './assets/filter_dark.svg';
+import filterWhite from './assets/filter_white.svg';
+import noDataBlue from './assets/no_data_blue.svg';
+import noDataGreen from './assets/no_data_green.svg';
+import noDataPlain from './assets/no_data_plain.svg';
+import noDataSmall from './assets/no_data_small.svg';
+import noOrders from './assets/no_orders.svg';
 import buttonClose from './assets/button_close.svg';
 import buttonOpen from './assets/button_open.svg';
 import checkCircle from './assets/check_circle.svg';
@@ -77,6 +86,17 @@ export const ASSETS: Record<string, string> = {
   'images/kintrelotuiback.png': kintreloMatchBack,
   'images/Ostravelsaishibeijing.png': ostravelHotBack,
   'images/kintrelosaishiback.png': kintreloHotBack,
+  // purchased page
+  'images/popback.png': backDark,
+  'assets/back.svg': backDark,
+  'assets/whiteback.svg': backWhite,
+  'assets/icon_shaixuan_black.svg': filterDark,
+  'assets/shaixuan.svg': filterWhite,
+  'images/zanwutaocan.png': noOrders,
+  'images/NoDataImage.png': noDataPlain,
+  'images/yaltricnodata.png': noDataSmall,
+  'images/pradelozanwu.png': noDataGreen,
+  'images/LowNoData.png': noDataBlue,
 };
 
 /** The file that stands for an asset name; empty for a name we have no picture for. */

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../platform/json';
 import { baseInfo, makeYiGouDeps } from './test_fakes';
-import { YiGouPageState, type YiGouLook } from './YiGouPageState';
+import { _YiGouPageState, type YiGouLook } from './YiGouPageState';
 
 const plan = (id: string, extra: JsonMap = {}) => ({ ER_AGINT_ORDER_ID: id, EXPERTS_CLASS_CODE: '002', ...extra });
 const planReply = (ids: string[]) => ({ resultCode: '0000', result: { data: ids.map((id) => plan(id)), extra: {} } });
 
 function setup(params: JsonMap = {}) {
   const env = makeYiGouDeps();
-  const state = new YiGouPageState(params, env.deps);
+  const state = new _YiGouPageState(params, env.deps);
   state.start();
   const send = (event: JsonMap) => env.host.send(event);
   const clicks = () => env.host.calls.filter((c) => c.method === 'doMobClick').map((c) => c.arguments);
@@ -29,7 +29,7 @@ describe('start-up and host events', () => {
   it('a start tab in the route map loads that tab and the class chips at once', () => {
     const env = makeYiGouDeps();
     env.user.userName = 'u1';
-    const state = new YiGouPageState({ yigoutype: 2 }, env.deps);
+    const state = new _YiGouPageState({ yigoutype: 2 }, env.deps);
     state.start();
     expect(env.client.names()).toEqual(['jihuadan 1', 'chips my_buy_plan_select_type']);
   });

@@ -127,7 +127,7 @@ interface ListLoader<T> {
   read: (item: unknown) => T;
 }
 
-export class YiGouPageState extends ScreenState {
+export class _YiGouPageState extends ScreenState {
   readonly methodChannel: MethodChannel;
   readonly eventChannel = YIGOU_EVENT_CHANNEL;
   hostEventSubscription: (() => void) | null = null;
