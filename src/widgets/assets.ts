@@ -43,6 +43,7 @@ import star from './assets/star.svg';
 import starOn from './assets/star_on.svg';
 import vipBadge from './assets/vip_badge.svg';
 import vipBadgePl from './assets/vip_badge_pl.svg';
+import { HOME_ASSETS } from './home_assets';
 
 export const ASSETS: Record<string, string> = {
   // match rows
@@ -86,6 +87,8 @@ export const ASSETS: Record<string, string> = {
   'images/kintrelotuiback.png': kintreloMatchBack,
   'images/Ostravelsaishibeijing.png': ostravelHotBack,
   'images/kintrelosaishiback.png': kintreloHotBack,
+  // home channel page
+  ...HOME_ASSETS,
   // purchased page
   'images/popback.png': backDark,
   'assets/back.svg': backDark,
