@@ -7,6 +7,8 @@ import { sp, w } from '../../../singleton/screen_adapt';
 import { useScreenState } from '../../../singleton/screen_state';
 import type { UserInfo } from '../../../singleton/userInfo';
 import { SingleMatchViewPage } from '../singleMatchViewPage/SingleMatchViewPage';
+import { KtsingleMatchViewPage } from '../KtsingleMatchViewPage/KtsingleMatchViewPage';
+import { OstravelsingleMatchViewPage } from '../OstravelsingleMatchViewPage/OstravelsingleMatchViewPage';
 import type { MatchDeps } from '../matchController/match_deps';
 import { MatchListPageState, type MatchViewKind } from './MatchListPageState';
 import './matchListPage.css';
@@ -130,6 +132,10 @@ interface ChannelViewProps {
 const ChannelView = memo(
   function ChannelView({ kind, tabMap, reloadKey }: ChannelViewProps): ReactNode {
     switch (kind) {
+      case 'ostravel':
+        return <OstravelsingleMatchViewPage key={reloadKey} params={tabMap} />;
+      case 'kintrelo':
+        return <KtsingleMatchViewPage key={reloadKey} params={tabMap} />;
       default:
         return <SingleMatchViewPage params={tabMap} reloadKey={reloadKey} />;
     }

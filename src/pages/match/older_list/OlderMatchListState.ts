@@ -58,7 +58,7 @@ import {
   type WalkResult,
 } from './older_list_logic';
 import { applyRefresh, refreshIds, serverTimeJumped } from './refresh_patches';
-import { attentionType, followMessage, type OlderCopyName } from './older_row_values';
+import { attentionType, detailMap, followMessage, ostravelDetailClick, type OlderCopyName, type RowTab } from './older_row_values';
 
 export const MATCH_LIST_CHANNEL = 'homepage/matchlist';
 export const PREF_FILTER_TYPE = 'FLUTTERMATCHLISTMATCHFilterType';
@@ -1036,6 +1036,79 @@ export class _OlderSingleMatchViewPageState extends ScreenState {
       },
       () => {},
     );
+  }
+
+  // ---- row taps (the copies differ in their analytics and login arguments) ----
+
+  get rowTab(): RowTab {
+    return { channelId: this.channelId, channelName: this.channelName, ballType: this.ballType, filterType: this.filterType, mainType: this.mainType };
+  }
+
+  #teamsLabel(m: MatchModel): JsonMap {
+    return { label: this.channelName, label1: m.league_name, label2: `${m.home_name}VS${m.guest_name}` };
+  }
+
+  /** A tap on a row: the host's match page (the Kt copy reports it on main lists only). */
+  rowTap(m: MatchModel, highlights = false): void {
+    const d = detailMap(m, this.rowTab, highlights);
+    if (this.copy.name === 'ostravel') this.#click(ostravelDetailClick(m, this.rowTab));
+    else if (this.mainType !== '') {
+      this.#click({ eventid: this.ballType === '0' ? 'rv_home_match_detail_0' : 'rv_home_match_detail_1', ...this.#teamsLabel(m) });
+    }
+    void this.deps.channel.invokeMethod('goMatchInfo', { ...d });
+  }
+
+  /** The follow star. */
+  starTap(m: MatchModel): void {
+    const kt = this.copy.name === 'kt';
+    if (this.deps.user.userName === '') {
+      this.goLogin(kt ? { fromPage: '比赛列表-关注' } : {});
+      return;
+    }
+    this._doAttion(m);
+    if (kt) this.#click({ eventid: this.ballType === '0' ? 'rv_home_match_focus_0' : 'rv_home_match_focus_1', ...this.#teamsLabel(m) });
+  }
+
+  /** "模拟试玩" of the Kt filter bar. */
+  moNiTap(): void {
+    if (this.deps.user.userId === '') {
+      this.goLogin({ fromPage: '比赛列表-立即登录' });
+      return;
+    }
+    this.#click({ eventid: 'rv_home_match_all_0', label: '模拟试玩' });
+    void this.deps.channel.invokeMethod('goMoNi');
+  }
+
+  scrollBegin(): void {
+    void this.deps.channel.invokeMethod('Scrollbegin');
+  }
+
+  scrollEnd(): void {
+    void this.deps.channel.invokeMethod('Scrollend');
+  }
+
+  /** The Ostravel empty view's "选择其他日期": both dates cleared, page 1 again. */
+  clearDatesAndReload(): void {
+    this.matchDate = '';
+    this.jcDate = '';
+    this._getMatchList(1);
+  }
+
+  /** Whether the day headers offer the date picker. */
+  get pickable(): boolean {
+    return ['-3', '-4', '-5', '-103', '-104', '-105', '-106'].includes(this.channelId) && (this.filterType === FILTER_ALL || this.filterType === FILTER_JC);
+  }
+
+  /** A picked date is in force. */
+  get activeDate(): boolean {
+    return (
+      (this.filterType === FILTER_ALL && this.matchDate !== '') ||
+      ((this.filterType === FILTER_JC || this.channelId === '-106') && this.jcDate !== '')
+    );
+  }
+
+  get followedList(): boolean {
+    return this.channelId === '-1' || this.channelId === '-101' || this.mainType === '0';
   }
 
   // ---- remarks ----

@@ -1,0 +1,74 @@
+// What both looks of the older list draw alike: the hidden-until-scrolled list with its
+// pull-to-refresh and sticky day headers, and the openers of the date and issue pickers.
+import type { ReactNode } from 'react';
+import { w } from '../../../singleton/screen_adapt';
+import { showDatePicker } from '../../../widgets/date_picker';
+import { RefreshList } from '../../../widgets/refresh_list';
+import { StickySectionList } from '../../../widgets/sticky_section_list';
+import { showWheelPicker } from '../../../widgets/wheel_picker';
+import type { MatchModel } from '../MatchModel';
+import { hasExtraLine } from './older_list_logic';
+import type { _OlderSingleMatchViewPageState } from './OlderMatchListState';
+
+export const DAY_HEADER = 60;
+
+/** Exact row heights (px): the copy's row, 40 more with an extra line, the ad row 84 or nothing. */
+export function rowHeightPx(s: _OlderSingleMatchViewPageState, m: MatchModel | undefined, withRemark: boolean): number {
+  if (!m) return 0;
+  if (m.isAdRow) return s.adRowShown ? w(84) : 0;
+  return w(s.copy.rowHeight + (hasExtraLine(m) ? 40 : 0)) + (withRemark && s.mainType === '0' ? m.remarkHeight : 0);
+}
+
+export interface OlderListProps {
+  state: _OlderSingleMatchViewPageState;
+  withRemark: boolean;
+  buildHeader: (section: number) => ReactNode;
+  buildRow: (section: number, index: number) => ReactNode;
+}
+
+export function OlderList({ state: s, withRemark, buildHeader, buildRow }: OlderListProps): ReactNode {
+  const groups = s.matchGroups;
+  const heights = groups.map((g) => g.map((m) => rowHeightPx(s, m, withRemark)));
+  return (
+    <div className="ol-list" style={s.autoScrollPending ? { visibility: 'hidden', pointerEvents: 'none' } : undefined}>
+      <RefreshList
+        controller={s.refreshController}
+        onRefresh={s.canRefresh ? s.onRefresh : null}
+        onLoad={s.canLoad ? s.onLoad : null}
+        autoLoad
+      >
+        <StickySectionList
+          key={s.listVersion}
+          controller={s.scrollController}
+          windowed
+          onScrollStart={() => s.scrollBegin()}
+          onScrollEnd={() => s.scrollEnd()}
+          sectionCount={groups.length}
+          rowCount={(i) => groups[i]?.length ?? 0}
+          rowHeight={(i, j) => heights[i]?.[j] ?? 0}
+          rowKey={(i, j) => {
+            const m = groups[i]?.[j];
+            return m ? (m.isAdRow ? `ad${i}` : `${m.paly_id ?? ''}:${j}`) : j;
+          }}
+          sectionKey={(i) => groups[i]?.[0]?.match_date}
+          headerHeight={() => w(DAY_HEADER)}
+          buildHeader={buildHeader}
+          buildRow={buildRow}
+        />
+      </RefreshList>
+    </div>
+  );
+}
+
+export function openDatePicker(s: _OlderSingleMatchViewPageState): void {
+  void s.showMatchDatePicker((first, last, initial) => showDatePicker({ initialDate: initial, firstDate: first, lastDate: last }));
+}
+
+/** The issue picker: starts at the current issue (its first entry, or its last with `lastMatch`), else the first. */
+export function openIssuePicker(s: _OlderSingleMatchViewPageState, lastMatch: boolean): void {
+  const { items, current } = s.issuePickerItems;
+  const at = lastMatch ? items.lastIndexOf(current) : items.indexOf(current);
+  void showWheelPicker({ title: '期次选择', items, initialIndex: at < 0 ? 0 : at }).then((i) => {
+    s.issuePicked(i === null ? null : (items[i] ?? null));
+  });
+}
