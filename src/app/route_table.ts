@@ -28,7 +28,7 @@ export const screens = {
   MiBaoPage: lazyScreen(standins, 'MiBaoPage'),
   ExpertSharePage: lazyScreen(standins, 'ExpertSharePage'),
   YaoQingPage: lazyScreen(standins, 'YaoQingPage'),
-  SingleHomePage: lazyScreen(standins, 'SingleHomePage'),
+  SingleHomePage: lazyScreen(() => import('../pages/home/SingleHomePage'), 'SingleHomePage'),
   MatchShaXuanPage: lazyScreen(() => import('../pages/matchShaiXuan/MatchShaXuanPage'), 'MatchShaXuanPage'),
   MyPeishiPage: lazyScreen(standins, 'MyPeishiPage'),
   ZhanjiPage: lazyScreen(standins, 'ZhanjiPage'),

@@ -32,7 +32,7 @@ export const defaultAvatar = (size: number) => <Asset name="images/user_header_d
 export function FeedRows({ state }: { state: _HomePageState }): ReactNode {
   return state.tuiJianList.map((item: TuiJianModel, i) => (
     <div key={`${item.erAgintOrderId ?? 'r'}-${i}`} className="home-row">
-      <FeedRowView state={state} item={item} />
+      <FeedRowView item={item} channel={state.channel} moreOrders={state.getUserMoreOrder} redraw={state.resetSetState} />
     </div>
   ));
 }
