@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import type { JsonMap } from '../../../platform/json';
 import type { MethodChannel } from '../../../platform/host';
+import { TuiJianCell } from '../TuiJianCell';
 import type { TuiJianModel } from '../TuiJianModel';
 
 export interface FeedRowProps {
@@ -12,11 +13,6 @@ export interface FeedRowProps {
   redraw: () => void;
 }
 
-export function FeedRowView({ item }: FeedRowProps): ReactNode {
-  return (
-    <div className="home-row-plain" data-kind={item.recomType}>
-      <span>{item.expertsNickName ?? ''}</span>
-      <span>{item.title ?? ''}</span>
-    </div>
-  );
+export function FeedRowView({ item, channel, moreOrders, redraw }: FeedRowProps): ReactNode {
+  return TuiJianCell.build(null, moreOrders, item, channel, redraw);
 }

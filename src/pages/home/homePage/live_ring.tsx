@@ -1,9 +1,8 @@
 // The ring behind a live author's avatar in the strip.
 
 import type { ReactNode } from 'react';
+import { LiveAvatarRipple } from '../../../widgets/live_avatar_ripple';
 
 export function LiveRing({ size, avatarSize }: { size: number; avatarSize: number }): ReactNode {
-  return (
-    <span className="home-live-ring" data-size={size} data-avatar={avatarSize} style={{ width: size, height: size }} aria-hidden="true" />
-  );
+  return <LiveAvatarRipple size={size} avatarSize={avatarSize} className="home-live-ring" />;
 }
