@@ -123,25 +123,35 @@ interface ChannelViewProps {
   tabMap: ScreenParams;
   /** Changes when the page's views are to be made anew (`pageKeyCount`). */
   reloadKey: number;
+  /** Tells a view that loads again in place when the views are to be made anew. */
+  reloads: MatchListPageState['reloads'];
 }
 
+/** The views that load again in place (told by `reloads`): a new `reloadKey` does not redraw them. */
+const RELOADS_IN_PLACE: ReadonlySet<MatchViewKind> = new Set(['default']);
+
 /**
- * The view of one channel, by kind. The generic view loads again in place on a new `reloadKey`, so
- * a reload that fails leaves its list on show; a view without that can take the key as its React key.
+ * The view of one channel, by kind. The generic view loads again in place when `reloads` tells it,
+ * so a reload that fails leaves its list on show and a flood of reloads draws nothing; a view
+ * without that takes `reloadKey` as its React key.
  */
 const ChannelView = memo(
-  function ChannelView({ kind, tabMap, reloadKey }: ChannelViewProps): ReactNode {
+  function ChannelView({ kind, tabMap, reloadKey, reloads }: ChannelViewProps): ReactNode {
     switch (kind) {
       case 'ostravel':
         return <OstravelsingleMatchViewPage key={reloadKey} params={tabMap} />;
       case 'kintrelo':
         return <KtsingleMatchViewPage key={reloadKey} params={tabMap} />;
       default:
-        return <SingleMatchViewPage params={tabMap} reloadKey={reloadKey} />;
+        return <SingleMatchViewPage params={tabMap} reloads={reloads} />;
     }
   },
   // A redraw of the page (the ticker, a tab move) leaves the list alone while its channel stays.
-  (a, b) => a.kind === b.kind && a.reloadKey === b.reloadKey && sameMap(a.tabMap, b.tabMap),
+  (a, b) =>
+    a.kind === b.kind &&
+    a.reloads === b.reloads &&
+    (RELOADS_IN_PLACE.has(a.kind) || a.reloadKey === b.reloadKey) &&
+    sameMap(a.tabMap, b.tabMap),
 );
 
 /** The key of channel i's view: a view stays while its channel keeps its place. */
@@ -295,7 +305,7 @@ export function MatchListLook({ state: s, look }: { state: MatchListPageState; l
           const view = s.getPageByIndex(i);
           return (
             <div className="ml-view" key={k} data-hidden={i !== shownIndex || undefined}>
-              <ChannelView kind={view.kind} tabMap={view.tabMap as unknown as ScreenParams} reloadKey={s.pageKeyCount} />
+              <ChannelView kind={view.kind} tabMap={view.tabMap as unknown as ScreenParams} reloadKey={s.pageKeyCount} reloads={s.reloads} />
             </div>
           );
         })}

@@ -94,6 +94,19 @@ export class MatchListPageState extends ScreenState {
 
   readonly deps: MatchDeps;
   #tickerPosition = 0;
+  readonly #reloadListeners = new Set<() => void>();
+  /**
+   * Where the kept views hear that they are to be made anew (each install and reset): they load
+   * again in place, without a redraw of their own from the page.
+   */
+  readonly reloads = {
+    subscribe: (listener: () => void): (() => void) => {
+      this.#reloadListeners.add(listener);
+      return () => {
+        this.#reloadListeners.delete(listener);
+      };
+    },
+  };
   /** The channel request on its way: a reload meanwhile joins it. */
   #chanelPending = false;
   #chanelRequest = 0;
@@ -244,6 +257,11 @@ export class MatchListPageState extends ScreenState {
       this.chanelTabController = c;
       this.#controllerCancel = c.addListener(() => this.#onTabChange(c));
     });
+    this.#reloadViews();
+  }
+
+  #reloadViews(): void {
+    for (const listener of [...this.#reloadListeners]) listener();
   }
 
   #onTabChange(c: TabController): void {
@@ -302,6 +320,7 @@ export class MatchListPageState extends ScreenState {
     this.setState(() => {
       this.pageKeyCount++;
     });
+    this.#reloadViews();
   }
 
   getZhuangTaiMatch(): void {

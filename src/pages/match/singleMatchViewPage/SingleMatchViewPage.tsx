@@ -1,7 +1,7 @@
 // One tab of the generic match list: the issue strip, the day-grouped match list with
 // pull-to-refresh (or the empty and login views) and, on the chip channels, the filter bar.
 import '@fontsource/league-gothic/400.css';
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import type { ScreenProps } from '../../../app/screen_ref';
 import { changeFontWithOutTextScaleFactor, changeFontWithTextScaleFactor, textW, w } from '../../../singleton/screen_adapt';
 import { useScreenState } from '../../../singleton/screen_state';
@@ -20,18 +20,13 @@ import { IssueStrip } from './issue_strip';
 export interface SingleMatchViewPageProps extends ScreenProps {
   /** Tests hand in their collaborators. */
   deps?: Partial<MatchListDeps>;
-  /** A new value loads the page again as at its start (the list page's views are made anew). */
-  reloadKey?: number;
+  /** Each call of its listener loads the page again as at its start (the list page's views are made anew). */
+  reloads?: { subscribe(listener: () => void): () => void };
 }
 
-export function SingleMatchViewPage({ params, deps, reloadKey }: SingleMatchViewPageProps): ReactNode {
+export function SingleMatchViewPage({ params, deps, reloads }: SingleMatchViewPageProps): ReactNode {
   const state = useScreenState(() => new _SingleMatchViewPageState(params ?? {}, deps));
-  const shownKey = useRef(reloadKey);
-  useEffect(() => {
-    if (shownKey.current === reloadKey) return;
-    shownKey.current = reloadKey;
-    state.restart();
-  }, [state, reloadKey]);
+  useEffect(() => reloads?.subscribe(() => state.restart()), [state, reloads]);
   return <MatchListFrame state={state} />;
 }
 

@@ -1,0 +1,174 @@
+// The match list against a failing backend and floods of host events: a failed load shows the
+// failure view (never an empty day) and pulls to refresh, a reload during an outage keeps the list,
+// visited channels stay, and the frame still answers a tap after 10,000 live updates or 1,000 reloads.
+import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+
+type Harness = {
+  frames(): Array<{ id: number; ready: boolean }>;
+  send(event: unknown, frameId?: number): void;
+  reopen(id: number, route: string, s: { width?: number; height?: number; textScale?: number }): void;
+};
+type Logged = { style: string; route: string; params?: Record<string, unknown> };
+
+const SIM = 'http://127.0.0.1:8787';
+const LIST = '/api/matchData/list/football';
+const ISSUE = '/api/matchData/issue';
+
+test.use({ viewport: { width: 1280, height: 1000 } });
+test.afterEach(async ({ page }) => {
+  await page.request.delete(`${SIM}/__sim/faults`);
+});
+
+const fault = async (page: Page, route: string, f: Record<string, unknown>) =>
+  expect((await page.request.post(`${SIM}/__sim/faults`, { data: { route, fault: f } })).status()).toBe(204);
+const clearFaults = (page: Page) => page.request.delete(`${SIM}/__sim/faults`);
+const requests = async (page: Page, route: string): Promise<number> => {
+  const log = (await (await page.request.get(`${SIM}/__sim/requests`)).json()) as Logged[];
+  return log.filter((r) => r.route === route).length;
+};
+const send = (page: Page, event: unknown) =>
+  page.evaluate((e) => (window as unknown as { harness: Harness }).harness.send(e), event);
+
+async function open(page: Page, route = 'MatchList'): Promise<FrameLocator> {
+  await page.goto(`/harness/index.html?route=${route}`);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { harness: Harness }).harness.frames()[0]?.ready)).toBe(true);
+  return page.frameLocator('iframe[name="app-1"]');
+}
+
+/** The channel view on screen. */
+const shown = (app: FrameLocator) => app.locator('.mc-tab-page:not([hidden]) .ml-view:not([data-hidden])');
+
+/** Pulls the shown view down from its top until its header arms, then lets go. */
+async function pull(page: Page, area: FrameLocator, selector: string) {
+  const box = (await area.locator(selector).first().boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  for (let y = 20; y <= 260; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
+  await page.mouse.up();
+}
+
+test('a failing list shows "网络未连接", no empty day; pulling after the outage brings the list', async ({ page }) => {
+  await fault(page, LIST, { kind: 'http500' });
+  const app = await open(page);
+  const view = shown(app);
+  await expect(view.locator('.sm-nodata-text')).toHaveText('网络未连接');
+  await expect(view.getByText('暂无比赛')).toHaveCount(0);
+  await expect(app.locator('.easy-loading')).toHaveCount(0);
+  await page.locator('iframe[name="app-1"]').screenshot({ path: 'test-results/match-failure-view.png' });
+  await clearFaults(page);
+  await pull(page, view, '.rl-own-scroller');
+  await expect(view.locator('.sm-row').first()).toBeVisible();
+});
+
+test.describe('garbled and slow replies', () => {
+  test('a garbled list is a failure too', async ({ page }) => {
+    await fault(page, LIST, { kind: 'garbled' });
+    const app = await open(page);
+    await expect(shown(app).locator('.sm-nodata-text')).toHaveText('网络未连接');
+  });
+
+  test('no "暂无比赛" under the loading animation of a slow reply', async ({ page }) => {
+    await fault(page, LIST, { kind: 'delay', ms: 2500 });
+    const app = await open(page);
+    await expect(app.locator('.easy-loading')).toHaveCount(1);
+    await expect(app.getByText('暂无比赛')).toHaveCount(0);
+    await page.locator('iframe[name="app-1"]').screenshot({ path: 'test-results/match-failure-slow.png' });
+    await expect(shown(app).locator('.sm-row').first()).toBeVisible({ timeout: 10_000 });
+  });
+});
+
+test('a hanging list keeps the overlay until the 15 s time-out, which ends in the failure view', async ({ page }) => {
+  test.setTimeout(60_000);
+  await fault(page, LIST, { kind: 'hang' });
+  const app = await open(page);
+  await expect(app.locator('.easy-loading')).toHaveCount(1);
+  await page.waitForTimeout(10_000);
+  await expect(app.locator('.easy-loading')).toHaveCount(1);
+  await expect(shown(app).locator('.sm-nodata-text')).toHaveText('网络未连接', { timeout: 15_000 });
+  await expect(app.locator('.easy-loading')).toHaveCount(0);
+});
+
+test('failed chips come back with a pull on the list', async ({ page }) => {
+  await fault(page, 'getMatchHeaderTab', { kind: 'http500' });
+  const app = await open(page);
+  const view = shown(app);
+  await expect(view.locator('.sm-row').first()).toBeVisible();
+  await expect(view.locator('.cb-chip')).toHaveCount(0);
+  await clearFaults(page);
+  await view.locator('.ssl-scroller').evaluate((el) => el.scrollTo({ top: 0 }));
+  await page.waitForTimeout(400);
+  await view.locator('.ssl-scroller').evaluate((el) => el.scrollTo({ top: 0 }));
+  await pull(page, view, '.ssl-scroller');
+  await expect(view.locator('.cb-chip').first()).toBeVisible();
+});
+
+test('a host reload during an outage keeps the list on show', async ({ page }) => {
+  const app = await open(page);
+  const view = shown(app);
+  await expect(view.locator('.sm-row').first()).toBeVisible();
+  const rows = await view.locator('.sm-row').count();
+  for (const route of [LIST, ISSUE, 'findRvChannelDetail', 'getMatchHeaderTab']) await fault(page, route, { kind: 'http500' });
+  await send(page, { method: 'tabbarReLoad' });
+  await page.waitForTimeout(1500);
+  await expect(view.locator('.sm-row')).toHaveCount(rows);
+});
+
+test('a visited channel is kept: going back shows it without loading its issues again', async ({ page }) => {
+  const app = await open(page);
+  await expect(shown(app).locator('.sm-row').first()).toBeVisible();
+  const tabs = app.locator('.mc-tab-page:not([hidden]) .ml-tab');
+  const start = await tabs.evaluateAll((els) => els.findIndex((e) => e.classList.contains('ml-tab-on')));
+  await tabs.nth(start + 1).click();
+  await expect(app.locator('.mc-tab-page:not([hidden]) .ml-view')).toHaveCount(2);
+  await expect(shown(app).locator('.sm-row, .sm-nodata').first()).toBeVisible();
+  const issues = await requests(page, ISSUE);
+  const hidden = app.locator('.mc-tab-page:not([hidden]) .ml-view[data-hidden]');
+  expect(await hidden.evaluate((e) => getComputedStyle(e).contentVisibility)).toBe('hidden');
+  await tabs.nth(start).click();
+  await expect(shown(app).locator('.sm-row').first()).toBeVisible();
+  expect(await requests(page, ISSUE)).toBe(issues);
+});
+
+test.describe('floods of host events', () => {
+  test.setTimeout(90_000);
+
+  /** Time from a chip tap to the chip shown as selected, ms. */
+  async function tapAnswer(page: Page, app: FrameLocator): Promise<number> {
+    const chip = shown(app).locator('.cb-chip', { hasText: '一级' });
+    const t0 = Date.now();
+    await chip.click({ timeout: 10_000 });
+    await expect(shown(app).locator('.cb-chip.cb-selected')).toHaveText('一级', { timeout: 10_000 });
+    return Date.now() - t0;
+  }
+
+  test('10,000 live updates: applied, and a tap answers within 2 s', async ({ page }) => {
+    const app = await open(page);
+    const view = shown(app);
+    await expect(view.locator('.sm-row').first()).toBeVisible();
+    const id = await view.locator('.sm-row').first().getAttribute('data-match-id');
+    await page.evaluate((matchId) => {
+      const h = (window as unknown as { harness: Harness }).harness;
+      for (let i = 1; i <= 10_000; i++) {
+        h.send({ method: 'MatchRefshInfo', info: JSON.stringify([{ id: Number(matchId), home_scores: `[${i % 10},0,0,0,0,0,0]` }]) });
+      }
+    }, id);
+    expect(await tapAnswer(page, app)).toBeLessThan(2000);
+    await expect(view.locator(`.sm-row[data-match-id="${id}"] .sm-score`)).toHaveText(/^0:|^VS$/);
+  });
+
+  test('1,000 host reloads: one channel request at a time, and a tap answers within 2 s', async ({ page }) => {
+    const app = await open(page);
+    await expect(shown(app).locator('.sm-row').first()).toBeVisible();
+    const before = await requests(page, 'findRvChannelDetail');
+    const lists = await requests(page, LIST);
+    await page.evaluate(() => {
+      const h = (window as unknown as { harness: Harness }).harness;
+      for (let i = 0; i < 1000; i++) h.send({ method: 'tabbarReLoad' });
+    });
+    expect(await tapAnswer(page, app)).toBeLessThan(2000);
+    await page.waitForTimeout(1500);
+    expect(await requests(page, 'findRvChannelDetail')).toBeLessThanOrEqual(before + 3);
+    expect(await requests(page, LIST)).toBeLessThan(lists + 20);
+    await page.locator('iframe[name="app-1"]').screenshot({ path: 'test-results/match-flood-reload.png' });
+  });
+});
