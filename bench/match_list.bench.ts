@@ -173,24 +173,32 @@ export async function run(): Promise<string[]> {
       { name: 'app', url: appUrl(600), times: [] as number[] },
       { name: 'fair', url: `${origin}/bench/fair.html`, times: [] as number[] },
       { name: 'static', url: `${origin}/bench/static.html`, times: [] as number[] },
+      // The same app with the pure-JS decoding, to weigh the native decoding.
+      { name: 'app, pure-JS decoding', url: `${appUrl(600)}&js`, times: [] as number[] },
     ];
     for (const p of pages) await firstRows(opening, p.url);
-    const differs = new Set<string>();
+    const differs = new Map<string, number>();
     for (let round = 0; round < ROUNDS; round++) {
       for (let i = 0; i < pages.length; i++) {
         const p = pages[(round + i) % pages.length];
         server.takeQueries();
         p.times.push(await firstRows(opening, p.url));
         const s = await shown(opening);
-        if (s.markup !== app0.markup || Math.abs(s.top - app0.top) > 0.5) differs.add(p.name);
+        if (s.markup !== app0.markup || Math.abs(s.top - app0.top) > 0.5) {
+          differs.set(p.name, (differs.get(p.name) ?? 0) + 1);
+          if (process.env.BENCH_DUMP) writeFileSync(join(process.env.BENCH_DUMP, `${p.name}-${round}.html`), `${s.top}\n${s.markup}`);
+        }
         if (p.name === 'fair') {
           const q = openingQueries(server.takeQueries(), big.fixture.issue);
           if (q.issue !== sent.issue || q.list !== sent.list) throw new Error('match list bench: the fair page sent other queries than the app');
         }
       }
     }
-    if (differs.size > 0) throw new Error(`match list bench: at the timed moment these pages showed other markup than the app's first: ${[...differs].join(', ')}`);
-    const [app, fair, flat] = pages.map((p) => p.times);
+    // The reference pages insert the app's markup: if they differ, the comparison is void.
+    const void_ = [...differs.keys()].filter((n) => n === 'fair' || n === 'static');
+    if (void_.length > 0) throw new Error(`match list bench: at the timed moment ${void_.join(', ')} showed other markup than the app`);
+    const unlike = [...differs].map(([n, k]) => `${n} in ${k} of ${ROUNDS}`).join(', ');
+    const [app, fair, flat, pureJs] = pages.map((p) => p.times);
     // The ratio of each round, for the spread.
     const ratios = app.map((t, i) => t / fair[i]);
     await bare.close();
@@ -208,8 +216,10 @@ export async function run(): Promise<string[]> {
 
     return [
       `match list open (600 matches, real path, CPU ×${CPU_SLOWDOWN}, median of ${ROUNDS} rotated rounds): app ${median(app).toFixed(0)} ms (${spread(app)}), ` +
-        `fair limit ${median(fair).toFixed(0)} ms (${spread(fair)}), ratio ${(median(app) / median(fair)).toFixed(2)} (rounds ${spread(ratios, 2)}; budget ${OPEN_BUDGET})`,
+        `fair limit ${median(fair).toFixed(0)} ms (${spread(fair)}), ratio ${(median(app) / median(fair)).toFixed(2)} (rounds ${spread(ratios, 2)}; budget ${OPEN_BUDGET})` +
+        (unlike ? `; at the timed moment the app showed other markup than the reference pages: ${unlike}` : '; markup and offset of all pages equal at the timed moment'),
       `match list open, the static page of the same markup (no budget): ${median(flat).toFixed(0)} ms (${spread(flat)}), app ÷ static ${(median(app) / median(flat)).toFixed(2)}`,
+      `match list open, the app with the pure-JS decoding instead of the native tools: ${median(pureJs).toFixed(0)} ms (${spread(pureJs)}), ratio to the fair limit ${(median(pureJs) / median(fair)).toFixed(2)}`,
       `match list live update of ${UPDATES}: 600 matches ${cost600.toFixed(1)} ms, 60 matches ${cost60.toFixed(1)} ms, ratio ${(cost600 / cost60).toFixed(2)} (budget 1.3)`,
       `match list scroll to the end (600 matches): longest task ${scroll.longest.toFixed(0)} ms, ${scroll.tasks} tasks over 50 ms (budget 50 ms)`,
     ];

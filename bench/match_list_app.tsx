@@ -1,12 +1,17 @@
 // The match list page alone, for the match list benchmarks, on the real path: its requests go
 // through NetApi and DioManager to the bench's own backend (same origin), which answers ?n=600 with
-// the 600-match day. window.__bench.push(info) sends a live-update batch.
+// the 600-match day. window.__bench.push(info) sends a live-update batch. With "js" in the query the
+// page has no native decoding tools (the client then takes its pure-JS path), to weigh that lever.
 import { createRoot } from 'react-dom/client';
 import { ReceiveRefreshMatchInfoBroadcast } from '../src/pages/match/match_events';
 import { SingleMatchViewPage } from '../src/pages/match/singleMatchViewPage/SingleMatchViewPage';
 import { EventBus } from '../src/singleton/event_bus';
 import { initAppScreenUtil, viewMedia } from '../src/singleton/screen_adapt';
 import { UserInfo } from '../src/singleton/userInfo';
+
+if (new URLSearchParams(location.search).has('js')) {
+  (globalThis as { DecompressionStream?: unknown }).DecompressionStream = undefined;
+}
 
 const user = UserInfo.instance;
 user.rvnewhosturl = `${location.origin}/api/dispatcher`;
