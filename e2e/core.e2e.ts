@@ -112,6 +112,7 @@ test.describe('the harness in a narrow window', () => {
       await page.waitForTimeout(300);
       expect(await page.evaluate(() => [window.scrollX, document.getElementById('frames')!.scrollLeft])).toEqual([0, 0]);
     }
+    await page.waitForTimeout(1100);
     await page.mouse.move(200, 300);
     await page.mouse.wheel(300, 0);
     await expect.poll(() => page.evaluate(() => document.getElementById('frames')!.scrollLeft)).toBeGreaterThan(0);

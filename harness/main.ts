@@ -10,7 +10,7 @@ import { defaultBaseInfo, DEFAULT_SIMULATOR_ORIGIN } from './base_info';
 import { HostSimulator, type LogEntry, type LoggedCall } from './host_sim';
 import { foldedSummary, maskEntry } from './log_view';
 import { editionOf, withEdition } from './route_edit';
-import { keepSideways } from './scroll_guard';
+import { keepSideways, watchAppScrolls } from './scroll_guard';
 import { PHONE_SIZES, PhoneFrame, type PhoneSettings } from './phone_frame';
 import { mountLiveScores } from './live_scores';
 import { installFilterFrame } from './filter_frame';
@@ -108,10 +108,16 @@ sim.onLog((entry) => {
   else logList.replaceChildren();
 });
 
+const guards = [keepSideways(framesBox), keepSideways(document.scrollingElement as HTMLElement)];
+
 // A frame's page asks here for its bridge; the simulator gives each page one, bound to its frame.
 // The factory cannot be replaced by another script.
 Object.defineProperty(window, `${HOST_BRIDGE_NAME}Factory`, {
-  value: (appWindow: Window) => sim.bridgeFor(appWindow),
+  value: (appWindow: Window) => {
+    const bridge = sim.bridgeFor(appWindow);
+    if (bridge) watchAppScrolls(appWindow, guards);
+    return bridge;
+  },
   writable: false,
   configurable: false,
 });
@@ -138,14 +144,9 @@ function refreshTargets(): void {
   eventTarget.value = frames.some((f) => String(f.id) === keep) ? keep : '';
 }
 
-const guards = [keepSideways(framesBox), keepSideways(document.scrollingElement as HTMLElement)];
-
 function openFrame(route: string, s: Partial<PhoneSettings> = {}): number {
   const frame = new PhoneFrame(sim, framesBox, route, { ...settings(), ...s }, closeFrameOf);
-  // A wheel over the phone that reaches the harness is the person's own scrolling.
-  frame.iframe.addEventListener('load', () => {
-    frame.iframe.contentWindow?.addEventListener('wheel', () => guards.forEach((g) => g.allow()), { capture: true, passive: true });
-  });
+  frame.iframe.addEventListener('load', () => watchAppScrolls(frame.iframe.contentWindow, guards));
   frames.push(frame);
   refreshTargets();
   return frame.id;
