@@ -73,7 +73,7 @@ export class KintreloTuiJianView {
             <Asset name="images/jiantou.png" className="kt-arrow" />
           </span>
         </div>
-        <SideStrip className="kt-experts-strip">
+        <SideStrip className="kt-experts-strip" height={248} gap={12}>
           {tiles.map((t) => (
             <div key={t.index} className="kt-expert" onClick={sendOn(channel, () => expertTileTap(t))} data-tap="expert-tile">
               <PersonPicture src={t.avatar} className="kt-expert-avatar" />
@@ -101,7 +101,7 @@ export class KintreloTuiJianView {
           </span>
         </div>
         <div className="kt-hot-box">
-          <SideStrip className="kt-hot-strip" contained>
+          <SideStrip className="kt-hot-strip" height={200} gap={20} contained>
             {mapEntries(item.recomData).map(({ entry, index }) => (
               <KintreloHotTile key={index} entry={entry} index={index} item={item} channel={channel} />
             ))}
@@ -115,7 +115,7 @@ export class KintreloTuiJianView {
   static buildKintreloRanKCell(item: TuiJianModel, channel: Channel): ReactNode {
     return (
       <div className="kt-rank" style={lookUnits()} data-look="kintrelo-rank">
-        <SideStrip className="kt-rank-strip">
+        <SideStrip className="kt-rank-strip" height={170} gap={10}>
           {(item.recomData ?? []).map((board, i) => {
             const b: JsonMap = isMap(board) ? board : {};
             return (

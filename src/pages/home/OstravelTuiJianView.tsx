@@ -149,7 +149,7 @@ export class OstravelTuiJianView {
     return (
       <div className="os-rank" style={lookUnits()} data-look="ostravel-rank">
         <div className="os-rank-line" />
-        <SideStrip className="os-rank-strip">
+        <SideStrip className="os-rank-strip" height={170} gap={10}>
           {data.map((board, i) => {
             const b: JsonMap = board !== null && typeof board === 'object' && !Array.isArray(board) ? (board as JsonMap) : {};
             return (
@@ -181,7 +181,7 @@ export class OstravelTuiJianView {
             <Asset name="images/jiantou.png" className="os-arrow" />
           </span>
         </div>
-        <SideStrip className="os-hot-strip">
+        <SideStrip className="os-hot-strip" height={180} gap={16} inset={20}>
           {mapEntries(data).map(({ entry, index }) => {
             const t = hotTile(entry, 'ostravel');
             return (

@@ -5,6 +5,7 @@ import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { textW, w } from '../../../singleton/screen_adapt';
 import { assetUrl } from '../../../widgets/assets';
 import { NetworkImage } from '../../../widgets/network_image';
+import { SideStrip as FeedStrip } from '../../../widgets/side_strip';
 import { sendCalls, type Channel, type HostCallSpec } from './host_calls';
 import type { PlanFields, RefundFields } from './plan_fields';
 import { refundHeadTap, refundLineTap } from './pradelo_rules';
@@ -114,24 +115,43 @@ export function FoldBar({ className, onTap }: { className: string; onTap: () => 
 }
 
 /**
- * A row of tiles that scrolls sideways. `contained`: the scroll stops hard at both ends and none of
- * its scrolling reaches the feed around it.
+ * The feed's sideways strip. `contained`: the scroll stops hard at both ends and none of its
+ * scrolling reaches the feed around it.
  */
-export function SideStrip({ className, contained, children }: { className: string; contained?: boolean; children: ReactNode }): ReactNode {
+export function SideStrip({ className, height, gap, inset, contained, children }: {
+  className: string;
+  height: number;
+  gap: number;
+  inset?: number;
+  contained?: boolean;
+  children: ReactNode;
+}): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = ref.current;
     if (!el || !contained) return;
     const stop = (e: Event) => e.stopPropagation();
     const kinds = ['scroll', 'wheel', 'touchmove'] as const;
-    for (const k of kinds) el.addEventListener(k, stop, { passive: true });
+    for (const k of kinds) el.addEventListener(k, stop, { passive: true, capture: false });
     return () => {
       for (const k of kinds) el.removeEventListener(k, stop);
     };
   }, [contained]);
-  return (
-    <div ref={ref} className={`lk-strip${contained ? ' lk-strip-contained' : ''} ${className}`}>
+  const strip = (
+    <FeedStrip
+      className={`${className}${contained ? ' lk-strip-contained' : ''}`}
+      height={`calc(var(--w) * ${height})`}
+      gap={`calc(var(--w) * ${gap})`}
+      inset={inset ? `calc(var(--w) * ${inset})` : undefined}
+    >
       {children}
+    </FeedStrip>
+  );
+  return contained ? (
+    <div ref={ref} className="lk-strip-guard">
+      {strip}
     </div>
+  ) : (
+    strip
   );
 }
