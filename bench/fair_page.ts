@@ -32,8 +32,9 @@ export function staticPage(styles: string[], markup: string, top: number): strin
   );
 }
 
-// Runs in the page as written: plain script, no build step.
-const SCRIPT = String.raw`
+// Runs in the page as written: plain script, no build step. Needs the globals KEY and IV.
+/** The native tools' pipeline in a page: `decodeReply(body)` resolves with the reply object. */
+export const NATIVE_TOOLS = String.raw`
 const enc = new TextEncoder();
 const qenc = (s) => encodeURIComponent(s).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase()).replace(/%20/g, '+');
 const pipe = async (bytes, stream) => new Uint8Array(await new Response(new Blob([bytes]).stream().pipeThrough(stream)).arrayBuffer());
@@ -66,16 +67,21 @@ const percentDecode = (b) => {
   }
   return b.subarray(0, o);
 };
-const key = crypto.subtle.importKey('raw', enc.encode(FAIR.key), 'AES-CBC', false, ['encrypt', 'decrypt']);
-const iv = enc.encode(FAIR.iv);
+const key = crypto.subtle.importKey('raw', enc.encode(KEY), 'AES-CBC', false, ['encrypt', 'decrypt']);
+const iv = enc.encode(IV);
+async function decodeReply(body) {
+  const inner = new Uint8Array(await crypto.subtle.decrypt({ name: 'AES-CBC', iv }, await key, fromB64(decodeURIComponent(body))));
+  const text = await pipe(fromB64(latin1.decode(inner)), new DecompressionStream('gzip'));
+  return JSON.parse(new TextDecoder().decode(percentDecode(text)));
+}
+`;
+
+const SCRIPT = String.raw`
 async function send(plain) {
   const zipped = await pipe(enc.encode(qenc(plain)), new CompressionStream('gzip'));
   const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-CBC', iv }, await key, enc.encode(toB64(zipped))));
   const res = await fetch('/api/dispatcher?accessSecretData=' + qenc(qenc(toB64(sealed))) + '&isgzip=2');
-  const body = await res.text();
-  const inner = new Uint8Array(await crypto.subtle.decrypt({ name: 'AES-CBC', iv }, await key, fromB64(decodeURIComponent(body))));
-  const text = await pipe(fromB64(latin1.decode(inner)), new DecompressionStream('gzip'));
-  return JSON.parse(new TextDecoder().decode(percentDecode(text)));
+  return decodeReply(await res.text());
 }
 const DATE_TIME = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?\s*$/;
 const when = (s) => {
@@ -116,5 +122,8 @@ export function fairPage(input: FairPageInput): string {
   const fair = { ...input, mark: ISSUE_MARK, styles: undefined };
   // "</" cannot end the script early inside the JSON.
   const data = JSON.stringify(fair).replace(/<\//g, '<\\/');
-  return head(input.styles) + `<body><div id="root"></div><script>const FAIR = ${data};\n${SCRIPT}</script></body></html>`;
+  return (
+    head(input.styles) +
+    `<body><div id="root"></div><script>const FAIR = ${data};\nconst KEY = FAIR.key, IV = FAIR.iv;\n${NATIVE_TOOLS}\n${SCRIPT}</script></body></html>`
+  );
 }
