@@ -11,6 +11,7 @@ import { useScreenState } from '../../../singleton/screen_state';
 import { ModeIcon } from '../../matchShaiXuan/icons';
 import { MatchListPage } from '../matchListPage/MatchListPage';
 import { CloseIcon, FilterIcon, SettingsIcon, ViewModeHint } from './icons';
+import { editionView } from './edition_looks';
 import { MatchControllerPageState, type MatchSheets } from './MatchControllerPageState';
 import type { MatchDeps } from './match_deps';
 import './matchController.css';
@@ -30,7 +31,7 @@ export interface MatchControllerPageProps extends ScreenProps {
 
 export function MatchControllerPage({ deps, sheets: own }: MatchControllerPageProps): ReactNode {
   const state = useScreenState(() => new MatchControllerPageState(deps, own ?? sheets));
-  return <DefaultMatchLook state={state} deps={deps} />;
+  return editionView(state, deps) ?? <DefaultMatchLook state={state} deps={deps} />;
 }
 
 const TOP_TABS = [

@@ -2,6 +2,7 @@
 // owns the top tabs, the hidden-item codes, the banner and new-user loads and the Pradelo refresh
 // timer, and turns the host's events into bus events for the list pages and their views.
 
+import { pradeloFilterMap } from './edition_bars';
 import { zhuanJiaurl } from '../../../HttpManager/global_config';
 import { hostEvents, hostJson, MethodChannel } from '../../../platform/host';
 import { ReadError, isMap, listOrNull, mapItem, parseJsonMap, text, toText, type JsonMap } from '../../../platform/json';
@@ -699,6 +700,15 @@ export class MatchControllerPageState extends ScreenState {
     if (result === undefined || !this.mounted) return;
     bus.fire(new MatchListShaiXuanBroadcastEvent(key));
     this.setState();
+  }
+
+  /** The Pradelo filter entry: the host gets the map itself (no JSON text), in every start. */
+  openPradeloFilter(): void {
+    void this.methodChannel.invokeMethod('goMatchShaiXuan', pradeloFilterMap(this));
+    void this.methodChannel.invokeMethod('doMobClick', {
+      eventid: this.rankType === 0 ? 'rv_home_match_screen_0' : 'rv_home_match_screen_1',
+      label: this.label,
+    });
   }
 
   closeNoticeBar(): void {
