@@ -27,6 +27,7 @@ import {
 } from '../match_events';
 import type { NewMatchModel } from '../NewMatchModel';
 import { listLoading, type ListLoading } from './list_loading';
+import { adClose, adDecision } from '../older_list/ad_rule';
 import {
   FILTER_ALL,
   FILTER_JC,
@@ -107,8 +108,6 @@ function defaultDeps(): MatchListDeps {
     now: () => new Date(),
   };
 }
-
-const parseWhole = (s: string): number | null => (/^\s*[+-]?\d+\s*$/.test(s) ? Number(s) : null);
 
 export class _SingleMatchViewPageState extends ScreenState implements OwnRedraws {
   readonly deps: MatchListDeps;
@@ -424,11 +423,9 @@ export class _SingleMatchViewPageState extends ScreenState implements OwnRedraws
         if (!Array.isArray(reply.result) || reply.result.length === 0) return;
         const ad = LunBoModel.fromJson(reply.result[0]);
         this.listAd = ad;
-        if (ad.iosImgUrl === this.adToastUrl) {
-          if (this.#today === this.adAlertDate || (parseWhole(this.adShownNumber) ?? 0) < 1) this.adShown = false;
-        } else {
-          this.adShownNumber = ad.toastNumber;
-        }
+        const d = adDecision(ad.iosImgUrl, ad.toastNumber, this, this.#today);
+        if (!d.show) this.adShown = false;
+        this.adShownNumber = d.adShownNumber;
         this.setState();
       },
       () => this.#failed.add('ads'),
@@ -720,10 +717,11 @@ export class _SingleMatchViewPageState extends ScreenState implements OwnRedraws
   /** The ad close; the important tab leaves the list where it is (`keepScroll` false). */
   _closeAds(keepScroll = true): void {
     const { prefs } = this.deps;
-    prefs.setString(PREF_AD_TOAST_URL, this.listAd?.iosImgUrl ?? '');
-    if (this.adShownNumber === '') this.adShownNumber = '1';
-    prefs.setString(PREF_AD_SHOWN_NUMBER, String((parseWhole(this.adShownNumber) ?? 1) - 1));
-    prefs.setString(PREF_AD_ALERT_DATE, this.#today);
+    const closed = adClose(this.listAd?.iosImgUrl ?? '', this.adShownNumber, this.#today);
+    prefs.setString(PREF_AD_TOAST_URL, closed.toastUrl);
+    this.adShownNumber = closed.adShownNumber;
+    prefs.setString(PREF_AD_SHOWN_NUMBER, closed.shownNumber);
+    prefs.setString(PREF_AD_ALERT_DATE, closed.alertDate);
     this.setState(() => {
       this.adShown = false;
     });
