@@ -73,12 +73,14 @@ describe('older match lists', () => {
   });
 
   it.each([
-    [1, [10, 20]],
-    [0, [0, 10]],
-    [-1, []],
+    [1, [20, 30]],
+    [0, [10, 20]],
+    [-1, [10, 20]],
+    [-2, [0, 10]],
+    [-3, []],
   ])('pageAround page %i', (page, range) => {
-    const list = Array.from({ length: 30 }, (_, i) => i);
-    expect(pageAround(list, 10, page, 10)).toEqual(range.length ? list.slice(range[0], range[1]) : []);
+    const list = Array.from({ length: 40 }, (_, i) => i);
+    expect(pageAround(list, 20, page, 10)).toEqual(range.length ? list.slice(range[0], range[1]) : []);
     expect(PAGE_SIZE).toBe(50);
   });
 });

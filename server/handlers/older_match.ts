@@ -165,10 +165,13 @@ function pastDays(day: MatchDay, matches: Json[]): Json[] {
   return out;
 }
 
-/** Page p of a list split at `split`: 1, 2 … from there on, 0, -1 … the pages before it. */
+/**
+ * Page p of a list split at `split`: 1, 2 … from there on; 0 or -1 the page just before it (a tab
+ * asks -1 first, as page 1 leaves it at 0), -2 the one before that, and so on.
+ */
 export function pageAround<T>(list: readonly T[], split: number, page: number, size = PAGE_SIZE): T[] {
   if (page >= 1) return list.slice(split + size * (page - 1), split + size * page);
-  const end = split - size * -page;
+  const end = split - size * (Math.max(1, -page) - 1);
   return end <= 0 ? [] : list.slice(Math.max(0, end - size), end);
 }
 

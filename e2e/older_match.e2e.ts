@@ -1,0 +1,215 @@
+// The older paged match list tab through the host simulator: the Ostravel look ("7_MatchList" with
+// "isOstravel" "1") and the Kt look ("5_MatchList"), their chips, pickers, stars, pull-down, remark
+// sheet, empty and login views; the edition bars of "3_MatchList" and "4_MatchList".
+import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { callClient } from '../server/test_client';
+import { scrollListToTop } from './lists';
+
+type Call = { frame: number; channel: string; method: string; arguments: unknown };
+type Harness = {
+  calls(): Call[];
+  clearCalls(): void;
+  frames(): Array<{ id: number; route: string; ready: boolean }>;
+  send(event: unknown, frameId?: number): void;
+  baseInfo(): Record<string, unknown> | null;
+  openFrame(route: string, s?: { width?: number; height?: number; textScale?: number; topPadding?: number }): number;
+  closeFrame(id: number): void;
+};
+
+const H = (page: Page) => ({
+  calls: () => page.evaluate(() => (window as unknown as { harness: Harness }).harness.calls()),
+  clear: () => page.evaluate(() => (window as unknown as { harness: Harness }).harness.clearCalls()),
+});
+
+interface Open {
+  route: string;
+  base?: Record<string, string>;
+  width?: number;
+  height?: number;
+  textScale?: number;
+}
+
+async function open(page: Page, o: Open): Promise<FrameLocator> {
+  await page.goto('/harness/index.html?route=ShaiXuan&auto=0');
+  const id = await page.evaluate(
+    ([route, s]) => {
+      const harness = (window as unknown as { harness: Harness }).harness;
+      harness.closeFrame(1);
+      return harness.openFrame(route, s);
+    },
+    [o.route, { width: o.width ?? 393, height: o.height ?? 852, textScale: o.textScale ?? 1 }] as const,
+  );
+  await expect
+    .poll(() => page.evaluate((i) => (window as unknown as { harness: Harness }).harness.frames().find((f) => f.id === i)?.ready ?? false, id))
+    .toBe(true);
+  await page.evaluate(
+    ([i, b]) => {
+      const harness = (window as unknown as { harness: Harness }).harness;
+      harness.send({ ...harness.baseInfo(), ...b }, i);
+    },
+    [id, o.base ?? {}] as const,
+  );
+  return page.frameLocator(`iframe[name="app-${id}"]`);
+}
+
+const shown = (app: FrameLocator) => app.locator('.mc-tab-page:not([hidden])');
+const OSTRAVEL = { route: '7_MatchList', base: { isOstravel: '1' } };
+const KT = { route: '5_MatchList' };
+
+test.use({ viewport: { width: 1280, height: 1000 } });
+
+const today = () => {
+  const d = new Date();
+  return `${d.getFullYear()}年${String(d.getMonth() + 1).padStart(2, '0')}月${String(d.getDate()).padStart(2, '0')}日`;
+};
+const SIM = `http://127.0.0.1:${Number(process.env.SIM_PORT || 8787)}`;
+const pick = (calls: Call[], names: string[]) => calls.filter((c) => names.includes(c.method));
+
+for (const v of [
+  { name: 'phone', width: 393, height: 852, textScale: 1 },
+  { name: 'text scale 1.4', width: 393, height: 852, textScale: 1.4 },
+  { name: 'tablet', width: 600, height: 800, textScale: 1 },
+]) {
+  test(`"7_MatchList" (${v.name}): the Ostravel look lists the football channel in day groups`, async ({ page }) => {
+    const app = await open(page, { ...OSTRAVEL, ...v });
+    const tab = shown(app);
+    await expect(tab.locator('.ov-row').first()).toBeVisible({ timeout: 15_000 });
+    await expect(tab.locator('.ov-day-header').first()).toContainText('年');
+    await expect(tab.locator('.ov-chip')).toHaveText(['全部', '竞足', '北单', '胜负彩']);
+    await page.screenshot({ path: `test-results/older-ostravel-${v.name.replaceAll(' ', '-')}.png` });
+  });
+
+  test(`"5_MatchList" (${v.name}): the Kt look on the football tab`, async ({ page }) => {
+    const app = await open(page, { ...KT, ...v });
+    await app.locator('.eb-kt-tab', { hasText: '足球' }).click();
+    const tab = shown(app);
+    await expect(tab.locator('.kt-row').first()).toBeVisible({ timeout: 15_000 });
+    await expect(tab.locator('.kt-moni')).toHaveText('模拟试玩');
+    await page.screenshot({ path: `test-results/older-kt-${v.name.replaceAll(' ', '-')}.png` });
+  });
+}
+
+test('"-3": the 北单 chip shows its issue row and picker; the day header opens the date picker', async ({ page }) => {
+  const app = await open(page, OSTRAVEL);
+  const tab = shown(app);
+  await expect(tab.locator('.ov-row').first()).toBeVisible({ timeout: 15_000 });
+  await tab.locator('.ov-chip', { hasText: '北单' }).click();
+  await expect(tab.locator('.ov-chip-on')).toHaveText('北单');
+  await tab.locator('.ov-issue-row').click();
+  await expect(app.locator('.wp-dialog')).toContainText('期次选择');
+  await page.screenshot({ path: 'test-results/older-issue-picker.png' });
+  await H(page).clear();
+  await app.locator('.wp-confirm').click();
+  await expect.poll(async () => pick(await H(page).calls(), ['doMobClick']).map((c) => (c.arguments as { eventid: string }).eventid)).toContain('rv_home_match_issure');
+
+  await tab.locator('.ov-chip', { hasText: '全部' }).click();
+  await expect(tab.locator('.ov-row').first()).toBeVisible();
+  await tab.locator('.ov-day-date').first().click();
+  await expect(app.locator('.dp-sheet')).toBeVisible();
+  await page.screenshot({ path: 'test-results/older-date-picker.png' });
+  await app.locator('.dp-button', { hasText: '取消' }).click();
+  await expect(app.locator('.dp-sheet')).toHaveCount(0);
+});
+
+test('Kt star: "doMobClick", then "haveAttenMatch" and "showMessage"', async ({ page }) => {
+  const app = await open(page, KT);
+  await app.locator('.eb-kt-tab', { hasText: '足球' }).click();
+  const tab = shown(app);
+  const star = tab.getByRole('button', { name: '关注', exact: true }).first();
+  await expect(star).toBeVisible({ timeout: 15_000 });
+  await H(page).clear();
+  await star.click();
+  const names = ['doMobClick', 'haveAttenMatch', 'showMessage', 'goLogin'];
+  await expect.poll(async () => pick(await H(page).calls(), names).map((c) => c.method)).toEqual(['doMobClick', 'haveAttenMatch', 'showMessage']);
+  const log = pick(await H(page).calls(), names);
+  expect(log[0].arguments).toMatchObject({ eventid: 'rv_home_match_focus_0' });
+  expect(log[2].arguments).toEqual({ message: '已预约成功' });
+});
+
+test('pulling the 全部 list down puts an earlier day above', async ({ page }) => {
+  const app = await open(page, OSTRAVEL);
+  const tab = shown(app);
+  await expect(tab.locator('.ov-row').first()).toBeVisible({ timeout: 15_000 });
+  await tab.locator('.ov-chip', { hasText: '全部' }).click();
+  await expect(tab.locator('.ov-chip-on')).toHaveText('全部');
+  await expect(tab.locator('.ov-row').first()).toBeVisible();
+  const scroller = tab.locator('.ssl-scroller');
+  await page.waitForTimeout(400);
+  await scrollListToTop(page, scroller);
+  const first = async () => (await tab.locator('.ov-day-date').first().textContent()) ?? '';
+  expect(await first()).toContain(today());
+  const box = (await scroller.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  for (let y = 20; y <= 260; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
+  await expect(tab.locator('.rl-indicator-text').first()).toHaveText('松开后开始刷新');
+  await page.mouse.up();
+  await page.waitForTimeout(600);
+  await expect
+    .poll(async () => {
+      await scrollListToTop(page, scroller);
+      return first();
+    })
+    .not.toContain(today());
+  await page.screenshot({ path: 'test-results/older-pull-down.png' });
+});
+
+test('the remark sheet saves a remark on the main list (Solvendi, "isOstravel" "1")', async ({ page }) => {
+  // test_user follows a fixture first, so the main list has a row.
+  const fixtures = (await callClient(SIM, 'function=getrvFootballLeagueList&is_advertising=0&pageNum=1&pageSize=50&filter_type=1&type=4&league_name=&lyIssue=')).json as { data: Array<{ paly_id: string }> };
+  const id = fixtures.data[0].paly_id;
+  await callClient(SIM, `function=attentionMatchNew&user_name=test_user&playId=${id}&type=1&match_time=&league_id=`);
+  const app = await open(page, { route: '3_MatchList', base: { isOstravel: '1' } });
+  await app.locator('.tr-tab', { hasText: '重要' }).click();
+  const tab = shown(app);
+  const strip = tab.locator(`.ov-row[data-match="${id}"] .ov-remark-box`);
+  await expect(strip).toHaveText('+备注', { timeout: 15_000 });
+  await strip.click();
+  const sheet = app.locator('.ov-rs');
+  await expect(sheet).toBeVisible();
+  await sheet.locator('textarea').fill('主队状态好');
+  await expect(sheet.locator('.ov-rs-counter')).toHaveText('5/50');
+  await page.screenshot({ path: 'test-results/older-remark-sheet.png' });
+  await sheet.getByRole('button', { name: '保存' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(strip).toHaveText('主队状态好');
+});
+
+test('empty and login views', async ({ page }) => {
+  let app = await open(page, { ...OSTRAVEL, base: { isOstravel: '1', userName: '' } });
+  let tab = shown(app);
+  await tab.locator('.ml-tab', { hasText: '关注' }).click();
+  await expect(tab.locator('.ov-nologin')).toContainText('登录后关注，第一时间获取最新消息');
+  await page.screenshot({ path: 'test-results/older-ostravel-login.png' });
+  await H(page).clear();
+  await tab.getByRole('button', { name: '立即登录' }).click();
+  await expect.poll(async () => pick(await H(page).calls(), ['goLogin']).map((c) => c.arguments)).toEqual([{ fromPage: '比赛列表-立即登录' }]);
+
+  app = await open(page, { ...OSTRAVEL, base: { isOstravel: '1', userName: 'nobody' } });
+  tab = shown(app);
+  await tab.locator('.ml-tab', { hasText: '关注' }).click();
+  await expect(tab.locator('.ov-nodata')).toContainText('暂无关注比赛');
+  await expect(tab.locator('.ov-button')).toHaveText('去关注');
+  await page.screenshot({ path: 'test-results/older-ostravel-empty.png' });
+
+  app = await open(page, { ...KT, base: { userName: '' } });
+  await app.locator('.eb-kt-tab', { hasText: '预约' }).click();
+  tab = shown(app);
+  await expect(tab.locator('.kt-nologin')).toContainText('请先登录');
+  await page.screenshot({ path: 'test-results/older-kt-login.png' });
+});
+
+test.describe('edition bars', () => {
+  for (const o of [
+    { name: 'Solvendi', route: '3_MatchList', first: '足球' },
+    { name: 'Pradelo', route: '4_MatchList', first: '足球' },
+    { name: 'Kintrelo', route: '5_MatchList', first: '热门' },
+    { name: 'Ostravel', route: '7_MatchList', base: { isOstravel: '1' }, first: '足球' },
+  ]) {
+    test(`${o.name} bar`, async ({ page }) => {
+      const app = await open(page, o);
+      await expect(app.locator('.eb-bar .mc-tab-on')).toHaveText(o.first);
+      await page.screenshot({ path: `test-results/older-bar-${o.route}.png` });
+    });
+  }
+});
