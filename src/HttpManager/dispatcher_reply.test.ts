@@ -1,4 +1,4 @@
-import { createCipheriv } from 'node:crypto';
+import { createCipheriv, randomBytes } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { encodeDispatcherReply } from '../../server/wire';
@@ -16,20 +16,23 @@ function sealInner(inner: Buffer, key = KEY): string {
   return qenc(sealed.toString('base64'));
 }
 
-const reply = { code: '0', msg: '成功', data: [{ id: 1, name: '曼联 vs 阿森纳', odds: '1.5+2', pct: '100%' }] };
+// Text that does not compress (no quotes, no escapes): bodies large enough for the native path.
+const FILL = randomBytes(36_000).toString('hex');
+const reply = { code: '0', msg: '成功', data: [{ id: 1, name: '曼联 vs 阿森纳', odds: '1.5+2', pct: '100%' }], fill: FILL };
 const long = '12345678901234567891';
 
 const CASES: Array<[string, string, string, unknown]> = [
   ['a reply', encodeDispatcherReply(reply, KEY), KEY, reply],
   ['a reply under the built-in key when the key is empty', encodeDispatcherReply(reply, KEY), '', reply],
-  ['raw UTF-8 inside the inner text', sealInner(Buffer.from(`{"name":"${qenc('曼联')}甲","x":"a+b"}`)), KEY, { name: '曼联甲', x: 'a b' }],
-  ['an id beyond 2^53', sealInner(Buffer.from(qenc(`{"playId":${long}}`))), KEY, { playId: long }],
+  ['raw UTF-8 inside the inner text', sealInner(Buffer.from(`{"name":"${qenc('曼联')}甲","x":"a+b","f":"${FILL}"}`)), KEY, { name: '曼联甲', x: 'a b', f: FILL }],
+  ['an id beyond 2^53', sealInner(Buffer.from(qenc(`{"playId":${long},"f":"${FILL}"}`))), KEY, { playId: long, f: FILL }],
   ['a reply under another key', encodeDispatcherReply(reply, OTHER_KEY), KEY, {}],
   ['a key that cannot key AES', encodeDispatcherReply(reply, KEY), 'short', {}],
-  ['a list instead of a map', encodeDispatcherReply([1, 2], KEY), KEY, {}],
-  ['malformed JSON', sealInner(Buffer.from(qenc('{"a":'))), KEY, {}],
-  ['a bad escape inside', sealInner(Buffer.from('{"a":"%G1"}')), KEY, {}],
-  ['bad UTF-8 inside', sealInner(Buffer.from([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xff, 0x22, 0x7d])), KEY, {}],
+  ['a list instead of a map', encodeDispatcherReply([1, 2, FILL], KEY), KEY, {}],
+  ['malformed JSON', sealInner(Buffer.from(qenc(`{"f":"${FILL}","a":`))), KEY, {}],
+  ['a bad escape inside', sealInner(Buffer.from(`{"f":"${FILL}","a":"%G1"}`)), KEY, {}],
+  ['bad UTF-8 inside', sealInner(Buffer.concat([Buffer.from(`{"f":"${FILL}","a":"`), Buffer.from([0xff]), Buffer.from('"}')])), KEY, {}],
+  ['a small reply', encodeDispatcherReply({ code: '0', data: [] }, KEY), KEY, { code: '0', data: [] }],
   ['not a cipher block', qenc(Buffer.from('not a cipher block!!').toString('base64')), KEY, {}],
   ['a body with white space', ` ${encodeDispatcherReply(reply, KEY)}`, KEY, {}],
   ['a truncated body', encodeDispatcherReply(reply, KEY).slice(0, 40), KEY, {}],
@@ -40,6 +43,22 @@ const CASES: Array<[string, string, string, unknown]> = [
 describe('dispatcher replies', () => {
   afterEach(() => {
     vi.unstubAllGlobals();
+  });
+
+  it('takes the native tools where the platform has them', async () => {
+    const Real = DecompressionStream;
+    let made = 0;
+    vi.stubGlobal(
+      'DecompressionStream',
+      class extends Real {
+        constructor(format: CompressionFormat) {
+          super(format);
+          made++;
+        }
+      },
+    );
+    expect(await decodeDispatcherReply(CASES[0][1], KEY)).toEqual(reply);
+    expect(made).toBe(1);
   });
 
   it.each(CASES)('%s: the native path and the pure-JS path give the same', async (_name, body, key, expected) => {
