@@ -36,7 +36,15 @@ window.__firstRows = new Promise((resolve) => {
     const t = performance.now();
     const root = document.getElementById('root');
     const scroller = document.querySelector('.ssl-scroller');
-    window.__shown = { markup: root ? root.innerHTML : '', top: scroller ? scroller.scrollTop : -1 };
+    const calls = performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/dispatcher'));
+    window.__shown = {
+      markup: root ? root.innerHTML : '',
+      top: scroller ? scroller.scrollTop : -1,
+      // When the first request left, and when the last reply was in hand.
+      sent: calls.length ? calls[0].startTime : -1,
+      replied: calls.length ? Math.max(...calls.map((e) => e.responseEnd)) : -1,
+      calls: calls.map((e) => [Math.round(e.startTime), Math.round(e.responseEnd)]),
+    };
     resolve(t);
   }, 0));
   const seen = () => document.querySelector('.sm-row') !== null;
@@ -59,7 +67,7 @@ async function slowPage(browser: Browser): Promise<Page> {
 }
 
 type Opens = { goto(url: string): Promise<unknown>; evaluate(expression: string): Promise<unknown> };
-type Shown = { markup: string; top: number };
+type Shown = { markup: string; top: number; sent: number; replied: number };
 
 async function firstRows(page: Opens, url: string): Promise<number> {
   await page.goto(url);
@@ -170,11 +178,11 @@ export async function run(): Promise<string[]> {
     bare = new PipeBrowser(CHROMIUM);
     const opening = await slowPipePage(bare);
     const pages = [
-      { name: 'app', url: appUrl(600), times: [] as number[] },
-      { name: 'fair', url: `${origin}/bench/fair.html`, times: [] as number[] },
-      { name: 'static', url: `${origin}/bench/static.html`, times: [] as number[] },
+      { name: 'app', url: appUrl(600), times: [] as number[], sent: [] as number[], after: [] as number[] },
+      { name: 'fair', url: `${origin}/bench/fair.html`, times: [] as number[], sent: [] as number[], after: [] as number[] },
+      { name: 'static', url: `${origin}/bench/static.html`, times: [] as number[], sent: [] as number[], after: [] as number[] },
       // The same app with the pure-JS decoding, to weigh the native decoding.
-      { name: 'app, pure-JS decoding', url: `${appUrl(600)}&js`, times: [] as number[] },
+      { name: 'app, pure-JS decoding', url: `${appUrl(600)}&js`, times: [] as number[], sent: [] as number[], after: [] as number[] },
     ];
     for (const p of pages) await firstRows(opening, p.url);
     const differs = new Map<string, number>();
@@ -182,8 +190,14 @@ export async function run(): Promise<string[]> {
       for (let i = 0; i < pages.length; i++) {
         const p = pages[(round + i) % pages.length];
         server.takeQueries();
-        p.times.push(await firstRows(opening, p.url));
+        const t = await firstRows(opening, p.url);
+        p.times.push(t);
         const s = await shown(opening);
+        if (process.env.BENCH_DUMP) console.log(p.name, Math.round(t), JSON.stringify((s as unknown as { calls: unknown }).calls));
+        if (s.sent >= 0) {
+          p.sent.push(s.sent);
+          p.after.push(t - s.replied);
+        }
         if (s.markup !== app0.markup || Math.abs(s.top - app0.top) > 0.5) {
           differs.set(p.name, (differs.get(p.name) ?? 0) + 1);
           if (process.env.BENCH_DUMP) writeFileSync(join(process.env.BENCH_DUMP, `${p.name}-${round}.html`), `${s.top}\n${s.markup}`);
@@ -201,6 +215,7 @@ export async function run(): Promise<string[]> {
     const [app, fair, flat, pureJs] = pages.map((p) => p.times);
     // The ratio of each round, for the spread.
     const ratios = app.map((t, i) => t / fair[i]);
+    const [appPage, fairPage_] = pages;
     await bare.close();
     bare = null;
 
@@ -219,6 +234,8 @@ export async function run(): Promise<string[]> {
         `fair limit ${median(fair).toFixed(0)} ms (${spread(fair)}), ratio ${(median(app) / median(fair)).toFixed(2)} (rounds ${spread(ratios, 2)}; budget ${OPEN_BUDGET})` +
         (unlike ? `; at the timed moment the app showed other markup than the reference pages: ${unlike}` : '; markup and offset of all pages equal at the timed moment'),
       `match list open, the static page of the same markup (no budget): ${median(flat).toFixed(0)} ms (${spread(flat)}), app ÷ static ${(median(app) / median(flat)).toFixed(2)}`,
+      `match list open, where the time goes (medians): first request leaves at ${median(appPage.sent).toFixed(0)} ms (app) / ${median(fairPage_.sent).toFixed(0)} ms (fair); ` +
+        `from the last reply in hand to the first rows ${median(appPage.after).toFixed(0)} ms / ${median(fairPage_.after).toFixed(0)} ms`,
       `match list open, the app with the pure-JS decoding instead of the native tools: ${median(pureJs).toFixed(0)} ms (${spread(pureJs)}), ratio to the fair limit ${(median(pureJs) / median(fair)).toFixed(2)}`,
       `match list live update of ${UPDATES}: 600 matches ${cost600.toFixed(1)} ms, 60 matches ${cost60.toFixed(1)} ms, ratio ${(cost600 / cost60).toFixed(2)} (budget 1.3)`,
       `match list scroll to the end (600 matches): longest task ${scroll.longest.toFixed(0)} ms, ${scroll.tasks} tasks over 50 ms (budget 50 ms)`,
