@@ -6,7 +6,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useMediaQuery } from '../../../app/media';
 import type { ScreenProps } from '../../../app/screen_ref';
 import type { JsonMap } from '../../../platform/json';
-import { sp, w } from '../../../singleton/screen_adapt';
+import { sp, textW, w } from '../../../singleton/screen_adapt';
 import { useScreenState } from '../../../singleton/screen_state';
 import { ModeIcon } from '../../matchShaiXuan/icons';
 import { MatchListPage } from '../matchListPage/MatchListPage';
@@ -93,7 +93,7 @@ export function RavlenAppBar({ state: s }: { state: MatchControllerPageState }):
 }
 
 function DefaultMatchLook({ state: s, deps }: { state: MatchControllerPageState; deps?: Partial<MatchDeps> }): ReactNode {
-  const vars = { '--w': `${w(1)}px`, '--sp': `${sp(1)}px` } as CSSProperties;
+  const vars = { '--w': `${w(1)}px`, '--sp': `${sp(1)}px`, '--fw': `${textW(1)}px` } as CSSProperties;
   // Top pages are made when first shown and then kept, so a page keeps its channels and views.
   const [made] = useState(() => new Set<number>());
   if (!s.deps.user.isBaseInfoReady) return <div className="mc-page" style={vars} />;
