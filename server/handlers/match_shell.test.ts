@@ -66,7 +66,7 @@ describe('shell loads over the wire', () => {
     deps.user.isStandalone = true;
     const shell = new MatchControllerPageState(deps);
     shell.start();
-    await vi.waitFor(() => expect(shell.chanelList).toHaveLength(4), WAIT);
+    await vi.waitFor(() => expect(shell.chanelList).toHaveLength(6), WAIT);
     expect(shell.tabController?.index).toBe(2);
     await vi.waitFor(() => expect(shell.adList).toHaveLength(1), WAIT);
     await vi.waitFor(() => expect(deps.user.isHiddenCodesLoaded).toBe(true), WAIT);

@@ -3,6 +3,7 @@
 // channel lists of the other screens that ask "findRvChannelDetail". League channels carry the league
 // ids of the match day, so a league tab lists that league's matches.
 import type { Registry } from '../registry';
+import { picture } from '../fixtures/core';
 
 type Json = Record<string, unknown>;
 
@@ -41,12 +42,17 @@ export const BASKETBALL_CHANNELS: Json[] = [
 export const FOOTBALL_HIDDEN: Json[] = [channel('荷甲', '168'), channel('葡超', '238'), channel('中超', '542')];
 export const BASKETBALL_HIDDEN: Json[] = [channel('欧篮联', '7'), channel('NCAA', '12')];
 
-/** The server channel bar ("VALUE": "86" and "87" the main lists, "0" football, "1" basketball). */
+/**
+ * The server channel bar ("VALUE": "86" and "87" the main lists, "0" football, "1" basketball, "-1"
+ * the followed list, above 4 a custom league list; one entry draws a picture in place of its name).
+ */
 export const SV_CHANNELS: Json[] = [
   { VALUE: '86', CHANNEL_NAME: '重要', LEAGUE_ID: '', TYPE: '0', isDefaultChannel: '0' },
   { VALUE: '87', CHANNEL_NAME: '热门', LEAGUE_ID: '', TYPE: '0', isDefaultChannel: '0' },
   { VALUE: '0', CHANNEL_NAME: '足球', LEAGUE_ID: '', TYPE: '1', isDefaultChannel: '1' },
   { VALUE: '1', CHANNEL_NAME: '篮球', LEAGUE_ID: '', TYPE: '2', isDefaultChannel: '0' },
+  { VALUE: '-1', CHANNEL_NAME: '关注', LEAGUE_ID: '', TYPE: '0', isDefaultChannel: '0' },
+  { VALUE: '9', CHANNEL_NAME: '欧洲杯', LEAGUE_ID: '9', TYPE: '1', isDefaultChannel: '0', IMG_URL: '' },
 ];
 
 const OPT_TYPES: Record<string, Json[]> = {
@@ -62,7 +68,9 @@ const OPT_TYPES: Record<string, Json[]> = {
 const ok = (data: unknown) => ({ code: '0000', msg: '成功', data });
 
 export function register(r: Registry): void {
-  r.client('getSvChannel', (p) => ok(p.type === '4' ? SV_CHANNELS : []));
+  r.client('getSvChannel', (p, ctx) =>
+    ok(p.type === '4' ? SV_CHANNELS.map((c) => (c.IMG_URL === undefined ? c : { ...c, IMG_URL: picture(ctx.origin, String(c.CHANNEL_NAME)) })) : []),
+  );
   // An opt type no screen asks for has no channels.
   r.client('findRvChannelDetail', (p) => ok(OPT_TYPES[p.opt_type ?? ''] ?? []));
   r.client('findUserMatchChannelDetailList', (p) => {
