@@ -21,6 +21,12 @@ export const PHONE_SIZES: ReadonlyArray<{ label: string; width: number; height: 
 
 /** The app's start URL for a route. */
 export function appUrl(base: string, route: string, s: Pick<PhoneSettings, 'textScale' | 'topPadding'>): string {
+  // "cells?edition=4&user=vip": the feed row gallery, opened like a route
+  if (route === 'cells' || route.startsWith('cells?')) {
+    const gallery = new URL(`cells.html${route.slice('cells'.length)}`, base);
+    if (!gallery.searchParams.has('textScale')) gallery.searchParams.set('textScale', String(s.textScale));
+    return gallery.href;
+  }
   const url = new URL('../index.html', base);
   url.searchParams.set('route', route);
   url.searchParams.set('textScale', String(s.textScale));

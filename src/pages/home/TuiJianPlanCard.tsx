@@ -47,7 +47,7 @@ const inner = (fn: () => void) => (e: MouseEvent) => {
 
 function VipMarker({ icon, left, right, bottom }: { icon: string; left: number; right: number; bottom: number }): ReactNode {
   return (
-    <span style={{ display: 'flex', justifyContent: 'center', alignItems: 'flex-end', width: u(74), paddingLeft: u(left), paddingRight: u(right), paddingBottom: u(bottom), flex: 'none', boxSizing: 'content-box' }}>
+    <span data-vip-marker={icon} style={{ display: 'flex', justifyContent: 'center', alignItems: 'flex-end', width: u(74), paddingLeft: u(left), paddingRight: u(right), paddingBottom: u(bottom), flex: 'none', boxSizing: 'content-box' }}>
       <Asset name={icon} width={54} height={26} />
     </span>
   );
