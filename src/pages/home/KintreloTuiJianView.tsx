@@ -3,7 +3,6 @@
 import type { ReactNode } from 'react';
 import { isMap, type JsonMap } from '../../platform/json';
 import { UserInfo } from '../../singleton/userInfo';
-import { NetworkImage } from '../../widgets/network_image';
 import { boardPicture, boardTap, kintreloPortrait } from './looks/board_rules';
 import { expertAllTap, expertTiles, expertTileTap } from './looks/expert_strip_rules';
 import { rightFigure } from './looks/figures';
@@ -19,7 +18,7 @@ import {
   kintreloTeams,
   kintreloTitle,
 } from './looks/kintrelo_rules';
-import { Asset, lookUnits, MoreRow, PersonPicture, RefundSection, SideStrip, sendOn, StampView, tapOnly } from './looks/look_parts';
+import { Asset, lookUnits, MoreRow, PersonPicture, Picture, RefundSection, SideStrip, sendOn, StampView, tapOnly } from './looks/look_parts';
 import { appraisalTap, showsRefund, takeMoreOrders } from './looks/pradelo_rules';
 import { mapEntries } from './looks/row_values';
 import type { TuiJianModel } from './TuiJianModel';
@@ -147,7 +146,7 @@ function KintreloHotTile({ entry, index, item, channel }: { entry: JsonMap; inde
       <PersonPicture src={t.hostImage} className="kt-ht-hlogo" round={false} />
       <span className="kt-ht-hname lk-one">{t.hostName}</span>
       <span className={`kt-ht-hscore lk-one ${t.realScores ? 'lk-headline' : ''}`}>{t.hostScore}</span>
-      <NetworkImage src={t.guestImage} className="kt-ht-glogo" />
+      <Picture src={t.guestImage} className="kt-ht-glogo" />
       <span className="kt-ht-gname lk-one">{t.guestName}</span>
       <span className={`kt-ht-gscore lk-one ${t.realScores ? 'lk-headline' : ''}`}>{t.guestScore}</span>
       <span className="kt-ht-group lk-one">{t.group}</span>

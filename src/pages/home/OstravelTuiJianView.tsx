@@ -3,14 +3,13 @@
 import type { ReactNode } from 'react';
 import type { JsonMap } from '../../platform/json';
 import { UserInfo } from '../../singleton/userInfo';
-import { NetworkImage } from '../../widgets/network_image';
 import { SvgaPlayer } from '../../widgets/svga_player';
 import { bigData, bigDataTap } from './looks/big_data_rules';
 import { _rankPortrait, boardPicture, boardTap } from './looks/board_rules';
 import { rightFigure, streakCount } from './looks/figures';
 import { sendCalls, type Channel } from './looks/host_calls';
 import { hotMoreTap, hotTile, hotTileTap } from './looks/hot_rules';
-import { Asset, FoldBar, lookUnits, MoreRow, PersonPicture, RefundSection, SideStrip, sendOn, StampView, tapOnly } from './looks/look_parts';
+import { Asset, FoldBar, lookUnits, MoreRow, PersonPicture, Picture, RefundSection, SideStrip, sendOn, StampView, tapOnly } from './looks/look_parts';
 import {
   _formatMatchText,
   ostravelAuthorTap,
@@ -111,7 +110,7 @@ export class OstravelTuiJianView {
       <div className="os-bd" style={lookUnits()} onClick={sendOn(channel, () => bigDataTap(item.recomTypeField))} data-look="ostravel-bigdata">
         <div className="os-bd-in">
           <div className="os-bd-head">
-            <NetworkImage src={row.imgUrl} className="os-bd-img" />
+            <Picture src={row.imgUrl} className="os-bd-img" />
             <span className="os-bd-title lk-one">{row.title}</span>
             <span className="lk-flex" />
             <div className="os-bd-box">
@@ -226,7 +225,7 @@ function RankSlot({ k, portrait }: { k: number; portrait: string }): ReactNode {
 function HotLine({ logo, name, score, real, host }: { logo: string; name: string; score: string; real: boolean; host?: boolean }): ReactNode {
   return (
     <div className="os-hot-team">
-      {host ? <PersonPicture src={logo} className="os-hot-logo" round={false} /> : <NetworkImage src={logo} className="os-hot-logo" />}
+      {host ? <PersonPicture src={logo} className="os-hot-logo" round={false} /> : <Picture src={logo} className="os-hot-logo" />}
       <span className="os-hot-name lk-one">{name}</span>
       <span className={`os-hot-score lk-one ${real ? 'lk-headline' : ''}`}>{score}</span>
     </div>

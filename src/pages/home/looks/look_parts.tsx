@@ -39,16 +39,29 @@ export const sendOn = (channel: Channel, calls: () => HostCallSpec[]) => () => s
 
 const DEFAULT_AVATAR = 'images/user_header_default.png';
 
-/** A person's picture: the default avatar while it loads and when it fails. */
+/** A person's picture: the default avatar while it loads and when it fails. The class places it. */
 export function PersonPicture({ src, className, round = true, fit = 'cover' }: { src: unknown; className: string; round?: boolean; fit?: 'cover' | 'fill' }): ReactNode {
   return (
-    <NetworkImage
-      src={src}
-      className={className}
-      fit={fit}
-      radius={round ? '50%' : undefined}
-      placeholder={<img className="lk-fill" src={assetUrl(DEFAULT_AVATAR)} alt="" />}
-    />
+    <span className={`lk-pic ${className}`}>
+      <NetworkImage
+        src={src}
+        width="100%"
+        height="100%"
+        fit={fit}
+        radius={round ? '50%' : undefined}
+        style={{ display: 'block' }}
+        placeholder={<img className="lk-fill" src={assetUrl(DEFAULT_AVATAR)} alt="" />}
+      />
+    </span>
+  );
+}
+
+/** A network picture that shows nothing while it loads or when it fails. The class places it. */
+export function Picture({ src, className, round }: { src: unknown; className: string; round?: boolean }): ReactNode {
+  return (
+    <span className={`lk-pic ${className}`}>
+      <NetworkImage src={src} width="100%" height="100%" radius={round ? '50%' : undefined} style={{ display: 'block' }} />
+    </span>
   );
 }
 
