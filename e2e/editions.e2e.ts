@@ -27,10 +27,10 @@ const EDITIONS: Array<{
 }> = [
   { route: 'MatchList', inset: 0, tab: '足球', look: 'default', statusBar: WHITE_BAR },
   { route: '1_MatchList', inset: 0, tab: '足球', look: 'default', statusBar: WHITE_BAR },
-  { route: '3_MatchList', inset: 28, tab: '重要', look: 'solvendi', statusBar: WHITE_BAR },
-  { route: '3_MatchList_40', topPadding: 24, inset: 24, tab: '重要', look: 'solvendi', statusBar: WHITE_BAR },
+  { route: '3_MatchList', inset: 28, tab: '足球', look: 'solvendi', statusBar: WHITE_BAR },
+  { route: '3_MatchList_40', topPadding: 24, inset: 24, tab: '足球', look: 'solvendi', statusBar: WHITE_BAR },
   { route: '4_MatchList', inset: 0, tab: '足球', look: 'pradelo', statusBar: DARK_BAR },
-  { route: '5_MatchList', inset: 0, tab: '重要', look: 'kintrelo', statusBar: WHITE_BAR },
+  { route: '5_MatchList', inset: 0, tab: '热门', look: 'kintrelo', statusBar: WHITE_BAR },
   { route: '6_MatchList', topPadding: 24, inset: 24, tab: '足球', look: 'default', statusBar: WHITE_BAR },
   { route: '7_MatchList', base: { isOstravel: '1' }, inset: 28, tab: '足球', look: 'ostravel', statusBar: WHITE_BAR },
   { route: '8_MatchList_35.5', topPadding: 24, inset: 35.5, tab: '足球', look: 'default', statusBar: WHITE_BAR },
@@ -78,11 +78,14 @@ for (const e of EDITIONS) {
 
     const frame = await app.locator('.mc-page').evaluate((el) => {
       const unit = parseFloat((el as HTMLElement).style.getPropertyValue('--w'));
-      const bar = el.querySelector('.mc-bar')!.getBoundingClientRect();
+      const barEl = el.querySelector<HTMLElement>('.mc-bar')!;
+      const bar = barEl.getBoundingClientRect();
+      // The edition bars have their own heights.
+      const design = Number(barEl.dataset.barHeight ?? 90);
       const d = document.documentElement.dataset;
       return {
         title: document.title,
-        inset: bar.height - 90 * unit,
+        inset: bar.height - design * unit,
         statusBar: Object.fromEntries(Object.entries(d).filter(([k]) => k.startsWith('statusBar'))),
       };
     });
