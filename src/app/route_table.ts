@@ -17,7 +17,7 @@ export const screens = {
   ZiLiaoQuanBuPage: lazyScreen(standins, 'ZiLiaoQuanBuPage'),
   ZiLiaoKuSearchPage: lazyScreen(standins, 'ZiLiaoKuSearchPage'),
   ZiLiaoKuLieBiao: lazyScreen(standins, 'ZiLiaoKuLieBiao'),
-  YiGouPage: lazyScreen(standins, 'YiGouPage'),
+  YiGouPage: lazyScreen(() => import('../pages/yigou/YiGouPage'), 'YiGouPage'),
   RiceHomePage: lazyScreen(standins, 'RiceHomePage'),
   RiceHistoryPage: lazyScreen(standins, 'RiceHistoryPage'),
   RiceRankPage: lazyScreen(standins, 'RiceRankPage'),

@@ -1,0 +1,192 @@
+// The purchased-items page through the host simulator: every look shows its bars, tabs and rows;
+// card taps reach the host log; pull-down reloads, pull-up pages to the end; the drawer's choice
+// reaches the request; empty and logged-out views; a failing plan list is retried after 4 s.
+import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+
+type Call = { frame: number; channel: string; method: string; arguments: unknown };
+type Harness = {
+  calls(): Call[];
+  frames(): Array<{ id: number; route: string; ready: boolean }>;
+  send(event: unknown, frameId?: number): void;
+  clearCalls(): void;
+  baseInfo(): Record<string, unknown> | null;
+  reopen(id: number, route: string, s: { width?: number; height?: number; textScale?: number }): void;
+};
+type Logged = { seq: number; style: string; route: string; params?: Record<string, unknown> };
+
+const SIM = 'http://127.0.0.1:8787';
+const PLANS = 'zjtjIndexService.getMyBuyPlanList';
+
+const calls = (page: Page) => page.evaluate(() => (window as unknown as { harness: Harness }).harness.calls());
+const clearCalls = (page: Page) => page.evaluate(() => (window as unknown as { harness: Harness }).harness.clearCalls());
+const methods = async (page: Page) => (await calls(page)).map((c) => c.method);
+
+const simLog = async (page: Page) => (await (await page.request.get(`${SIM}/__sim/requests`)).json()) as Logged[];
+/** The simulator's log is capped: requests are told apart by their arrival number. */
+const mark = async (page: Page) => Math.max(0, ...(await simLog(page)).map((r) => r.seq));
+async function planRequests(page: Page, after = 0): Promise<Logged[]> {
+  return (await simLog(page)).filter((r) => r.route === PLANS && r.seq > after);
+}
+
+interface OpenOptions {
+  base?: Record<string, unknown>;
+  textScale?: number;
+  width?: number;
+  height?: number;
+}
+
+async function open(page: Page, route: string, o: OpenOptions = {}): Promise<FrameLocator> {
+  await page.goto(`/harness/index.html?route=${route}&auto=0`);
+  const ready = () => page.evaluate(() => (window as unknown as { harness: Harness }).harness.frames()[0]?.ready);
+  await expect.poll(ready).toBe(true);
+  if (o.textScale || o.width) {
+    await page.evaluate((s) => {
+      const x = (window as unknown as { harness: Harness }).harness;
+      x.reopen(x.frames()[0].id, x.frames()[0].route, s);
+    }, { textScale: o.textScale, width: o.width, height: o.height });
+    await page.waitForTimeout(800);
+    await expect.poll(ready).toBe(true);
+  }
+  await page.evaluate((over) => {
+    const x = (window as unknown as { harness: Harness }).harness;
+    x.send({ ...x.baseInfo(), ...over });
+  }, o.base ?? {});
+  return page.frameLocator('iframe[name="app-1"]');
+}
+
+test.use({ viewport: { width: 1280, height: 1000 } });
+test.afterEach(async ({ page }) => {
+  await page.request.delete(`${SIM}/__sim/faults`);
+});
+
+const rows = (app: FrameLocator) => app.locator('[data-testid="yg-rows"] > div');
+
+test('"YiGou" shows the bar, the tabs and the bought plans; a card tap reports and opens the plan', async ({ page }) => {
+  const app = await open(page, 'YiGou');
+  await expect(app.getByRole('tab')).toHaveText(['方案', '文章', '神单', '计划单', '方案分布', '临场', '秘报']);
+  await expect(app.getByText('已购', { exact: true })).toBeVisible();
+  await expect(rows(app).first()).toBeVisible();
+  await expect(rows(app)).toHaveCount(20);
+  await page.screenshot({ path: 'test-results/yigou-default.png' });
+  await clearCalls(page);
+  await rows(app).nth(1).click({ position: { x: 200, y: 64 } });
+  await expect.poll(() => methods(page)).toEqual(['doMobClick', 'goFananInfo']);
+  const [mob, info] = (await calls(page)).map((c) => c.arguments as Record<string, unknown>);
+  expect(mob.eventid).toBe('event_yigou_detail');
+  expect(Object.keys(info).slice(0, 4)).toEqual(['LOTTEY_CLASS_CODE', 'ER_AGINT_ORDER_ID', 'EXPERTS_CLASS_CODE', 'EXPERTS_NICK_NAME']);
+  expect((await calls(page))[0].channel).toBe('homepage/zhuanjiacell');
+});
+
+for (const [route, base, look, tabs] of [
+  ['1_YiGou', {}, 'default', []],
+  ['3_YiGou', {}, 'solvendi', ['方案', '计划单', '方案分布', '临场', '秘报']],
+  ['4_YiGou', {}, 'pradelo', ['方案', '计划单', '方案分布', '临场', '秘报']],
+  ['5_YiGou', {}, 'kintrelo', ['方案', '计划单', '战报分布', '临场']],
+  ['YiGou', { isOstravel: '1', source: '100' }, 'default', ['方案', '文章', '神单', '计划单', '方案分布', '临场', '秘报']],
+] as const) {
+  test(`"${route}" ${JSON.stringify(base)} shows its look with rows`, async ({ page }) => {
+    const app = await open(page, route, { base });
+    await expect(app.locator(`.yg-page[data-look="${look}"]`)).toBeVisible();
+    await expect(rows(app).first()).toBeVisible();
+    await expect(app.getByRole('tab')).toHaveText([...tabs]);
+    const name = `${route}${base.isOstravel ? '-ostravel' : ''}`;
+    await page.screenshot({ path: `test-results/yigou-${name}.png` });
+  });
+}
+
+test('text scale 1.4 and a tablet-sized frame', async ({ page }) => {
+  let app = await open(page, 'YiGou', { textScale: 1.4 });
+  await expect(rows(app).first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/yigou-scale-1.4.png' });
+  app = await open(page, '3_YiGou', { width: 1000, height: 800 });
+  await expect(rows(app).first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/yigou-tablet.png' });
+});
+
+test('each tab of the default look shows its rows; a god plan tap sends "goShenDanInfo" only', async ({ page }) => {
+  const app = await open(page, 'YiGou');
+  await expect(rows(app).first()).toBeVisible();
+  for (const tab of ['文章', '计划单', '方案分布', '临场', '秘报', '神单']) {
+    await app.getByRole('tab', { name: tab }).click();
+    await expect(app.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+    await expect(rows(app).first()).toBeVisible();
+    await page.screenshot({ path: `test-results/yigou-tab-${tab}.png` });
+  }
+  await clearCalls(page);
+  await rows(app).first().locator('[data-order]').click({ position: { x: 300, y: 60 } });
+  await expect.poll(() => methods(page)).toEqual(['goShenDanInfo']);
+});
+
+test('pull-up pages through 45 plans and ends at "没有更多内容了"; pull-down reloads page 1', async ({ page }) => {
+  const app = await open(page, 'YiGou');
+  await expect(rows(app)).toHaveCount(20);
+  const scroller = app.locator('.rl-own-scroller');
+  for (const n of [40, 45]) {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(rows(app)).toHaveCount(n);
+  }
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(app.getByText('没有更多内容了')).toBeVisible();
+  await page.screenshot({ path: 'test-results/yigou-no-more.png' });
+  const since = await mark(page);
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  const box = (await scroller.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 320, { steps: 12 });
+  await page.mouse.up();
+  await expect.poll(async () => (await planRequests(page, since)).map((r) => r.params?.curPage)).toEqual([1]);
+  await expect(rows(app)).toHaveCount(20);
+});
+
+test('the drawer\'s class reaches the request; closing beside it keeps the applied filter', async ({ page }) => {
+  const app = await open(page, 'YiGou');
+  await expect(rows(app).first()).toBeVisible();
+  await app.getByTestId('yg-filter').click();
+  await expect(app.getByText('分类')).toBeVisible();
+  await app.getByRole('button', { name: '大数据' }).click();
+  await page.screenshot({ path: 'test-results/yigou-drawer.png' });
+  await app.getByTestId('drawer-scrim').click({ position: { x: 20, y: 300 } });
+  await expect(app.getByText('分类')).toBeHidden();
+  await app.getByTestId('yg-filter').click();
+  await expect(app.getByRole('button', { name: '全部' }).first()).toHaveAttribute('aria-pressed', 'true');
+  await app.getByRole('button', { name: '大数据' }).click();
+  await clearCalls(page);
+  await app.getByRole('button', { name: '确定' }).click();
+  await expect.poll(async () => (await planRequests(page)).at(-1)?.params?.lcortatzeyrfykaaaClassCode).toBe('209');
+  expect((await calls(page))[0].arguments).toEqual({ eventid: 'event_yigou_shaixuan_sure', label: '209', label1: '209' });
+  await expect(rows(app).first()).toBeVisible();
+});
+
+test('a user who bought nothing sees the empty view; a logged-out user the login view', async ({ page }) => {
+  let app = await open(page, 'YiGou', { base: { userName: 'buyer_none' } });
+  await expect(app.getByText('暂无记录')).toBeVisible();
+  await page.screenshot({ path: 'test-results/yigou-empty.png' });
+  await app.getByRole('tab', { name: '方案分布' }).click();
+  await expect(app.getByText('暂无记录')).toBeVisible();
+  await clearCalls(page);
+  await app.getByRole('button', { name: '去购买' }).click();
+  await expect.poll(() => methods(page)).toEqual(['doMobClick', 'goMatchList']);
+  app = await open(page, '5_YiGou', { base: { userName: 'buyer_none' } });
+  await app.getByRole('tab', { name: '战报分布' }).click();
+  await expect(app.getByText('暂无战报分布')).toBeVisible();
+  await page.screenshot({ path: 'test-results/yigou-kintrelo-empty.png' });
+  app = await open(page, 'YiGou', { base: { userName: 'buyer_none', userId: '' } });
+  await expect(app.getByText('请先登录')).toBeVisible();
+  await clearCalls(page);
+  await app.getByRole('button', { name: '去登录' }).click();
+  await expect.poll(() => methods(page)).toEqual(['goLogin']);
+  await page.screenshot({ path: 'test-results/yigou-logged-out.png' });
+});
+
+test('an HTTP 500 on the plan list is retried after 4 s', async ({ page }) => {
+  expect((await page.request.post(`${SIM}/__sim/faults`, { data: { route: PLANS, fault: { kind: 'http500' } } })).status()).toBe(204);
+  const since = await mark(page);
+  const app = await open(page, 'YiGou');
+  await expect.poll(async () => (await planRequests(page, since)).length).toBe(1);
+  await page.request.delete(`${SIM}/__sim/faults`);
+  await page.waitForTimeout(2500);
+  expect(await planRequests(page, since)).toHaveLength(1);
+  await expect(rows(app).first()).toBeVisible({ timeout: 6000 });
+  expect(await planRequests(page, since)).toHaveLength(2);
+});
