@@ -1,6 +1,6 @@
 // The default plan card with its price block and match block. Rules live in tuijian_rules.ts.
 
-import type { MouseEvent, ReactNode } from 'react';
+import { useState, type MouseEvent, type ReactNode } from 'react';
 import type { MethodChannel } from '../../platform/host';
 import { changeFontWithOutTextScaleFactor, changeFontWithTextScaleFactor, textScaleFactor, w } from '../../singleton/screen_adapt';
 import { UserInfo } from '../../singleton/userInfo';
@@ -338,8 +338,8 @@ function BottomRow({ item }: { item: TuiJianModel }): ReactNode {
       {item.allianceMsg?.isOwner === '1' ? (
         <span style={{ flex: 'none', width: u(72), height: u(32), borderRadius: u(4), background: '#E74C5B', color: '#fff', fontSize: fs(20), display: 'flex', alignItems: 'center', justifyContent: 'center', marginRight: u(8), marginBottom: u(2) }}>联盟</span>
       ) : null}
-      <span className="tj-one" data-play-type="" style={{ paddingBottom: u(2), color: '#333', fontSize: small }}>{playTypeText(item)}</span>
-      <span className="tj-one" data-time="" style={{ paddingLeft: u(8), paddingBottom: u(2), color: '#999', fontSize: small }}>{time}</span>
+      <span className="tj-ellipsis" data-play-type="" style={{ paddingBottom: u(2), color: '#333', fontSize: small, minWidth: 0, flexShrink: 2 }}>{playTypeText(item)}</span>
+      <span className="tj-ellipsis" data-time="" style={{ paddingLeft: u(8), paddingBottom: u(2), color: '#999', fontSize: small, minWidth: 0, flexShrink: 1 }}>{time}</span>
       <span className="tj-flex" />
       {TuiJianCell.showPrice(item)}
     </div>
@@ -395,6 +395,12 @@ function MoreRow({ item, moreOrders }: { item: TuiJianModel; moreOrders: MoreOrd
 }
 
 function DefaultCard({ item, channel, moreOrders, redraw }: { item: TuiJianModel; channel: MethodChannel; moreOrders: MoreOrders; redraw: Redraw }): ReactNode {
+  // The card redraws itself too, so that a list which keeps its rows (memo) still shows the change.
+  const [, redrawSelf] = useState(0);
+  const redrawBoth = () => {
+    redrawSelf((n) => n + 1);
+    redraw();
+  };
   const alliance = item.allianceMsg;
   const owner = alliance?.isOwner === '1';
   return (
@@ -415,7 +421,7 @@ function DefaultCard({ item, channel, moreOrders, redraw }: { item: TuiJianModel
       <Header item={item} channel={channel} />
       {item.isShendan ? null : <TitleRow item={item} />}
       {item.isShendan ? null : <div style={{ height: u(10) }} />}
-      {TuiJianCell.BulidContenView(item, redraw)}
+      {TuiJianCell.BulidContenView(item, redrawBoth)}
       <BottomRow item={item} />
       <RefundBox item={item} channel={channel} />
       <MoreRow item={item} moreOrders={moreOrders} />
