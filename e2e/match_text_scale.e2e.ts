@@ -43,6 +43,7 @@ for (const c of cases) {
     expect(await fontOf(app, '.sm-fs-scaled')).toBeCloseTo(c.scaled * UNIT, 1);
     expect(await fontOf(app, '.cb-chip')).toBeCloseTo(26 * UNIT * c.t, 1);
     expect(await fontOf(app, '.is-label')).toBeCloseTo(22 * UNIT * c.t, 1);
+    expect(await fontOf(app, '.ml-tab:not(.ml-tab-on)')).toBeCloseTo(30 * UNIT * c.t, 1);
     // A team name takes at most its two lines, and a rank "[n]" never splits.
     const lines = await app.locator('.sm-team-name').evaluateAll((els) =>
       els.slice(0, 40).map((e) => Math.round(e.getBoundingClientRect().height / parseFloat(getComputedStyle(e).lineHeight))),
@@ -68,6 +69,8 @@ for (const route of ['3_MatchList', '4_MatchList']) {
     app = await openAt(page, route, 1000, 800, 1.0);
     // Wider than 500: a unit stays 500 / 750 px.
     expect(await fontOf(app, '.sm-team')).toBeCloseTo((28 * 500) / 750, 1);
+    // Both editions draw the other channel labels at 28.
+    expect(await fontOf(app, '.ml-tab:not(.ml-tab-on)')).toBeCloseTo((28 * 500) / 750, 1);
     await page.locator('iframe[name="app-1"]').screenshot({ path: `test-results/match-text-scale-${route}-tablet.png` });
   });
 }

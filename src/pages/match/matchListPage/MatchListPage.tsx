@@ -3,7 +3,7 @@
 
 import { memo, useEffect, useRef, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
 import type { ScreenParams } from '../../../app/screen_ref';
-import { sp, w } from '../../../singleton/screen_adapt';
+import { sp, textW, w } from '../../../singleton/screen_adapt';
 import { useScreenState } from '../../../singleton/screen_state';
 import type { UserInfo } from '../../../singleton/userInfo';
 import { SingleMatchViewPage } from '../singleMatchViewPage/SingleMatchViewPage';
@@ -239,6 +239,8 @@ export function MatchListLook({ state: s, look }: { state: MatchListPageState; l
   const vars = {
     '--w': `${w(1)}px`,
     '--sp': `${sp(1)}px`,
+    // Texts of the bar and the strip: design width units at the frame's text scale.
+    '--fw': `${textW(1)}px`,
     '--ml-bar': look.bar,
     '--ml-outer': look.barOuter,
     '--ml-radius': `${w(look.barRadius)}px`,
