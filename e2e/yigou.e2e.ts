@@ -98,9 +98,13 @@ test('text scale 1.4 and a tablet-sized frame', async ({ page }) => {
   let app = await open(page, 'YiGou', { textScale: 1.4 });
   await expect(rows(app).first()).toBeVisible();
   await page.screenshot({ path: 'test-results/yigou-scale-1.4.png' });
+  await app.getByRole('tab', { name: '神单' }).click();
+  await expect(rows(app).first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/yigou-scale-1.4-shendan.png' });
+  await page.setViewportSize({ width: 1600, height: 1000 });
   app = await open(page, '3_YiGou', { width: 1000, height: 800 });
   await expect(rows(app).first()).toBeVisible();
-  await page.screenshot({ path: 'test-results/yigou-tablet.png' });
+  await page.locator('iframe[name="app-1"]').screenshot({ path: 'test-results/yigou-tablet.png' });
 });
 
 test('each tab of the default look shows its rows; a god plan tap sends "goShenDanInfo" only', async ({ page }) => {

@@ -191,7 +191,7 @@ function PlanCardBody({ item, channel, redraw }: PlanCardProps): ReactNode {
           style={{ top: u(15), left: u(15), width: u(100), height: u(100) }}
           onClick={inner(() => authorTapCalls(item), channel)}
         />
-        <span className="yg-abs yg-one" style={{ top: u(nameTop), left: u(120), fontSize: fs(32), fontWeight: 700, color: '#333' }}>
+        <span className="yg-abs yg-one" style={{ top: u(nameTop), left: u(120), maxWidth: u(420), fontSize: fs(32), fontWeight: 700, color: '#333', lineHeight: 1.1 }}>
           {str(item.expertsNickName)}
         </span>
         <span className="yg-abs yg-labels" style={{ top: u(72), left: u(120), width: u(500) }}>
