@@ -27,6 +27,12 @@ export function appUrl(base: string, route: string, s: Pick<PhoneSettings, 'text
     if (!gallery.searchParams.has('textScale')) gallery.searchParams.set('textScale', String(s.textScale));
     return gallery.href;
   }
+  // "channel?channal_params=2026&edition=4": one home channel page for a channel map
+  if (route.startsWith('channel?')) {
+    const page = new URL(`home_channel.html${route.slice('channel'.length)}`, base);
+    if (!page.searchParams.has('textScale')) page.searchParams.set('textScale', String(s.textScale));
+    return page.href;
+  }
   const url = new URL('../index.html', base);
   url.searchParams.set('route', route);
   url.searchParams.set('textScale', String(s.textScale));

@@ -90,7 +90,7 @@ async function serveBuilt(port) {
       emptyOutDir: true,
       assetsDir: 'harness-assets',
       target: 'es2020',
-      rollupOptions: { input: { harness: join(root, 'harness/index.html'), cells: join(root, 'harness/cells.html') } },
+      rollupOptions: { input: { harness: join(root, 'harness/index.html'), cells: join(root, 'harness/cells.html'), homeChannel: join(root, 'harness/home_channel.html') } },
     },
   });
   const roots = [appDir, harnessDir];

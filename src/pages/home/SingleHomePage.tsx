@@ -82,5 +82,9 @@ export function SingleHomeView({ state }: { state: _SingleHomePageState }): Reac
 
 export function SingleHomePage({ deps }: ScreenProps & { deps?: Partial<HomeDeps> }): ReactNode {
   const state = useScreenState(() => new _SingleHomePageState(deps));
-  return <SingleHomeView state={state} />;
+  return (
+    <div className="home-screen">
+      <SingleHomeView state={state} />
+    </div>
+  );
 }

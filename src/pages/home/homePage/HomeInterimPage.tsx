@@ -42,8 +42,12 @@ export function interimChannel(params: ScreenProps['params']): ChannelMap {
   return params?.channal_params === '1001' ? { channal_params: '1001' } : { channal_params: '1002', title: '推荐', channel_name: '推荐' };
 }
 
-export function HomeMainPage({ params }: ScreenProps): ReactNode {
+/** One channel page for a channel map, made anew after every reloading "BaseInfoSet". */
+export function HomeChannelHost({ channel }: { channel: ChannelMap }): ReactNode {
   const state = useScreenState(() => new HomeInterimState());
-  if (state.pageKey === 0) return <div className="home-page" />;
-  return <HomePage key={state.pageKey} params={interimChannel(params)} />;
+  return <div className="home-screen">{state.pageKey === 0 ? <div className="home-page" /> : <HomePage key={state.pageKey} params={channel} />}</div>;
+}
+
+export function HomeMainPage({ params }: ScreenProps): ReactNode {
+  return <HomeChannelHost channel={interimChannel(params)} />;
 }

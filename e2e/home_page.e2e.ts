@@ -1,0 +1,182 @@
+// The home channel page through the host simulator: "Home" and "HomeAttion" in the editions'
+// looks, "SingleHome" full and half, the World-Cup channel's dialogs, pull-to-refresh, load-more
+// and a failing plan list that recovers.
+import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+
+type Call = { frame: number; channel: string; method: string; arguments: unknown };
+type Harness = {
+  calls(): Call[];
+  frames(): Array<{ id: number; route: string; ready: boolean }>;
+  send(event: unknown, frameId?: number): void;
+  clearCalls(): void;
+  baseInfo(): Record<string, unknown>;
+  setBaseInfo(event: unknown): void;
+  reopen(id: number, route: string, s: { width?: number; height?: number; textScale?: number }): void;
+};
+
+const SIM = 'http://127.0.0.1:8787';
+const h = (page: Page) => page.evaluate.bind(page);
+
+async function open(
+  page: Page,
+  route: string,
+  base: Record<string, unknown> = {},
+  s: { width?: number; height?: number; textScale?: number } = {},
+): Promise<FrameLocator> {
+  await page.goto(`/harness/index.html?route=${encodeURIComponent(route)}`);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { harness: Harness }).harness.frames()[0]?.ready)).toBe(true);
+  await h(page)(
+    ([b, r, settings]) => {
+      const harness = (window as unknown as { harness: Harness }).harness;
+      harness.setBaseInfo({ ...harness.baseInfo(), ...b });
+      harness.reopen(1, r, settings);
+      harness.clearCalls();
+    },
+    [base, route, s] as const,
+  );
+  await expect.poll(() => page.evaluate(() => (window as unknown as { harness: Harness }).harness.frames()[0]?.ready)).toBe(true);
+  return page.frameLocator('iframe[name="app-1"]');
+}
+
+const calls = (page: Page) => page.evaluate(() => (window as unknown as { harness: Harness }).harness.calls());
+const clearCalls = (page: Page) => page.evaluate(() => (window as unknown as { harness: Harness }).harness.clearCalls());
+const methods = async (page: Page) => (await calls(page)).map((c) => c.method);
+
+async function planRequests(page: Page): Promise<number> {
+  const log = (await (await page.request.get(`${SIM}/__sim/requests`)).json()) as unknown[];
+  return log.filter((r) => JSON.stringify(r).includes('getExpertsPlanListNew')).length;
+}
+
+test.use({ viewport: { width: 1280, height: 1000 } });
+test.afterEach(async ({ page }) => {
+  await page.request.delete(`${SIM}/__sim/faults`);
+});
+
+test('"Home" shows the recommended channel in the default look at 1.0, 1.4 and on a tablet', async ({ page }) => {
+  for (const [name, s] of [
+    ['1.0', {}],
+    ['1.4', { textScale: 1.4 }],
+    ['tablet', { width: 1000, height: 800 }],
+  ] as const) {
+    const app = await open(page, 'Home', {}, s);
+    await expect(app.locator('.home-row').first()).toBeVisible();
+    await expect(app.locator('.home-top-item')).toHaveCount(5);
+    await expect(app.getByText('热门', { exact: true })).toBeVisible();
+    await page.screenshot({ path: `test-results/home-default-${name}.png` });
+  }
+  expect(await methods(page)).toContain('haveLoaded');
+});
+
+test('"3_Home" (Solvendi) and "4_Home" (Pradelo) carry carousel and icons; Pradelo the new-user card', async ({ page }) => {
+  let app = await open(page, '3_Home');
+  await expect(app.locator('.carousel')).toBeVisible();
+  await expect(app.locator('.icon-cell')).toHaveCount(11);
+  await expect(app.locator('.icon-cell[data-title="隐藏"]')).toHaveCount(0);
+  await expect(app.locator('.icon-grid-indicator')).toBeVisible();
+  await page.screenshot({ path: 'test-results/home-solvendi.png' });
+  await clearCalls(page);
+  await app.locator('.icon-cell[data-title="名家"]').click();
+  expect((await calls(page)).map((c) => c.method)).toEqual(['doMobClick', 'goJinGang']);
+
+  app = await open(page, '4_Home', { userName: 'newuser6' });
+  await expect(app.locator('.carousel')).toBeVisible();
+  await expect(app.getByTestId('newuser-card')).toBeVisible();
+  await expect(app.locator('.newuser-coupons')).toHaveAttribute('data-layout', 'scroll');
+  await page.screenshot({ path: 'test-results/home-pradelo.png' });
+  await clearCalls(page);
+  await app.locator('.carousel-slide').first().click();
+  expect((await calls(page)).slice(0, 2)).toEqual([
+    { frame: 1, channel: 'homepage/zhuanjiacell', method: 'doMobClick', arguments: { eventid: 'rv_ball_home_recommend_banner', label: '0' } },
+    expect.objectContaining({ method: 'goLunBo' }),
+  ]);
+});
+
+test('"5_HomeAttion" (Kintrelo): eight authors to follow, then the followed plans', async ({ page }) => {
+  const app = await open(page, '5_HomeAttion', { userName: `kin${Date.now()}` });
+  await expect(app.locator('.kintrelo-expert')).toHaveCount(8);
+  await page.screenshot({ path: 'test-results/home-kintrelo-attention.png' });
+  await app.getByText('一键关注').click();
+  await expect(app.locator('.home-row').first()).toBeVisible();
+  await expect(app.getByText('关注更多战报员')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/home-kintrelo-followed.png' });
+});
+
+test('"SingleHome": VIP channel with its strip, full and half', async ({ page }) => {
+  let app = await open(page, 'SingleHome', { classCode: '1008', className: '会员专区', userName: 'fan_single' });
+  await expect(app.locator('.single-home-bar')).toContainText('会员专区');
+  await expect(app.locator('.home-row').first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/single-home-1008.png' });
+  await clearCalls(page);
+  await app.getByText('立即开通').click();
+  expect(await methods(page)).toEqual(['govip', 'doMobClick']);
+  await app.getByLabel('返回').click();
+  expect((await methods(page)).at(-1)).toBe('popBack');
+
+  app = await open(page, 'SingleHome', { classCode: '1008', className: '会员专区', userName: 'vip_single' });
+  await expect(app.getByText('会员中心')).toBeVisible();
+  await expect(app.getByLabel('退款说明')).toBeVisible();
+  await page.screenshot({ path: 'test-results/single-home-1008-vip.png' });
+
+  app = await open(page, 'SingleHome', { classCode: '1002', className: '推荐', isHalf: '1', userName: 'half_single' });
+  await expect(app.locator('.home-row').first()).toBeVisible();
+  await expect(app.locator('.single-home-bar')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/single-home-half.png' });
+});
+
+test('pull-to-refresh reloads and load-more brings the next page', async ({ page }) => {
+  const app = await open(page, 'Home');
+  await expect(app.locator('.home-row').first()).toBeVisible();
+  const before = await planRequests(page);
+  const list = app.locator('.home-scroll');
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width / 2, box.y + 40 + i * 25);
+  await page.mouse.up();
+  await expect.poll(() => planRequests(page)).toBeGreaterThan(before);
+  await expect.poll(() => methods(page)).toContain('doMobClick');
+  await expect(app.locator('.rl-header')).toHaveCount(0, { timeout: 10_000 });
+  const rows = await app.locator('.home-row').count();
+  // each look scrolls to the end again: rows drawn on the way grow the list
+  await expect
+    .poll(
+      async () => {
+        await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        return app.locator('.home-row').count();
+      },
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThan(rows);
+  expect(await calls(page)).toContainEqual(expect.objectContaining({ method: 'doMobClick', arguments: { eventid: 'rv_ball_home_loadmore' } }));
+});
+
+test('plans at HTTP 500 say "网络未连接" once, then the list recovers', async ({ page }) => {
+  await page.request.post(`${SIM}/__sim/faults`, { data: { route: 'zjtjIndexService.getExpertsPlanListNew', fault: { kind: 'http500' } } });
+  const app = await open(page, 'HomeAttion', { userName: 'follow_fan' });
+  await expect.poll(() => methods(page)).toContain('showMessage');
+  await page.waitForTimeout(4500);
+  expect((await methods(page)).filter((m) => m === 'showMessage')).toHaveLength(1);
+  await page.request.delete(`${SIM}/__sim/faults`);
+  await expect(app.locator('.home-row').first()).toBeVisible({ timeout: 10_000 });
+});
+
+test('World Cup: the rules dialog and the sign-up dialog with its bubble', async ({ page }) => {
+  const app = await open(page, 'channel?channal_params=2026&title=世界杯', { userName: `sjb${Date.now()}` });
+  await expect(app.getByText('联盟方案')).toBeVisible();
+  await expect(app.locator('.sjb-signup')).toBeVisible();
+  await page.screenshot({ path: 'test-results/home-sjb-card.png' });
+  await app.getByRole('button', { name: '规则说明' }).click();
+  await expect(app.getByRole('dialog')).toContainText('一、参与条件');
+  await page.screenshot({ path: 'test-results/home-sjb-rules.png' });
+  await app.getByText('我知道了').click();
+  await app.locator('.sjb-signup').click();
+  await app.getByText('确认报名').click();
+  await expect(app.getByTestId('sjb-agree-tip')).toBeVisible();
+  await page.screenshot({ path: 'test-results/home-sjb-confirm.png' });
+  await app.getByRole('checkbox').click();
+  await app.getByText('确认报名').click();
+  await expect(app.getByText('已报名')).toBeVisible();
+  await app.getByText('联盟排名').click();
+  await expect(app.locator('.sjb-alliance')).toHaveCount(3);
+  await page.screenshot({ path: 'test-results/home-sjb-alliances.png' });
+});
