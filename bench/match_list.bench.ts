@@ -213,7 +213,7 @@ export async function run(): Promise<string[]> {
     const [app, fair, flat, pureJs] = pages.map((p) => p.times);
     // The ratio of each round, for the spread.
     const ratios = app.map((t, i) => t / fair[i]);
-    const [appPage, fairPage_] = pages;
+    const [appPage, fairPage_, , pureJsPage] = pages;
     await bare.close();
     bare = null;
 
@@ -233,7 +233,8 @@ export async function run(): Promise<string[]> {
         (unlike ? `; NOT THE SAME markup or offset as the app's at the timed moment: ${unlike} (BENCH_DUMP=dir keeps them)` : '; markup and offset of all pages equal at the timed moment'),
       `match list open, the static page of the same markup (no budget): ${median(flat).toFixed(0)} ms (${spread(flat)}), app ÷ static ${(median(app) / median(flat)).toFixed(2)}`,
       `match list open, where the time goes (medians): first request leaves at ${median(appPage.sent).toFixed(0)} ms (app) / ${median(fairPage_.sent).toFixed(0)} ms (fair); ` +
-        `from the last reply in hand to the first rows ${median(appPage.after).toFixed(0)} ms / ${median(fairPage_.after).toFixed(0)} ms`,
+        `from the last reply in hand to the first rows ${median(appPage.after).toFixed(0)} ms / ${median(fairPage_.after).toFixed(0)} ms ` +
+        `(the app on its pure-JS decoding: ${median(pureJsPage.after).toFixed(0)} ms)`,
       `match list open, the app with the pure-JS decoding instead of the native tools: ${median(pureJs).toFixed(0)} ms (${spread(pureJs)}), ratio to the fair limit ${(median(pureJs) / median(fair)).toFixed(2)}`,
       `match list live update of ${UPDATES}: 600 matches ${cost600.toFixed(1)} ms, 60 matches ${cost60.toFixed(1)} ms, ratio ${(cost600 / cost60).toFixed(2)} (budget 1.3)`,
       `match list scroll to the end (600 matches): longest task ${scroll.longest.toFixed(0)} ms, ${scroll.tasks} tasks over 50 ms (budget 50 ms)`,
