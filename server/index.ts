@@ -101,6 +101,12 @@ function headerRecord(req: IncomingMessage): Record<string, string> {
   return out;
 }
 
+/** The World-Cup activity agreement the home channel page links to. */
+const AGREEMENT_PATH = '/appxieyi/shijiebeirv.shtml';
+const AGREEMENT_PAGE =
+  '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>世界杯联盟活动参与协议</title></head>' +
+  '<body><h1>世界杯联盟活动参与协议</h1><p>参与活动即视为同意本协议的全部条款。</p></body></html>';
+
 function send(res: ServerResponse, status: number, body: string, contentType: string): void {
   if (res.writableEnded || res.destroyed) return;
   res.writeHead(status, { 'Content-Type': contentType, 'Cache-Control': 'no-store' });
@@ -284,6 +290,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       return send(res, 200, pictureSvg(path.slice('/__sim/picture/'.length)), 'image/svg+xml');
     }
     if (path.startsWith('/__sim/')) return serveControl(req, res, path);
+    if (path === AGREEMENT_PATH && method === 'GET') {
+      req.resume();
+      return send(res, 200, AGREEMENT_PAGE, 'text/html; charset=utf-8');
+    }
     req.resume();
     throw new HttpError(404, 'not found');
   }

@@ -111,3 +111,11 @@ describe('home channel page on the simulator', () => {
     page.dispose();
   });
 });
+
+describe('World-Cup agreement page', () => {
+  it('is served as a web page', async () => {
+    const res = await fetch(`${sim.origin}/appxieyi/shijiebeirv.shtml`);
+    expect(res.status).toBe(200);
+    expect(await res.text()).toContain('世界杯联盟活动参与协议');
+  });
+});
