@@ -7,7 +7,7 @@ import { useScreenState } from '../../singleton/screen_state';
 import { UserInfo } from '../../singleton/userInfo';
 import { RefreshList, ScrollView } from '../../widgets/refresh_list';
 import type { HomeDeps } from './homePage/home_deps';
-import { FeedRowView } from './homePage/feed_row';
+import { FeedRowView, rowKey } from './homePage/feed_row';
 import { Asset, fs, u } from './homePage/parts';
 import { _SingleHomePageState } from './SingleHomePageState';
 import './homePage/homePage.css';
@@ -69,9 +69,16 @@ export function SingleHomeView({ state }: { state: _SingleHomePageState }): Reac
       >
         <ScrollView className="home-scroll">
           <VipStrip state={state} />
-          {state.tuiJianList.map((item, i) => (
-            <div key={`${item.erAgintOrderId ?? 'r'}-${i}`} className="home-row">
-              <FeedRowView item={item} channel={state.channel} moreOrders={state.getUserMoreOrder} redraw={state.resetSetState} />
+          {state.tuiJianList.map((item) => (
+            <div key={rowKey(item)} className="home-row">
+              <FeedRowView
+                item={item}
+                channel={state.channel}
+                moreOrders={state.getUserMoreOrder}
+                redraw={state.resetSetState}
+                showMoreOrders={item.showMoreOrders}
+                revision={state.rowRevision}
+              />
             </div>
           ))}
         </ScrollView>

@@ -188,7 +188,9 @@ export class _SingleHomePageState extends ScreenState {
     this.refreshController.loadComplete();
   };
 
-  resetSetState = (): void => this.setState();
+  rowRevision = 0;
+
+  resetSetState = (): void => this.setState(() => this.rowRevision++);
 
   getUserMoreOrder = (map: JsonMap): void => {
     const u = this.deps.user;

@@ -166,7 +166,10 @@ export class _HomePageState extends ScreenState {
     if (this.channelCode === '1001') this.setState();
   }
 
-  resetSetState = (): void => this.setState();
+  /** Raised when a row asks for a redraw, so every row draws again (a row's change may show in others). */
+  rowRevision = 0;
+
+  resetSetState = (): void => this.setState(() => this.rowRevision++);
 
   _doRefresh(): void {
     this.deps.bus.fire(new HomePageRefreshBroadcastEvent());

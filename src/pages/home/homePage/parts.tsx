@@ -10,7 +10,7 @@ import { RefreshList, ScrollView } from '../../../widgets/refresh_list';
 import type { ScrollController } from '../../../widgets/scroll_controller';
 import type { ZhuanJiaModel } from '../ZhuanJiaModel';
 import type { TuiJianModel } from '../TuiJianModel';
-import { FeedRowView } from './feed_row';
+import { FeedRowView, rowKey } from './feed_row';
 import type { _HomePageState } from './HomePageState';
 
 export const u = (n: number): string => `${w(n)}px`;
@@ -30,9 +30,17 @@ export const defaultAvatar = (size: number) => <Asset name="images/user_header_d
 
 /** The feed rows of the list, each drawn by the feed row builder. */
 export function FeedRows({ state }: { state: _HomePageState }): ReactNode {
-  return state.tuiJianList.map((item: TuiJianModel, i) => (
-    <div key={`${item.erAgintOrderId ?? 'r'}-${i}`} className="home-row">
-      <FeedRowView item={item} channel={state.channel} moreOrders={state.getUserMoreOrder} redraw={state.resetSetState} />
+  return state.tuiJianList.map((item: TuiJianModel) => (
+    <div key={rowKey(item)} className="home-row">
+      <FeedRowView
+        item={item}
+        channel={state.channel}
+        moreOrders={state.getUserMoreOrder}
+        redraw={state.resetSetState}
+        isLiving={item.isLiving}
+        showMoreOrders={item.showMoreOrders}
+        revision={state.rowRevision}
+      />
     </div>
   ));
 }
