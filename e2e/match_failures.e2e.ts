@@ -149,11 +149,14 @@ test.describe('floods of host events', () => {
     await page.evaluate((matchId) => {
       const h = (window as unknown as { harness: Harness }).harness;
       for (let i = 1; i <= 10_000; i++) {
-        h.send({ method: 'MatchRefshInfo', info: JSON.stringify([{ id: Number(matchId), home_scores: `[${i % 10},0,0,0,0,0,0]` }]) });
+        h.send({ method: 'MatchRefshInfo', info: JSON.stringify([{ id: Number(matchId), home_scores: `[${(i + 7) % 10},0,0,0,0,0,0]` }]) });
       }
     }, id);
-    expect(await tapAnswer(page, app)).toBeLessThan(2000);
-    await expect(view.locator(`.sm-row[data-match-id="${id}"] .sm-score`)).toHaveText(/^0:|^VS$/);
+    // From the end of the burst: the last update on screen, then a tap answered, within 2 s in all.
+    const t0 = Date.now();
+    await expect(view.locator(`.sm-row[data-match-id="${id}"] .sm-score`)).toHaveText(/^7:|^VS$/, { timeout: 10_000 });
+    await tapAnswer(page, app);
+    expect(Date.now() - t0).toBeLessThan(2000);
   });
 
   test('1,000 host reloads: one channel request at a time, and a tap answers within 2 s', async ({ page }) => {

@@ -1,7 +1,7 @@
 // One top tab of the match section: its channel bar, the match list view of the selected channel
 // and, on the football tab, the team-streak strip, in the look of the edition.
 
-import { memo, useEffect, useRef, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
+import { memo, useEffect, useMemo, useRef, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
 import type { ScreenParams } from '../../../app/screen_ref';
 import { sp, textW, w } from '../../../singleton/screen_adapt';
 import { useScreenState } from '../../../singleton/screen_state';
@@ -125,6 +125,7 @@ interface ChannelViewProps {
   reloadKey: number;
   /** Tells a view that loads again in place when the views are to be made anew. */
   reloads: MatchListPageState['reloads'];
+  viewKey: string;
 }
 
 /** The views that load again in place (told by `reloads`): a new `reloadKey` does not redraw them. */
@@ -136,26 +137,26 @@ const RELOADS_IN_PLACE: ReadonlySet<MatchViewKind> = new Set(['default']);
  * without that takes `reloadKey` as its React key.
  */
 const ChannelView = memo(
-  function ChannelView({ kind, tabMap, reloadKey, reloads }: ChannelViewProps): ReactNode {
+  function ChannelView({ kind, tabMap, reloadKey, reloads, viewKey }: ChannelViewProps): ReactNode {
+    const own = useMemo(() => ({ subscribe: (l: () => void) => reloads.subscribe(viewKey, l) }), [reloads, viewKey]);
     switch (kind) {
       case 'ostravel':
         return <OstravelsingleMatchViewPage key={reloadKey} params={tabMap} />;
       case 'kintrelo':
         return <KtsingleMatchViewPage key={reloadKey} params={tabMap} />;
       default:
-        return <SingleMatchViewPage params={tabMap} reloads={reloads} />;
+        return <SingleMatchViewPage params={tabMap} reloads={own} />;
     }
   },
   // A redraw of the page (the ticker, a tab move) leaves the list alone while its channel stays.
   (a, b) =>
     a.kind === b.kind &&
     a.reloads === b.reloads &&
+    a.viewKey === b.viewKey &&
     (RELOADS_IN_PLACE.has(a.kind) || a.reloadKey === b.reloadKey) &&
     sameMap(a.tabMap, b.tabMap),
 );
 
-/** The key of channel i's view: a view stays while its channel keeps its place. */
-const channelKey = (s: MatchListPageState, i: number): string => `${s.chanelModelList[i]?.channel_id ?? ''}:${i}`;
 
 function MenuIcon({ look }: { look: ListLook }) {
   const c = look.bar === '#FFFFFF' ? '#666666' : '#FFFFFF';
@@ -226,8 +227,10 @@ const SWIPE = 60;
 export function MatchListLook({ state: s, look }: { state: MatchListPageState; look: ListLook }): ReactNode {
   const tabsRef = useRef<HTMLDivElement>(null);
   const touch = useRef<{ x: number; y: number } | null>(null);
-  // Channel views are made when first shown and then kept (hidden while another is shown).
+  // Channel views are made when first shown and then kept (hidden while another is shown); when the
+  // views are made anew, the shown one loads again in place and the others go.
   const visited = useRef(new Set<string>());
+  const madeFor = useRef(s.pageKeyCount);
   const controller = s.chanelTabController;
   const index = controller?.index ?? 0;
 
@@ -271,7 +274,11 @@ export function MatchListLook({ state: s, look }: { state: MatchListPageState; l
   };
 
   const shownIndex = s.rankType < 2 ? index : 0;
-  const keys = s.rankType < 2 ? channels.map((_, i) => channelKey(s, i)) : [channelKey(s, 0)];
+  const keys = s.rankType < 2 ? channels.map((_, i) => s.viewKey(i)) : [s.viewKey(0)];
+  if (madeFor.current !== s.pageKeyCount) {
+    madeFor.current = s.pageKeyCount;
+    visited.current.clear();
+  }
   for (const k of [...visited.current]) if (!keys.includes(k)) visited.current.delete(k);
   visited.current.add(keys[shownIndex]);
 
@@ -307,7 +314,7 @@ export function MatchListLook({ state: s, look }: { state: MatchListPageState; l
           const view = s.getPageByIndex(i);
           return (
             <div className="ml-view" key={k} data-hidden={i !== shownIndex || undefined}>
-              <ChannelView kind={view.kind} tabMap={view.tabMap as unknown as ScreenParams} reloadKey={s.pageKeyCount} reloads={s.reloads} />
+              <ChannelView kind={view.kind} tabMap={view.tabMap as unknown as ScreenParams} reloadKey={s.pageKeyCount} reloads={s.reloads} viewKey={k} />
             </div>
           );
         })}

@@ -254,6 +254,18 @@ describe('after the channels are in', () => {
     expect(client.count(FOOTBALL_URL)).toBe(1);
   });
 
+  it('a reset tells the shown view only, by its key', async () => {
+    const { state, bus } = await loaded();
+    const shownView = vi.fn();
+    const keptView = vi.fn();
+    state.reloads.subscribe(state.viewKey(state.chanelIndex), shownView);
+    state.reloads.subscribe(state.viewKey(0), keptView);
+    bus.fire(new ResetChanelBroadcastEvent(1));
+    await flushBus();
+    expect([shownView.mock.calls.length, keptView.mock.calls.length]).toEqual([1, 0]);
+    expect(state.viewKey(state.chanelIndex)).toBe('-3:2');
+  });
+
   it('a reload during the wait after a failure asks at once, and the wait asks no more', async () => {
     const { bus, client } = await loaded();
     bus.fire(new ResetChanelBroadcastEvent(0));

@@ -94,16 +94,20 @@ export class MatchListPageState extends ScreenState {
 
   readonly deps: MatchDeps;
   #tickerPosition = 0;
-  readonly #reloadListeners = new Set<() => void>();
+  readonly #reloadListeners = new Map<string, Set<() => void>>();
   /**
-   * Where the kept views hear that they are to be made anew (each install and reset): they load
-   * again in place, without a redraw of their own from the page.
+   * Where a view hears that the views are to be made anew (each install and reset): the shown one
+   * loads again in place, without a redraw of its own from the page; the views drop the others, to
+   * be made when next shown.
    */
   readonly reloads = {
-    subscribe: (listener: () => void): (() => void) => {
-      this.#reloadListeners.add(listener);
+    subscribe: (viewKey: string, listener: () => void): (() => void) => {
+      let set = this.#reloadListeners.get(viewKey);
+      if (!set) this.#reloadListeners.set(viewKey, (set = new Set()));
+      set.add(listener);
       return () => {
-        this.#reloadListeners.delete(listener);
+        set.delete(listener);
+        if (set.size === 0) this.#reloadListeners.delete(viewKey);
       };
     },
   };
@@ -260,8 +264,19 @@ export class MatchListPageState extends ScreenState {
     this.#reloadViews();
   }
 
+  /** The key of channel i's view: a view stays while its channel keeps its place. */
+  viewKey(i: number): string {
+    return `${this.chanelModelList[i]?.channel_id ?? ''}:${i}`;
+  }
+
+  /** The index of the view on screen. */
+  get shownIndex(): number {
+    return this.rankType < 2 ? (this.chanelTabController?.index ?? 0) : 0;
+  }
+
   #reloadViews(): void {
-    for (const listener of [...this.#reloadListeners]) listener();
+    const listeners = this.#reloadListeners.get(this.viewKey(this.shownIndex));
+    for (const listener of [...(listeners ?? [])]) listener();
   }
 
   #onTabChange(c: TabController): void {
