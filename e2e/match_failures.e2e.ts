@@ -1,7 +1,7 @@
 // The match list against a failing backend and floods of host events: a failed load shows the
 // failure view (never an empty day) and pulls to refresh, a reload during an outage keeps the list,
 // visited channels stay, and the frame still answers a tap after 10,000 live updates or 1,000 reloads.
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
 
 type Harness = {
   frames(): Array<{ id: number; ready: boolean }>;
@@ -39,7 +39,7 @@ async function open(page: Page, route = 'MatchList'): Promise<FrameLocator> {
 const shown = (app: FrameLocator) => app.locator('.mc-tab-page:not([hidden]) .ml-view:not([data-hidden])');
 
 /** Pulls the shown view down from its top until its header arms, then lets go. */
-async function pull(page: Page, area: FrameLocator, selector: string) {
+async function pull(page: Page, area: Locator, selector: string) {
   const box = (await area.locator(selector).first().boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
   await page.mouse.down();
