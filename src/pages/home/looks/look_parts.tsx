@@ -120,7 +120,7 @@ export function MoreRow({ text, onTap }: { text: string; onTap: () => void }): R
 /** "展开所有场次" over the lower part of a folded box. */
 export function FoldBar({ className, onTap }: { className: string; onTap: () => void }): ReactNode {
   return (
-    <div className={`lk-fold ${className}`} onClick={tapOnly(onTap)} data-tap="expand">
+    <div className={`lk-fold ${className}`} onClick={tapOnly(onTap)} data-tap="expand" data-expand="">
       <span>展开所有场次</span>
       <Asset name="images/homejiantouLan.png" className="lk-icon28" />
     </div>
