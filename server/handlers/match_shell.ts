@@ -4,6 +4,7 @@
 // ids of the match day, so a league tab lists that league's matches.
 import type { Registry } from '../registry';
 import { picture } from '../fixtures/core';
+import { homeShellChannels } from './home_shell';
 
 type Json = Record<string, unknown>;
 
@@ -72,7 +73,7 @@ export function register(r: Registry): void {
     ok(p.type === '4' ? SV_CHANNELS.map((c) => (c.IMG_URL === undefined ? c : { ...c, IMG_URL: picture(ctx.origin, String(c.CHANNEL_NAME)) })) : []),
   );
   // An opt type no screen asks for has no channels.
-  r.client('findRvChannelDetail', (p) => ok(OPT_TYPES[p.opt_type ?? ''] ?? []));
+  r.client('findRvChannelDetail', (p, ctx) => ok(homeShellChannels(p.opt_type ?? '', p.user_name ?? '', ctx.origin) ?? OPT_TYPES[p.opt_type ?? ''] ?? []));
   r.client('findUserMatchChannelDetailList', (p) => {
     const basketball = p.channel_type === 'basketball';
     const shown = basketball ? BASKETBALL_CHANNELS : FOOTBALL_CHANNELS;

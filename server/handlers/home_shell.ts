@@ -1,0 +1,55 @@
+// The home shell's channel tabs (twelve home channels, per user: one channel, a changed list; four in
+// the Kintrelo edition) and its live-video list.
+import type { Registry } from '../registry';
+import { picture } from '../fixtures/core';
+
+type Json = Record<string, unknown>;
+
+const ch = (name: string, id: string, over: Json = {}): Json => ({ channel_name: name, channal_params: id, title: name, channel_id: id, ...over });
+
+/** The home channels in tab order: "关注" at 0, "推荐" at 1. Some lack "title" or "channel_id"; one draws a logo. */
+export function homeChannels(origin: string): Json[] {
+  return [
+    ch('关注', '1001'),
+    ch('推荐', '1002'),
+    ch('世界杯', '2026', { logoUrl: picture(origin, '世界杯') }),
+    ch('VIP', '1006'),
+    ch('会员', '1008'),
+    ch('串关', '201'),
+    { channel_name: '竞彩', channal_params: '991', channel_id: '991' },
+    ch('足球', '-201'),
+    { channel_name: '篮球', channal_params: '208', title: '篮球' },
+    ch('北单', '202', { skip_url: `${origin}/__sim/page/channel/202` }),
+    { channel_name: '大数据', channal_params: '113' },
+    ch('视频', '990'),
+  ];
+}
+
+export const KT_HOME_CHANNELS: Json[] = [ch('推荐', '1002'), ch('关注', '1001'), ch('足球', '-201'), ch('篮球', '208')];
+
+/** "home_recommend" and "kt_home_recommend" by user name; null for other option types. */
+export function homeShellChannels(optType: string, userName: string, origin: string): Json[] | null {
+  if (optType === 'kt_home_recommend') return KT_HOME_CHANNELS;
+  if (optType !== 'home_recommend') return null;
+  const all = homeChannels(origin);
+  if (userName === 'onechannel') return [all[1]];
+  // A list that changed since it was stored: "串关" gone, "足球" first after "推荐".
+  if (userName === 'newchannels') return [all[0], all[1], all[7], all[2], all[3]];
+  return all;
+}
+
+export function liveVideos(origin: string): Json[] {
+  return [1, 2].map((i) => ({
+    id: `${700 + i}`,
+    title: `直播间${i}`,
+    nickName: `主播${i}`,
+    headPortrait: picture(origin, `主播${i}`),
+    coverImg: picture(origin, `直播封面${i}`),
+    liveStatus: i === 1 ? '1' : '0',
+    roomId: `${900 + i}`,
+  }));
+}
+
+export function register(r: Registry): void {
+  r.client('findRvLiveVideoList', (_p, ctx) => ({ code: '0000', msg: '成功', data: liveVideos(ctx.origin) }));
+}
