@@ -1,7 +1,7 @@
 // The drawing of the Kt copy of the older match list: filter bar, day headers, rows, empty and
 // login views. The state is the shared one; these functions only read it and call its methods.
 import '@fontsource/league-gothic/400.css';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { PubicMethod } from '../../../singleton/publicMethod';
 import { w } from '../../../singleton/screen_adapt';
 import { NetworkImage } from '../../../widgets/network_image';
@@ -9,6 +9,7 @@ import { dayHeaderText } from '../singleMatchViewPage/day_header';
 import { FILTER_ALL, FILTER_BD, FILTER_JC, FILTER_SFC, hasExtraLine } from '../older_list/older_list_logic';
 import { olderAsset } from '../older_list/older_assets';
 import { OlderList, openDatePicker, openIssuePicker } from '../older_list/older_list_view';
+import { RowImage } from '../older_list/row_image';
 import { extraLineText, ktHalfLine, ktLiveIcon, ktPreviewCount } from '../older_list/older_row_values';
 import type { KtsingleMatchViewPageState } from './KtsingleMatchViewPageState';
 import './kt.css';
@@ -16,8 +17,18 @@ import './kt.css';
 type S = KtsingleMatchViewPageState;
 const pm = new PubicMethod();
 
+// Rows redraw with the state's version only, so a scroll that moves the window builds the new rows alone.
+const KtCell = memo(function KtCell({ state, section, index }: { state: S; section: number; index: number; version: number }): ReactNode {
+  return _buildLowCellViewImpl(state, section, index);
+});
+
+const KtHeader = memo(function KtHeader({ state, section }: { state: S; section: number; version: number }): ReactNode {
+  return _buildSectionHeader(state, section);
+});
+
 export function KtFrame({ state: s }: { state: S }): ReactNode {
   const hasList = s.matchGroups.length > 0;
+  const version = s.getVersion();
   return (
     <div className="kt-page" style={{ ['--w' as string]: `${w(1)}px` }} data-channel={s.channelId} data-look="kt">
       {_buildLowQuanbuviewImpl(s)}
@@ -26,8 +37,8 @@ export function KtFrame({ state: s }: { state: S }): ReactNode {
           <OlderList
             state={s}
             withRemark={false}
-            buildHeader={(i) => _buildSectionHeader(s, i)}
-            buildRow={(i, j) => _buildLowCellViewImpl(s, i, j)}
+            buildHeader={(i) => <KtHeader state={s} section={i} version={version} />}
+            buildRow={(i, j) => <KtCell state={s} section={i} index={j} version={version} />}
           />
         ) : s.followedList && s.deps.user.userName === '' ? (
           _buildLowNoLoginImpl(s)
@@ -140,8 +151,8 @@ export function _buildLowCellViewImpl(s: S, section: number, index: number): Rea
           </span>
         </div>
         <div className="kt-logos">
-          <NetworkImage className="kt-logo" src={m.home_logo ?? ''} placeholder="images/default_match.png" />
-          <NetworkImage className="kt-logo" src={m.guest_logo ?? ''} placeholder="images/default_match.png" />
+          <RowImage className="kt-logo" src={m.home_logo ?? ''} placeholder={olderAsset('images/default_match.png')} />
+          <RowImage className="kt-logo" src={m.guest_logo ?? ''} placeholder={olderAsset('images/default_match.png')} />
         </div>
         <div className="kt-names">
           <span className="kt-ellipsis">{m.home_name}</span>

@@ -1,7 +1,7 @@
 // The older match list tab in the Ostravel look: the 全部 filter bar with its issue row, the day
 // headers with the date picker, the rows with follow star and remark strip, empty and login views.
 import '@fontsource/league-gothic/400.css';
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import type { ScreenProps } from '../../../app/screen_ref';
 import { w } from '../../../singleton/screen_adapt';
 import { useScreenState } from '../../../singleton/screen_state';
@@ -11,6 +11,7 @@ import type { MatchModel } from '../MatchModel';
 import { FILTER_ALL, FILTER_BD, FILTER_JC, FILTER_SFC, hasExtraLine } from '../older_list/older_list_logic';
 import { olderAsset } from '../older_list/older_assets';
 import { OlderList, openDatePicker, openIssuePicker } from '../older_list/older_list_view';
+import { RowImage } from '../older_list/row_image';
 import type { OlderListDeps } from '../older_list/OlderMatchListState';
 import {
   authorText,
@@ -41,6 +42,8 @@ function frameStyle(): CSSProperties {
 
 export function OstravelFrame({ state: s }: { state: S }): ReactNode {
   const hasList = s.matchGroups.length > 0;
+  // Rows redraw with the state's version only, so a scroll that moves the window builds the new rows alone.
+  const version = s.getVersion();
   return (
     <div className="ov-page" style={frameStyle()} data-channel={s.channelId} data-look="ostravel">
       {buildQuanbuview(s)}
@@ -49,8 +52,8 @@ export function OstravelFrame({ state: s }: { state: S }): ReactNode {
           <OlderList
             state={s}
             withRemark
-            buildHeader={(i) => <SectionHeader state={s} section={i} />}
-            buildRow={(i, j) => <ZuView state={s} section={i} index={j} />}
+            buildHeader={(i) => <SectionHeader state={s} section={i} version={version} />}
+            buildRow={(i, j) => <ZuView state={s} section={i} index={j} version={version} />}
           />
         ) : s.followedList && s.deps.user.userName === '' ? (
           buildNoLogin(s)
@@ -98,7 +101,9 @@ function buildQuanbuview(s: S): ReactNode {
   );
 }
 
-function SectionHeader({ state: s, section }: { state: S; section: number }): ReactNode {
+type RowProps = { state: S; section: number; index: number; version: number };
+
+const SectionHeader = memo(function SectionHeader({ state: s, section }: { state: S; section: number; version: number }): ReactNode {
   const first = s.matchGroups[section]?.[0];
   const active = s.activeDate;
   const pickable = s.pickable;
@@ -121,7 +126,7 @@ function SectionHeader({ state: s, section }: { state: S; section: number }): Re
       )}
     </div>
   );
-}
+});
 
 function AdRow({ state: s }: { state: S }): ReactNode {
   if (!s.adRowShown || !s.adModel) return null;
@@ -159,7 +164,7 @@ function Avatars({ m, talvane }: { m: MatchModel; talvane: boolean }): ReactNode
   );
 }
 
-function ZuView({ state: s, section, index }: { state: S; section: number; index: number }): ReactNode {
+const ZuView = memo(function ZuView({ state: s, section, index }: RowProps): ReactNode {
   const m = s.matchGroups[section]?.[index];
   if (!m) return null;
   if (m.isAdRow) return <AdRow state={s} />;
@@ -208,11 +213,11 @@ function ZuView({ state: s, section, index }: { state: S; section: number; index
         <div className="ov-logos">
           {m.home_name !== '' ? (
             <>
-              <NetworkImage className="ov-logo" src={upper.logo} radius="50%" />
-              <NetworkImage className="ov-logo ov-logo-lower" src={lower.logo} radius="50%" />
+              <RowImage className="ov-logo" src={upper.logo} />
+              <RowImage className="ov-logo ov-logo-lower" src={lower.logo} />
             </>
           ) : (
-            <NetworkImage className="ov-logo" src={m.play_img ?? ''} radius="50%" />
+            <RowImage className="ov-logo" src={m.play_img ?? ''} />
           )}
         </div>
         <div className="ov-names">
@@ -291,7 +296,7 @@ function ZuView({ state: s, section, index }: { state: S; section: number; index
       <div className="ov-divider" />
     </div>
   );
-}
+});
 
 const DATE_CASE = ['-1', '-2', '-3', '-4', '-5', '-101', '-102', '-103', '-104', '-105', '-106'];
 
