@@ -74,3 +74,19 @@ for (const route of ['3_MatchList', '4_MatchList']) {
     await page.locator('iframe[name="app-1"]').screenshot({ path: `test-results/match-text-scale-${route}-tablet.png` });
   });
 }
+
+test('odds layouts keep each team name on one line, cut with an ellipsis, at 1.4', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('tips.BaseInfoOrderBy', JSON.stringify('1')));
+  const app = await openAt(page, 'MatchList', 360, 780, 1.4);
+  const names = app.locator('.mc-tab-page:not([hidden]) .ml-view:not([data-hidden]) .mo-team-name');
+  await expect(names.first()).toBeVisible();
+  const shapes = await names.evaluateAll((els) =>
+    els.slice(0, 40).map((e) => ({
+      lines: Math.round(e.getBoundingClientRect().height / parseFloat(getComputedStyle(e.parentElement!).lineHeight)),
+      cut: getComputedStyle(e).textOverflow,
+      long: e.scrollWidth > e.clientWidth,
+    })),
+  );
+  expect(shapes.every((x) => x.lines === 1 && x.cut === 'ellipsis')).toBe(true);
+  await page.locator('iframe[name="app-1"]').screenshot({ path: 'test-results/match-text-scale-odds-1.4.png' });
+});
