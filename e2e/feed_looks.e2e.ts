@@ -66,6 +66,21 @@ for (const look of LOOKS) {
   }
 }
 
+test('on a tablet: the cards keep the design width of 500', async ({ page }) => {
+  for (const look of LOOKS) {
+    await page.goto('/harness/index.html?route=MatchList');
+    await page.evaluate(
+      (q) => (window as unknown as { harness: Harness }).harness.reopen(1, `cells?${q}`, { width: 900, height: 900, textScale: 1 }),
+      look.query,
+    );
+    const app = page.frameLocator('iframe[name="app-1"]');
+    const card = app.locator(`[data-look="${look.card}"]`).first();
+    await expect(card).toBeVisible();
+    expect((await card.boundingBox())!.width).toBeGreaterThan(800);
+    await page.locator('iframe[name="app-1"]').screenshot({ path: `test-results/feed-looks/${look.name}-tablet.png` });
+  }
+});
+
 test('Pradelo: card, author, expand, more, appraisal and refund taps in order', async ({ page }) => {
   const app = await gallery(page, 'edition=4');
   await clearCalls(page);
