@@ -1,0 +1,61 @@
+// The home channel page for its benchmark: the real state and look, fed page replies in the page
+// (a client that never answers stands for the backend), so an append times the list's own work.
+import { createRoot } from 'react-dom/client';
+import { flushSync } from 'react-dom';
+import { HomePageLook } from '../src/pages/home/homePage/HomePage';
+import { _HomePageState } from '../src/pages/home/homePage/HomePageState';
+import { makeFakeHost } from '../src/platform/fake_host';
+import type { JsonMap } from '../src/platform/json';
+import { Preferences } from '../src/platform/prefs';
+import { EventBus } from '../src/singleton/event_bus';
+import { initAppScreenUtil, viewMedia } from '../src/singleton/screen_adapt';
+import { UserInfo } from '../src/singleton/userInfo';
+import { useScreenState } from '../src/singleton/screen_state';
+import { fakeRequests } from '../src/pages/home/homePage/test_support';
+import '../src/widgets/fonts.css';
+
+initAppScreenUtil([() => viewMedia()]);
+const user = UserInfo.instance;
+user.userName = 'bench';
+user.userId = '1';
+const silent = { get() {}, post() {}, postnomre() {} };
+
+const q = new URLSearchParams(location.search);
+const rowsUrl = q.get('rows') ?? './home-rows.json';
+
+const state = new _HomePageState(
+  { channal_params: '991', title: '推荐' },
+  { dio: silent, netApi: () => fakeRequests, bridge: makeFakeHost().bridge, prefs: Preferences.inMemory(), bus: new EventBus() },
+);
+function Page() {
+  const s = useScreenState(() => state);
+  return <HomePageLook state={s} />;
+}
+
+const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+const reply = (data: unknown[]): JsonMap => ({ result: { data, extra: { historyList: [] } } });
+
+void fetch(rowsUrl)
+  .then((r) => r.json())
+  .then((pages: unknown[][]) => {
+    createRoot(document.getElementById('root')!).render(<Page />);
+    const w = window as unknown as Record<string, unknown>;
+    /** Fills `count` pages, then times the next page's append to its painted frame. */
+    w.__append = async (count: number) => {
+      for (let p = 1; p <= count; p++) flushSync(() => state._jiexiTuiJianList(p, reply(pages[p - 1])));
+      await frame();
+      await frame();
+      const t0 = performance.now();
+      flushSync(() => state._jiexiTuiJianList(count + 1, reply(pages[count])));
+      await frame();
+      return performance.now() - t0;
+    };
+    /** Shows one page whose authors are all live. */
+    w.__live = async () => {
+      state.livingExperts = new Set((pages[0] as Array<{ expertsName: string }>).slice(0, 20).map((r) => r.expertsName));
+      flushSync(() => state._jiexiTuiJianList(1, reply(pages[0])));
+      await frame();
+      return document.querySelectorAll('canvas').length;
+    };
+    w.__ready = true;
+  });
