@@ -4,6 +4,7 @@
 import { hostEvents, type MethodChannel } from '../../platform/host';
 import { isMap, type JsonMap } from '../../platform/json';
 import { ScreenState } from '../../singleton/screen_state';
+import { w } from '../../singleton/screen_adapt';
 import { RefreshController } from '../../widgets/refresh_controller';
 import { NewUserModel } from '../yigou/NewUserModel';
 import { homeChannel, homeDeps, type HomeDeps } from './homePage/home_deps';
@@ -35,7 +36,7 @@ export class _SingleHomePageState extends ScreenState {
   nextPage = 1;
   isLoading = false;
   tuiJianList: TuiJianModel[] = [];
-  readonly refreshController = new RefreshController({ controlFinishRefresh: true, controlFinishLoad: true, triggerOffset: 45 });
+  readonly refreshController = new RefreshController({ controlFinishRefresh: true, controlFinishLoad: true, triggerOffset: w(90) });
 
   #serial = 0;
   #validFrom = 0;

@@ -11,6 +11,7 @@ import { ZhuanJiaModel } from '../ZhuanJiaModel';
 import type { MethodChannel } from '../../../platform/host';
 import { isMap, toText, type JsonMap } from '../../../platform/json';
 import { ScreenState } from '../../../singleton/screen_state';
+import { w } from '../../../singleton/screen_adapt';
 import { RefreshController } from '../../../widgets/refresh_controller';
 import { ScrollController } from '../../../widgets/scroll_controller';
 import {
@@ -82,7 +83,7 @@ export class _HomePageState extends ScreenState {
   _lianMengList: LianMengModel[] = [];
   /** The buy button pulses (the view draws the 0.9 ↔ 1.0 swing). */
   pulseAnimation = false;
-  readonly refreshController = new RefreshController({ controlFinishRefresh: true, controlFinishLoad: true, triggerOffset: 45 });
+  readonly refreshController = new RefreshController({ controlFinishRefresh: true, controlFinishLoad: true, triggerOffset: w(90) });
   readonly pageScrollController = new ScrollController();
   /** The icon grids' own sideways controller. */
   readonly gridScrollController = new ScrollController();

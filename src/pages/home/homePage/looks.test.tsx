@@ -80,6 +80,18 @@ describe('top-expert strip', () => {
     expect(calls()[1]).toEqual(['goRanK', { lyClassCode: '204', postion: '0' }]);
   });
 
+  it('a live author gets the ring of 112 around the 100 avatar', async () => {
+    await show({ channal_params: '991' });
+    await act(async () => env.dio.last('livingExperts').ok({ code: '0', data: ['e1'] }));
+    await act(async () => env.dio.last('getExpertsPlanListNew').ok(planReply(plans(2))));
+    await act(async () => env.dio.last('getPlExpertBankList').ok({ code: '0000', data: [0, 1, 2, 3, 4].map((i) => entry(i)) }));
+    const items = [...document.querySelectorAll('.home-top-item')];
+    expect(items.map((el) => el.hasAttribute('data-live'))).toEqual([false, true, false, false, false]);
+    const ring = items[1].querySelector<HTMLElement>('.home-live-ring')!;
+    const avatar = items[1].querySelector<HTMLElement>('[data-load-state]')!;
+    expect(parseFloat(ring.style.width) / parseFloat(avatar.style.width)).toBeCloseTo(112 / 100, 5);
+  });
+
   it('sale badges: none for 0, narrow for two digits, wide for three; tags 22 from four characters', async () => {
     await withTopExperts(
       { channal_params: '991' },
