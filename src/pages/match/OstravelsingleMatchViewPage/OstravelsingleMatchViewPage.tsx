@@ -22,7 +22,6 @@ import {
   teamOrder,
 } from '../older_list/older_row_values';
 import { OstravelsingleMatchViewPageState } from './OstravelsingleMatchViewPageState';
-import { showRemarkDialog } from './remark_dialog';
 import './ostravel.css';
 
 export interface OstravelsingleMatchViewPageProps extends ScreenProps {
@@ -286,7 +285,8 @@ const ZuView = memo(function ZuView({ state: s, section, index }: RowProps): Rea
             style={{ height: Math.max(0, m.remarkHeight - w(24)) }}
             onClick={(e) => {
               e.stopPropagation();
-              showRemarkDialog(s, m);
+              // The sheet's code loads when first opened.
+              void import('./remark_dialog').then((d) => d.showRemarkDialog(s, m));
             }}
           >
             {m.remark === '' ? '+备注' : m.remark}

@@ -691,9 +691,17 @@ export class _OlderSingleMatchViewPageState extends ScreenState {
     }
   }
 
-  /** Hides the list, then after `ms` shows it scrolled to the first live match. */
+  /**
+   * Hides the list, then after `ms` shows it scrolled to the first live match. The list just put in
+   * place is laid out at that offset from its first frame, so the scroll finds it there.
+   */
   #delayedScroll(ms: number, index: number, sections: number, extras: number): void {
-    this.setState(() => (this.autoScrollPending = true));
+    const old = this.scrollController;
+    this.setState(() => {
+      this.autoScrollPending = true;
+      this.scrollController = new ScrollController(w(scrollOffset(index, sections, extras, this.copy.rowHeight)));
+    });
+    old.dispose();
     this.timer('scroll', ms, () => {
       this.#dismissOverlay();
       this.setState(() => (this.autoScrollPending = false));

@@ -2,10 +2,8 @@
 // pull-to-refresh and sticky day headers, and the openers of the date and issue pickers.
 import type { ReactNode } from 'react';
 import { w } from '../../../singleton/screen_adapt';
-import { showDatePicker } from '../../../widgets/date_picker';
 import { RefreshList } from '../../../widgets/refresh_list';
 import { StickySectionList } from '../../../widgets/sticky_section_list';
-import { showWheelPicker } from '../../../widgets/wheel_picker';
 import type { MatchModel } from '../MatchModel';
 import { hasExtraLine } from './older_list_logic';
 import type { _OlderSingleMatchViewPageState } from './OlderMatchListState';
@@ -60,15 +58,18 @@ export function OlderList({ state: s, withRemark, buildHeader, buildRow }: Older
   );
 }
 
+// The pickers load when first opened, so the tab's start does not wait for their code.
 export function openDatePicker(s: _OlderSingleMatchViewPageState): void {
-  void s.showMatchDatePicker((first, last, initial) => showDatePicker({ initialDate: initial, firstDate: first, lastDate: last }));
+  void s.showMatchDatePicker((first, last, initial) =>
+    import('../../../widgets/date_picker').then((m) => m.showDatePicker({ initialDate: initial, firstDate: first, lastDate: last })),
+  );
 }
 
 /** The issue picker: starts at the current issue (its first entry, or its last with `lastMatch`), else the first. */
 export function openIssuePicker(s: _OlderSingleMatchViewPageState, lastMatch: boolean): void {
   const { items, current } = s.issuePickerItems;
   const at = lastMatch ? items.lastIndexOf(current) : items.indexOf(current);
-  void showWheelPicker({ title: '期次选择', items, initialIndex: at < 0 ? 0 : at }).then((i) => {
-    s.issuePicked(i === null ? null : (items[i] ?? null));
-  });
+  void import('../../../widgets/wheel_picker')
+    .then((m) => m.showWheelPicker({ title: '期次选择', items, initialIndex: at < 0 ? 0 : at }))
+    .then((i) => s.issuePicked(i === null ? null : (items[i] ?? null)));
 }
