@@ -202,3 +202,69 @@ describe('follows', () => {
     expect(m.is_focus).toBe('1');
   });
 });
+
+describe('more starts, scrolls and refreshes', () => {
+  it('"-11" starts as "-3" on 北单, and a stored "1" wins', async () => {
+    const { deps, dio } = setup();
+    deps.prefs.setString(PREF_FILTER_TYPE, '1');
+    const s = new OstravelsingleMatchViewPageState({ channelid: '-11' }, deps);
+    expect([s.channelId, s.filterType]).toEqual(['-3', 4]);
+    s.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.filterType).toBe(1);
+    expect(dio.find('football').length).toBe(1);
+  });
+
+  it.each([
+    ['football: position 2 without headers above scrolls nowhere', 'football', '-1', []],
+    ['basketball: position 2 scrolls to the top row', 'basketball', '-101', [[0, 0, 0]]],
+  ])('%s', async (_name, kind, channel, scrolls) => {
+    const { deps, dio } = setup();
+    const s = new OstravelsingleMatchViewPageState({ channelid: channel, type: kind === 'basketball' ? '1' : '0' }, deps);
+    s.start();
+    const scroll = vi.spyOn(s, '_doScroll');
+    const data = [row('2024-03-05', '-1', '1'), row('2024-03-05', '-1', '2'), row('2024-03-05', '0', '3'), row('2024-03-05', '0', '4')];
+    dio.last(kind).ok(reply(data));
+    await vi.advanceTimersByTimeAsync(300);
+    expect(s.autoScrollPending).toBe(false);
+    expect(scroll.mock.calls).toEqual(scrolls);
+  });
+
+  it('a refresh of a football tab with only finished rows asks nothing; a basketball tab always asks', async () => {
+    const football = setup();
+    const f = new OstravelsingleMatchViewPageState({ channelid: '-1' }, football.deps);
+    f.start();
+    football.dio.last('football').ok(reply([row('2024-03-05', '-1', '1')]));
+    f._onReceiveRefreshBroadcast('-1');
+    expect(football.dio.find('syn').length).toBe(0);
+    const basketball = setup();
+    const b = new OstravelsingleMatchViewPageState({ channelid: '-101', type: '1' }, basketball.deps);
+    b.start();
+    basketball.dio.last('basketball').ok(reply([row('2024-03-05', '-1', '1')]));
+    b._onReceiveRefreshBroadcast('-101');
+    expect(basketball.dio.find('lanqiu').length).toBe(1);
+  });
+
+  it('platform type 13: the followed list asks nothing without a user; basketball "-4" keeps league "1" only', async () => {
+    const { deps, dio } = setup();
+    deps.user.isYaltricEdition = true;
+    const calls: string[][] = [];
+    deps.netApi = () =>
+      ({
+        ...fakeNetApi,
+        yaltricMatchList: (...a: string[]) => (calls.push(a), { accessSecretData: 'list', isgzip: '2' }),
+        yaltricAttentionMatchList: (...a: string[]) => (calls.push(a), { accessSecretData: 'attention', isgzip: '2' }),
+      }) as unknown as NetApi;
+    new OstravelsingleMatchViewPageState({ channelid: '-1' }, deps).start();
+    expect(calls).toEqual([]);
+    const s = new OstravelsingleMatchViewPageState({ channelid: '-4', type: '1' }, deps);
+    s.start();
+    expect(calls).toEqual([['2', '', '', '1']]);
+    const match = (id: string, leagueId: string) => ({
+      matchDay: '2024-03-05', guestName: 'G', hostGoalHalf: '0', matchStatusStr: '完', hostName: 'H', guestGoalHalf: '0', leagueName: 'L',
+      same: '0', matchNo: '1', matchStatus: '-1', matchStatusSimple: '-1', win: '0', lost: '0', color: '', guestRankNum: '1', hostRankNum: '2', playId: id, leagueId,
+    });
+    dio.requests.at(-1)!.ok({ data: { issueList: [], leagueDic: [], matchList: [match('1', '1'), match('2', '3')] } });
+    expect(s.matchGroups.flat().map((m) => m.paly_id)).toEqual(['1']);
+  });
+});
