@@ -63,7 +63,7 @@ export class KintreloTuiJianView {
     if (item.recomData === null) return null;
     const tiles = expertTiles(item.recomData);
     return (
-      <div className="kt-experts" style={lookUnits()} data-look="kintrelo-experts" data-row="experts">
+      <div className="kt-experts lk-row" style={lookUnits()} data-look="kintrelo-experts" data-row="experts">
         <div className="kt-experts-head">
           <span className="kt-experts-title lk-one">今日战报员</span>
           <span className="lk-flex" />
@@ -90,7 +90,7 @@ export class KintreloTuiJianView {
   /** The hot-match row: the header also over an empty strip. */
   static buildKintreloSaishi(item: TuiJianModel, channel: Channel): ReactNode {
     return (
-      <div className="kt-hot" style={lookUnits()} data-look="kintrelo-hot" data-row="hot-matches">
+      <div className="kt-hot lk-row" style={lookUnits()} data-look="kintrelo-hot" data-row="hot-matches">
         <div className="kt-hot-head">
           <span className="kt-hot-title lk-one">焦点赛事</span>
           <span className="lk-flex" />
@@ -113,7 +113,7 @@ export class KintreloTuiJianView {
   /** The rank-board row: the band with an empty strip when there are no boards. */
   static buildKintreloRanKCell(item: TuiJianModel, channel: Channel): ReactNode {
     return (
-      <div className="kt-rank" style={lookUnits()} data-look="kintrelo-rank" data-row="rank">
+      <div className="kt-rank lk-row" style={lookUnits()} data-look="kintrelo-rank" data-row="rank">
         <SideStrip className="kt-rank-strip" height={170} gap={10}>
           {(item.recomData ?? []).map((board, i) => {
             const b: JsonMap = isMap(board) ? board : {};
@@ -168,7 +168,7 @@ function KintreloCard(props: { model: TuiJianModel; channel: Channel; showPrice:
   const teams = kintreloTeams(m);
   const records = m.refundList ?? [];
   return (
-    <div className="kt-card" style={lookUnits()} onClick={() => sendCalls(channel, kintreloCardTap(m, user.isVip))} data-look="kintrelo" data-row="plan">
+    <div className="kt-card lk-row" style={lookUnits()} onClick={() => sendCalls(channel, kintreloCardTap(m, user.isVip))} data-look="kintrelo" data-row="plan">
       <div className="kt-head">
         <PersonPicture src={m.headPortrait ?? ''} className="kt-avatar" />
         {(m.headPortraitPendant ?? '') !== '' ? <PersonPicture src={m.headPortraitPendant} className="kt-pendant" round={false} fit="fill" /> : null}

@@ -107,7 +107,7 @@ export class OstravelTuiJianView {
     const row = bigData(item.recomType, item.recomData, UserInfo.instance.hiddenCodes);
     if (!row) return null;
     return (
-      <div className="os-bd" style={lookUnits()} onClick={sendOn(channel, () => bigDataTap(item.recomTypeField))} data-look="ostravel-bigdata" data-row="big-data">
+      <div className="os-bd lk-row" style={lookUnits()} onClick={sendOn(channel, () => bigDataTap(item.recomTypeField))} data-look="ostravel-bigdata" data-row="big-data">
         <div className="os-bd-in">
           <div className="os-bd-head">
             <Picture src={row.imgUrl} className="os-bd-img" />
@@ -146,7 +146,7 @@ export class OstravelTuiJianView {
     const data = item.recomData ?? [];
     if (data.length === 0) return null;
     return (
-      <div className="os-rank" style={lookUnits()} data-look="ostravel-rank" data-row="rank">
+      <div className="os-rank lk-row" style={lookUnits()} data-look="ostravel-rank" data-row="rank">
         <div className="os-rank-line" />
         <SideStrip className="os-rank-strip" height={170} gap={10}>
           {data.map((board, i) => {
@@ -171,7 +171,7 @@ export class OstravelTuiJianView {
     const data = item.recomData ?? [];
     if (data.length === 0) return null;
     return (
-      <div className="os-hot" style={lookUnits()} data-look="ostravel-hot" data-row="hot-matches">
+      <div className="os-hot lk-row" style={lookUnits()} data-look="ostravel-hot" data-row="hot-matches">
         <div className="os-hot-head">
           <span className="os-hot-title lk-one">热门赛事</span>
           <span className="lk-flex" />
@@ -243,7 +243,7 @@ function OstravelCard(props: { model: TuiJianModel; channel: Channel; showPrice:
   const bottom = ostravelBottom(m);
   const records = m.refundList ?? [];
   return (
-    <div className="os-card" style={lookUnits()} onClick={() => sendCalls(channel, ostravelCardTap(m, user.isVip, boughtTimeLabel))} data-look="ostravel" data-row="plan">
+    <div className="os-card lk-row" style={lookUnits()} onClick={() => sendCalls(channel, ostravelCardTap(m, user.isVip, boughtTimeLabel))} data-look="ostravel" data-row="plan">
       <div className="os-head">
         <PersonPicture src={m.headPortrait ?? ''} className="os-avatar" />
         {(m.headPortraitPendant ?? '') !== '' ? <PersonPicture src={m.headPortraitPendant} className="os-pendant" round={false} fit="fill" /> : null}

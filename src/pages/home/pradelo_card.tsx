@@ -53,7 +53,7 @@ function PradeloCard({ item, channel, moreOrders, redraw }: { item: Item; channe
   const appraise = tapOnly(sendOn(channel, () => appraisalTap(item)));
   const records = item.refundList ?? [];
   return (
-    <div className="pl-card" style={lookUnits()} onClick={() => sendCalls(channel, pradeloCardTap(item, user.isVip))} data-look="pradelo" data-row="plan">
+    <div className="pl-card lk-row" style={lookUnits()} onClick={() => sendCalls(channel, pradeloCardTap(item, user.isVip))} data-look="pradelo" data-row="plan">
       <div className="pl-head">
         <PersonPicture src={item.headPortrait ?? ''} className="pl-avatar" />
         {(item.headPortraitPendant ?? '') !== '' ? <PersonPicture src={item.headPortraitPendant} className="pl-pendant" round={false} fit="fill" /> : null}

@@ -37,7 +37,7 @@ function SvCard({ item, channel, moreOrders, redraw, showPrice }: SvProps): Reac
   const more = showsMoreLink(item);
   const small = changeFontWithTextScaleFactor(22, 26, 26);
   return (
-    <div className="sv-card" style={lookUnits()} onClick={() => sendCalls(channel, solvendiCardTap(item))} data-look="solvendi" data-row="plan">
+    <div className="sv-card lk-row" style={lookUnits()} onClick={() => sendCalls(channel, solvendiCardTap(item))} data-look="solvendi" data-row="plan">
       <div className="sv-head">
         <PersonPicture src={item.headPortrait ?? ''} className="sv-avatar" />
         <span className="sv-author" onClick={author} data-tap="author" />
