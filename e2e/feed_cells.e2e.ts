@@ -74,6 +74,7 @@ const LOOKS: Array<{ name: string; query: string; check?: (app: Root) => Promise
     check: async (app) => {
       await expect(app.locator('[data-row="live-video"]')).toHaveCount(1);
       const hot = app.locator('[data-case="3 热门赛事"] [data-row="hot"]');
+      await hot.scrollIntoViewIfNeeded();
       const margin = await hot.evaluate((el) => parseFloat(getComputedStyle(el).marginTop));
       const width = await hot.evaluate((el) => (el.parentElement as HTMLElement).getBoundingClientRect().width);
       expect(margin / width).toBeCloseTo(16 / 750, 2);
@@ -84,7 +85,11 @@ const LOOKS: Array<{ name: string; query: string; check?: (app: Root) => Promise
     name: 'yaltric',
     query: 'edition=13&user=headwear',
     check: async (app) => {
-      const box = await app.locator('[data-case="7 网页广告"] [data-ad]').boundingBox();
+      // rows off screen are not laid out: bring it on screen first
+      const ad = app.locator('[data-case="7 网页广告"] [data-ad]');
+      await ad.scrollIntoViewIfNeeded();
+      await expect.poll(async () => { const b = await ad.boundingBox(); return b ? b.height / b.width : 0; }).toBeCloseTo(160 / 710, 2);
+      const box = await ad.boundingBox();
       expect(box!.height / box!.width).toBeCloseTo(160 / 710, 2);
     },
   },
