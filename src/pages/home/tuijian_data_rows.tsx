@@ -94,7 +94,7 @@ export function BulidJiHuaDanContenView(item: TuiJianModel, channel: MethodChann
           </div>
         </div>
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-around', minHeight: u(40), padding: `${u(20)} 0` }}>
+      <div style={{ display: 'flex', justifyContent: 'space-around', padding: `${u(20)} 0` }}>
         {experts.map((e, i) => (
           <div key={i} data-sheet-expert="" style={{ display: 'flex', alignItems: 'center', width: u(324), height: u(96), background: '#F9F9F9', borderRadius: u(16) }}>
             <span style={{ width: u(10), flex: 'none' }} />
