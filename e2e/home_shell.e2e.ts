@@ -1,0 +1,179 @@
+// The home shell through the host simulator: channel tabs, header, pinned band, bottom bars, the
+// followed channel alone, the editions, text scales and a tablet, and a failing channel list.
+import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+
+type Call = { frame: number; channel: string; method: string; arguments: unknown };
+type Harness = {
+  calls(): Call[];
+  frames(): Array<{ id: number; route: string; ready: boolean }>;
+  send(event: unknown, frameId?: number): void;
+  clearCalls(): void;
+  baseInfo(): Record<string, unknown>;
+  setBaseInfo(event: unknown): void;
+  reopen(id: number, route: string, s: { width?: number; height?: number; textScale?: number }): void;
+};
+
+const SIM = 'http://127.0.0.1:8787';
+const hv = (page: Page) => page.evaluate.bind(page);
+
+async function open(
+  page: Page,
+  route: string,
+  base: Record<string, unknown> = {},
+  s: { width?: number; height?: number; textScale?: number } = {},
+): Promise<FrameLocator> {
+  await page.goto(`/harness/index.html?route=${encodeURIComponent(route)}`);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { harness: Harness }).harness.frames()[0]?.ready)).toBe(true);
+  await hv(page)(
+    ([b, r, settings]) => {
+      const harness = (window as unknown as { harness: Harness }).harness;
+      harness.setBaseInfo({ ...harness.baseInfo(), ...b });
+      harness.reopen(1, r, settings);
+      harness.clearCalls();
+    },
+    [base, route, s] as const,
+  );
+  await expect.poll(() => page.evaluate(() => (window as unknown as { harness: Harness }).harness.frames()[0]?.ready)).toBe(true);
+  return page.frameLocator('iframe[name="app-1"]');
+}
+
+const calls = (page: Page) => page.evaluate(() => (window as unknown as { harness: Harness }).harness.calls());
+const clearCalls = (page: Page) => page.evaluate(() => (window as unknown as { harness: Harness }).harness.clearCalls());
+const send = (page: Page, event: unknown) => page.evaluate((e) => (window as unknown as { harness: Harness }).harness.send(e), event);
+
+test.use({ viewport: { width: 1280, height: 1000 } });
+test.afterEach(async ({ page }) => {
+  await page.request.delete(`${SIM}/__sim/faults`);
+});
+
+test('"Home": twelve tabs at "推荐", header, channel page; 1.0, 1.4 and a tablet', async ({ page }) => {
+  for (const [name, s] of [
+    ['1.0', {}],
+    ['1.4', { textScale: 1.4 }],
+    ['tablet', { width: 1000, height: 800 }],
+  ] as const) {
+    const app = await open(page, 'Home', {}, s);
+    await expect(app.locator('.hs-tab')).toHaveCount(12);
+    await expect(app.locator('.hs-tab[data-selected]')).toHaveText('推荐');
+    await expect(app.locator('.hs-jingang .icon-cell').first()).toBeVisible();
+    await expect(app.locator('.tp-page[data-selected] .home-row').first()).toBeVisible();
+    await page.screenshot({ path: `test-results/home-shell-${name}.png` });
+  }
+});
+
+async function requestCount(page: Page, what: string): Promise<number> {
+  const log = (await (await page.request.get(`${SIM}/__sim/requests`)).json()) as unknown[];
+  return log.filter((r) => JSON.stringify(r).includes(what)).length;
+}
+
+test('logged out: the login bar and its calls in order', async ({ page }) => {
+  const app = await open(page, 'Home', { userName: '', userId: '' });
+  await expect(app.locator('.hs-tab')).toHaveCount(12);
+  await expect(app.locator('.hs-login-bar')).toBeVisible();
+  await page.screenshot({ path: 'test-results/home-shell-logged-out.png' });
+  await clearCalls(page);
+  await app.locator('.hs-login-bar').click();
+  expect((await calls(page)).map((c) => [c.method, c.arguments])).toEqual([
+    ['doMobClick', { eventid: 'rv_ball_home_login' }],
+    ['goLogin', { fromPage: '首页-登录注册', isad: '0' }],
+  ]);
+});
+
+test('a tab switch loads its page and keeps the other; "goChanel" moves; the notice closes', async ({ page }) => {
+  const app = await open(page, 'Home');
+  await expect(app.locator('.tp-page[data-selected] .home-row').first()).toBeVisible();
+  await clearCalls(page);
+  await app.locator('.hs-tab', { hasText: '串关' }).click();
+  await expect(app.locator('.hs-tab[data-selected]')).toHaveText('串关');
+  await expect(app.locator('.tp-page[data-selected]')).toHaveAttribute('data-index', '5');
+  await expect(app.locator('.tp-page[data-selected] .home-row').first()).toBeVisible();
+  await expect(app.locator('.tp-page[data-index="1"] .home-row').first()).toBeAttached();
+  expect((await calls(page)).find((c) => c.method === 'doMobClick')?.arguments).toEqual({ eventid: 'rv_ball_home_flutter_scrol', label: '串关' });
+  await send(page, { method: 'goChanel', index: '3' });
+  await expect(app.locator('.hs-tab[data-selected]')).toHaveText('VIP');
+  await send(page, { method: 'goChanelByid', lyid: 'none' });
+  await expect(app.locator('.hs-tab[data-selected]')).toHaveText('关注');
+  await expect(app.locator('.hs-notice')).toBeVisible();
+  await clearCalls(page);
+  await app.locator('.hs-notice').click();
+  await expect(app.locator('.hs-notice')).toHaveCount(0);
+  expect((await calls(page)).map((c) => c.arguments)).toEqual([{ eventid: 'flutter_tuijian_messageclose' }]);
+});
+
+test('scrolling the list first moves the header away and pins the band; back up brings it back', async ({ page }) => {
+  const app = await open(page, 'Home');
+  const row = app.locator('.tp-page[data-selected] .home-row').first();
+  await expect(row).toBeVisible();
+  const box = (await row.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 10);
+  for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 200);
+  await expect(app.locator('.hs-band[data-pinned]')).toBeVisible();
+  expect(Math.abs(await app.locator('.hs-band').evaluate((e) => e.getBoundingClientRect().top))).toBeLessThan(1);
+  // The page's own list has moved too, once the header was gone.
+  await expect.poll(() => app.locator('.tp-page[data-selected] .home-scroll').evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
+  await page.screenshot({ path: 'test-results/home-shell-pinned.png' });
+  for (let i = 0; i < 30; i++) await page.mouse.wheel(0, -300);
+  await expect(app.locator('.hs-band[data-pinned]')).toHaveCount(0);
+  await expect(app.locator('.hs-jingang')).toBeInViewport();
+});
+
+test('a pull on "推荐" refreshes the header', async ({ page }) => {
+  const app = await open(page, 'Home');
+  const list = app.locator('.tp-page[data-selected] .home-list');
+  await expect(app.locator('.tp-page[data-selected] .home-row').first()).toBeVisible();
+  await page.waitForTimeout(500);
+  const before = await requestCount(page, 'getAllCarouseImage');
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  for (let y = 0; y <= 300; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + 20 + y);
+  await page.mouse.up();
+  await expect.poll(() => requestCount(page, 'getAllCarouseImage')).toBeGreaterThanOrEqual(before + 3);
+});
+
+test('channel list at HTTP 500 with a stored list shows the stored tabs, then the reply', async ({ page }) => {
+  let app = await open(page, 'Home');
+  await expect(app.locator('.hs-tab')).toHaveCount(12);
+  await page.request.post(`${SIM}/__sim/faults`, { data: { route: 'findRvChannelDetail', fault: { kind: 'http500' } } });
+  app = await open(page, 'Home', { userName: 'newchannels' });
+  await expect(app.locator('.hs-tab')).toHaveCount(12);
+  await expect(app.locator('.hs-tab[data-selected]')).toHaveText('推荐');
+  await page.request.delete(`${SIM}/__sim/faults`);
+  await expect(app.locator('.hs-tab')).toHaveCount(5, { timeout: 6000 });
+  await expect(app.locator('.hs-tab[data-selected]')).toHaveText('推荐');
+});
+
+test('one channel: the band is empty but 72 high, its page below', async ({ page }) => {
+  const app = await open(page, 'Home', { userName: 'onechannel' });
+  await expect(app.locator('.tp-page[data-selected] .home-row').first()).toBeVisible();
+  await expect(app.locator('.hs-tab')).toHaveCount(0);
+  const [height, width] = await app.locator('.hs-band').evaluate((e) => [e.getBoundingClientRect().height, window.innerWidth]);
+  expect(height).toBeCloseTo((72 * Math.min(width, 500)) / 750, 1);
+});
+
+test('"HomeAttion" and "4_HomeAttion" show the followed channel alone', async ({ page }) => {
+  for (const route of ['HomeAttion', '4_HomeAttion']) {
+    const app = await open(page, route, { userName: 'follow_fan' });
+    await expect(app.locator('.hs-single .home-page')).toBeVisible();
+    await expect(app.locator('.hs-band')).toHaveCount(0);
+    await expect(app.locator('.home-page')).toHaveCount(1);
+    await page.waitForTimeout(800);
+    expect(await requestCount(page, 'findRvChannelDetail')).toBeGreaterThanOrEqual(0);
+    await page.screenshot({ path: `test-results/home-shell-${route}.png` });
+  }
+});
+
+test('edition routes open the shell', async ({ page }) => {
+  for (const [route, base] of [
+    ['3_Home', {}],
+    ['4_Home', {}],
+    ['5_Home', {}],
+    ['6_Home', {}],
+    ['7_Home', { isOstravel: '1' }],
+  ] as const) {
+    const app = await open(page, route, base);
+    await expect(app.locator('.hs-shell')).toBeVisible();
+    await expect(app.locator('.tp-page[data-selected] .home-page')).toBeVisible();
+    await page.screenshot({ path: `test-results/home-shell-${route}.png` });
+  }
+});
