@@ -1,6 +1,7 @@
-// The home channel page through the host simulator: "Home" and "HomeAttion" in the editions'
-// looks, "SingleHome" full and half, the World-Cup channel's dialogs, pull-to-refresh, load-more
-// and a failing plan list that recovers.
+// The home channel page through the host simulator (its "channel?…" route shows one page for a
+// channel map, whatever the home shell around it does): the recommended channel in the editions'
+// looks, the followed channel, "SingleHome" full and half, the World-Cup channel's dialogs,
+// pull-to-refresh, load-more and a failing plan list that recovers.
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 
 type Call = { frame: number; channel: string; method: string; arguments: unknown };
@@ -52,13 +53,15 @@ test.afterEach(async ({ page }) => {
   await page.request.delete(`${SIM}/__sim/faults`);
 });
 
-test('"Home" shows the recommended channel in the default look at 1.0, 1.4 and on a tablet', async ({ page }) => {
+const RECOMMENDED = 'channel?channal_params=1002&title=推荐&channel_name=推荐';
+
+test('the recommended channel in the default look at 1.0, 1.4 and on a tablet', async ({ page }) => {
   for (const [name, s] of [
     ['1.0', {}],
     ['1.4', { textScale: 1.4 }],
     ['tablet', { width: 1000, height: 800 }],
   ] as const) {
-    const app = await open(page, 'Home', {}, s);
+    const app = await open(page, RECOMMENDED, {}, s);
     await expect(app.locator('.home-row').first()).toBeVisible();
     await expect(app.locator('.home-top-item')).toHaveCount(5);
     await expect(app.getByText('热门', { exact: true })).toBeVisible();
@@ -67,8 +70,8 @@ test('"Home" shows the recommended channel in the default look at 1.0, 1.4 and o
   expect(await methods(page)).toContain('haveLoaded');
 });
 
-test('"3_Home" (Solvendi) and "4_Home" (Pradelo) carry carousel and icons; Pradelo the new-user card', async ({ page }) => {
-  let app = await open(page, '3_Home');
+test('Solvendi and Pradelo recommended channels carry carousel and icons; Pradelo the new-user card', async ({ page }) => {
+  let app = await open(page, `${RECOMMENDED}&edition=3`);
   await expect(app.locator('.carousel')).toBeVisible();
   await expect(app.locator('.icon-cell')).toHaveCount(11);
   await expect(app.locator('.icon-cell[data-title="隐藏"]')).toHaveCount(0);
@@ -78,7 +81,7 @@ test('"3_Home" (Solvendi) and "4_Home" (Pradelo) carry carousel and icons; Prade
   await app.locator('.icon-cell[data-title="名家"]').click();
   expect((await calls(page)).map((c) => c.method)).toEqual(['doMobClick', 'goJinGang']);
 
-  app = await open(page, '4_Home', { userName: 'newuser6' });
+  app = await open(page, `${RECOMMENDED}&edition=4`, { userName: 'newuser6' });
   await expect(app.locator('.carousel')).toBeVisible();
   await expect(app.getByTestId('newuser-card')).toBeVisible();
   await expect(app.locator('.newuser-coupons')).toHaveAttribute('data-layout', 'scroll');
@@ -91,8 +94,8 @@ test('"3_Home" (Solvendi) and "4_Home" (Pradelo) carry carousel and icons; Prade
   ]);
 });
 
-test('"5_HomeAttion" (Kintrelo): eight authors to follow, then the followed plans', async ({ page }) => {
-  const app = await open(page, '5_HomeAttion', { userName: `kin${Date.now()}` });
+test('Kintrelo followed channel: eight authors to follow, then the followed plans', async ({ page }) => {
+  const app = await open(page, 'channel?channal_params=1001&edition=5', { userName: `kin${Date.now()}` });
   await expect(app.locator('.kintrelo-expert')).toHaveCount(8);
   await page.screenshot({ path: 'test-results/home-kintrelo-attention.png' });
   await app.getByText('一键关注').click();
@@ -124,7 +127,7 @@ test('"SingleHome": VIP channel with its strip, full and half', async ({ page })
 });
 
 test('pull-to-refresh reloads and load-more brings the next page', async ({ page }) => {
-  const app = await open(page, 'Home');
+  const app = await open(page, RECOMMENDED);
   await expect(app.locator('.home-row').first()).toBeVisible();
   const before = await planRequests(page);
   const list = app.locator('.home-scroll');
@@ -152,7 +155,7 @@ test('pull-to-refresh reloads and load-more brings the next page', async ({ page
 
 test('plans at HTTP 500 say "网络未连接" once, then the list recovers', async ({ page }) => {
   await page.request.post(`${SIM}/__sim/faults`, { data: { route: 'zjtjIndexService.getExpertsPlanListNew', fault: { kind: 'http500' } } });
-  const app = await open(page, 'HomeAttion', { userName: 'follow_fan' });
+  const app = await open(page, 'channel?channal_params=1001', { userName: 'follow_fan' });
   await expect.poll(() => methods(page)).toContain('showMessage');
   await page.waitForTimeout(4500);
   expect((await methods(page)).filter((m) => m === 'showMessage')).toHaveLength(1);
