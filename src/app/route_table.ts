@@ -11,7 +11,7 @@ const standins = () => import('../pages/standin/standins');
 
 /** One loader per screen a route opens. */
 export const screens = {
-  HomeMainPage: lazyScreen(() => import('../pages/home/homePage/HomeInterimPage'), 'HomeMainPage'),
+  HomeMainPage: lazyScreen(() => import('../pages/home/homeMainPage/HomeMainPage'), 'HomeMainPage'),
   MatchControllerPage: lazyScreen(() => import('../pages/match/matchController/MatchControllerPage'), 'MatchControllerPage'),
   MyCenterPage: lazyScreen(standins, 'MyCenterPage'),
   ZiLiaoQuanBuPage: lazyScreen(standins, 'ZiLiaoQuanBuPage'),

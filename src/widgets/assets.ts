@@ -44,6 +44,7 @@ import starOn from './assets/star_on.svg';
 import vipBadge from './assets/vip_badge.svg';
 import vipBadgePl from './assets/vip_badge_pl.svg';
 import { HOME_ASSETS } from './home_assets';
+import { HOME_SHELL_ASSETS } from './home_shell_assets';
 
 export const ASSETS: Record<string, string> = {
   // match rows
@@ -89,6 +90,8 @@ export const ASSETS: Record<string, string> = {
   'images/kintrelosaishiback.png': kintreloHotBack,
   // home channel page
   ...HOME_ASSETS,
+  // home shell
+  ...HOME_SHELL_ASSETS,
   // purchased page
   'images/popback.png': backDark,
   'assets/back.svg': backDark,

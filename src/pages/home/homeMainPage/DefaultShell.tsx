@@ -1,0 +1,228 @@
+// The default look of the home shell: a header that scrolls away (icon grid, new-user card,
+// carousel with side banner), the channel band that pins at the top, one channel page per channel
+// and the bottom bar (login invitation or lottery notice).
+import type { ReactNode } from 'react';
+import { SliverAppBarDelegate, SliverPersistentHeader } from '../../../singleton/SliverPerisistenHeader';
+import { changeFontWithTextScaleFactor, screenUtil, textScaleFactor, textW, w } from '../../../singleton/screen_adapt';
+import { assetUrl } from '../../../widgets/assets';
+import { Carousel } from '../../../widgets/carousel';
+import { IconCell, IconGrid } from '../../../widgets/icon_grid';
+import { NestedScroll } from '../../../widgets/nested_scroll';
+import { NetworkImage } from '../../../widgets/network_image';
+import { TabPageView, useTabIndex } from '../../../widgets/tab_pages';
+import { TabRow } from '../../../widgets/tab_row';
+import type { LunBoModel } from '../../mycenter/LunBoModel';
+import type { _HomeMainPageState } from './HomeMainPageState';
+import { buildNewUserWidget } from './NewUserWidget';
+import { _rightLunboImageUrl, bottomBar, carouselForm, jinGangLayout, tabLabel } from './shell_logic';
+
+export const ACCENT = '#E8372C';
+
+function Picture({ name, width, height, style }: { name: string; width: number | string; height: number | string; style?: React.CSSProperties }): ReactNode {
+  return <img src={assetUrl(name)} alt="" style={{ width, height, display: 'block', ...style }} />;
+}
+
+const iconPlaceholder = <img src={assetUrl('images/jingandefault.png')} alt="" style={{ width: '100%', height: '100%' }} />;
+
+export function JinGangCard({ state }: { state: _HomeMainPageState }): ReactNode {
+  const list = state.jinGangList;
+  const media = screenUtil().media;
+  const available = media.width - w(40);
+  const layout = jinGangLayout(list.length, media, textScaleFactor(), available, w(1));
+  const height = w(layout.height);
+  const padding = { left: w(5), right: w(20), top: w(10), bottom: w(10) };
+  const cellHeight = (height - padding.top - padding.bottom) / layout.rows;
+  const titleSize = textW(changeFontWithTextScaleFactor(24, 29, 29));
+  return (
+    <div className="hs-jingang" style={{ margin: `0 ${w(20)}px`, borderRadius: w(16), paddingBottom: w(6) }} data-rows={layout.rows} data-scrolls={layout.scrolls || undefined}>
+      <IconGrid
+        key={`${layout.rows}:${Math.trunc(media.width)}`}
+        items={list}
+        rows={layout.rows}
+        height={height}
+        cellWidth={cellHeight / layout.ratio}
+        padding={padding}
+        controller={state.jinGangScrollController}
+        className={layout.scrolls ? 'hs-grid-scrolls' : 'hs-grid-locked'}
+        indicator={layout.indicator ? { track: '#E5E5E5', fill: ACCENT } : null}
+        renderCell={(entry: LunBoModel) => (
+          <IconCell
+            entry={entry}
+            size={w(80)}
+            placeholder={iconPlaceholder}
+            titleSize={titleSize}
+            titleColor="#333"
+            badgeIsSvga={(b) => b.includes('svga')}
+            badgeHeight={w(30)}
+            badgeSvgaWidth={w(52)}
+            badgeInset={w(20)}
+            onTap={() => state.tapIcon(entry)}
+          />
+        )}
+      />
+    </div>
+  );
+}
+
+function SideBanner({ state }: { state: _HomeMainPageState }): ReactNode {
+  const entry = state.rightLunBo;
+  const url = entry ? _rightLunboImageUrl(entry) : '';
+  const fallback = <Picture name="images/linchangback.png" width="100%" height="100%" />;
+  const spot = state.user.constantsData?.erSpotImageUrl;
+  let picture: ReactNode;
+  if (url !== '') picture = <NetworkImage src={url} width="100%" height="100%" fit="fill" placeholder={fallback} />;
+  else if (typeof spot === 'string' && spot !== '') picture = <NetworkImage src={spot} width="100%" height="100%" fit="fill" />;
+  else picture = fallback;
+  return (
+    <button type="button" className="hs-side-banner" data-testid="side-banner" style={{ width: w(262), height: w(172), borderRadius: w(12), marginLeft: w(12) }} onClick={() => state.tapSideBanner()}>
+      {picture}
+    </button>
+  );
+}
+
+function CarouselBand({ state }: { state: _HomeMainPageState }): ReactNode {
+  const list = state.lunBoList;
+  const form = carouselForm(state.user.hiddenCodes);
+  const dots = { kind: 'drawn' as const, size: w(8), gap: w(20), active: '#FFFFFF', inactive: 'rgba(0,0,0,0.267)', align: 'center' as const, inset: w(10) };
+  if (form === 'full') {
+    const width = Math.min(screenUtil().media.width, w(710));
+    return (
+      <div className="hs-carousel-band" data-form="full" style={{ margin: `${w(16)}px ${w(20)}px` }}>
+        <Carousel
+          count={list.length}
+          interval={5000}
+          restartKey={state.lunBoKey}
+          width={width}
+          height={w(200)}
+          radius={w(12)}
+          dots={dots}
+          onTap={(i) => state.tapBanner(i)}
+          renderSlide={(i) => <NetworkImage src={list[i].iosImgUrl} width="100%" height="100%" fit="fill" />}
+        />
+      </div>
+    );
+  }
+  return (
+    <div className="hs-carousel-band" data-form="split" style={{ margin: `${w(16)}px ${w(20)}px` }}>
+      <Carousel
+        count={list.length}
+        interval={5000}
+        restartKey={state.lunBoKey}
+        width={w(436)}
+        height={w(172)}
+        radius={w(12)}
+        dots={dots}
+        className="hs-carousel-split"
+        onTap={(i) => state.tapBanner(i)}
+        renderSlide={(i) => <NetworkImage src={list[i].image || list[i].androidImgUrl || ''} width="100%" height="100%" fit="fill" />}
+      />
+      <SideBanner state={state} />
+    </div>
+  );
+}
+
+export function ChannelBand({ state, accent = ACCENT }: { state: _HomeMainPageState; accent?: string }): ReactNode {
+  const controller = state.tabcontroller;
+  const index = useTabIndex(controller);
+  const list = state.chanleList;
+  const pinned = state.isPinned;
+  const band = (
+    <div
+      className="hs-band"
+      data-pinned={pinned || undefined}
+      style={{
+        height: w(72),
+        borderRadius: pinned ? 0 : `${w(40)}px ${w(40)}px 0 0`,
+        backgroundImage: pinned ? `url(${assetUrl('images/hometabbar.png')})` : 'linear-gradient(#FFFFFF, #F7F7F7)',
+      }}
+    >
+      {list.length === 1 || !controller ? null : (
+        <>
+          <TabRow
+            className="hs-tabs"
+            style={{ height: w(68) }}
+            tabs={list.map((r) => ({ label: tabLabel(r).text }))}
+            index={index}
+            onTap={(i) => state.tapTab(i)}
+            renderTab={(_t, selected, i) => {
+              const label = tabLabel(list[i]);
+              return (
+                <span className="hs-tab" data-selected={selected || undefined} style={{ padding: `0 ${w(20)}px`, height: w(68), fontSize: textW(30), color: selected ? accent : '#666' }}>
+                  {label.kind === 'vip' ? (
+                    <span className="hs-tab-vip" style={{ width: w(68) }}>
+                      <Picture name="images/vipicon.png" width={w(54)} height={w(26)} />
+                    </span>
+                  ) : null}
+                  {label.kind === 'logo' ? <NetworkImage src={label.logo} height={w(68)} width="auto" fit="contain" alt={label.text} /> : <span>{label.text}</span>}
+                  {selected ? <i className="hs-tab-bar" style={{ width: w(58), height: w(6), background: accent }} /> : null}
+                </span>
+              );
+            }}
+          />
+          <button type="button" className="hs-menu" aria-label="频道设置" onClick={() => state.tapChannelMenu()}>
+            <Picture name="images/channelMenu.png" width={w(86)} height={w(68)} />
+          </button>
+        </>
+      )}
+    </div>
+  );
+  return <SliverPersistentHeader delegate={new SliverAppBarDelegate(w(72), w(72), band)} zIndex={3} />;
+}
+
+/** The channel pages under the band, one per channel, made anew with every `pageKey`. */
+export function ChannelPages({ state, page }: { state: _HomeMainPageState; page: (index: number) => ReactNode }): ReactNode {
+  const c = state.tabcontroller;
+  if (!c) return null;
+  return <TabPageView controller={c} generation={state.pageKey} count={state.chanleList.length} renderPage={page} />;
+}
+
+function BottomBar({ state }: { state: _HomeMainPageState }): ReactNode {
+  const u = state.user;
+  const kind = bottomBar({ loggedIn: u.userId !== '', channelCount: state.chanleList.length, hiddenCodes: u.hiddenCodes, showNotice: state.showNotice, talvane: u.isTalvaneEdition });
+  if (kind === 'login') {
+    return (
+      <button type="button" className="hs-login-bar" style={{ height: w(100), padding: `0 ${w(30)}px` }} onClick={() => state.tapLogin()}>
+        <span style={{ fontSize: textW(28) }}>登录查看更多权益</span>
+        <span className="hs-login-button" style={{ width: w(182), height: w(60), borderRadius: w(30), fontSize: textW(28) }}>
+          注册/登录
+        </span>
+      </button>
+    );
+  }
+  if (kind === 'notice') {
+    return (
+      <button type="button" className="hs-notice" style={{ height: w(56) }} onClick={() => state.closeNotice()}>
+        <span style={{ width: w(566), margin: `0 ${w(92)}px`, fontSize: textW(24) }}>平台不提供购彩服务，购彩请到线下店</span>
+        <Picture name="images/icon_guanbi_tanchuang.png" width={w(28)} height={w(28)} style={{ position: 'absolute', right: w(32) }} />
+      </button>
+    );
+  }
+  return null;
+}
+
+export function DefaultShell({ state, page }: { state: _HomeMainPageState; page: (index: number) => ReactNode }): ReactNode {
+  const hasChannels = state.chanleList.length > 0;
+  return (
+    <div className="hs-shell hs-default" data-look="default">
+      <Picture name="images/navbottomimage.png" width="100%" height={w(224)} style={{ position: 'absolute', top: 0, left: 0, objectFit: 'fill' }} />
+      {hasChannels ? (
+        <NestedScroll
+          controller={state.listScrollController}
+          header={
+            <div className="hs-header">
+              {state.jinGangList.length > 0 ? <JinGangCard state={state} /> : null}
+              {buildNewUserWidget(state)}
+              {state.lunBoList.length > 0 ? <CarouselBand state={state} /> : null}
+            </div>
+          }
+          pinned={<ChannelBand state={state} />}
+          pinnedHeight={w(72)}
+          body={<ChannelPages state={state} page={page} />}
+        />
+      ) : null}
+      <div className="hs-bottom">
+        <BottomBar state={state} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,45 @@
+// The home screen ("Home", and "HomeAttion" with the followed channel alone): the shell state
+// drawn in the look of the edition, with one channel page per channel.
+import type { ReactNode } from 'react';
+import type { ScreenProps } from '../../../app/screen_ref';
+import { useScreenState } from '../../../singleton/screen_state';
+import { HomePage } from '../homePage/HomePage';
+import { DefaultShell } from './DefaultShell';
+import { _HomeMainPageState, type ChannelRecord, type ShellDeps } from './HomeMainPageState';
+import './homeMainPage.css';
+
+export interface HomeMainPageProps {
+  /** The channel map of "HomeAttion" ({"channal_params": "1001"}); none for "Home". */
+  channelMap?: ChannelRecord | null;
+  deps?: Partial<ShellDeps>;
+}
+
+/** The channel page of tab `index`, made with a copy of its record. */
+export function getPageByIndex(state: _HomeMainPageState, index: number): ReactNode {
+  return <HomePage params={state.pageParams(index)} />;
+}
+
+export function HomeMainPageView({ state }: { state: _HomeMainPageState }): ReactNode {
+  if (state.channelMap) {
+    // Before the host's base info the page would ask with no addresses: it comes with the first reload.
+    if (state.pageKey === 0 && !state.user.isStandalone) return <div className="hs-shell hs-single" />;
+    return (
+      <div className="hs-shell hs-single">
+        <HomePage key={`${state.pageKey}+C`} params={{ ...state.channelMap }} />
+      </div>
+    );
+  }
+  // The edition shells draw the default look until their own are built.
+  return <DefaultShell state={state} page={(i) => getPageByIndex(state, i)} />;
+}
+
+export function HomeMainPageScreen({ channelMap, deps }: HomeMainPageProps): ReactNode {
+  const state = useScreenState(() => new _HomeMainPageState(channelMap ?? null, deps));
+  return <HomeMainPageView state={state} />;
+}
+
+/** The route's screen: "HomeAttion" hands the followed channel's map. */
+export function HomeMainPage({ params }: ScreenProps): ReactNode {
+  const map = params && typeof params.channal_params === 'string' ? { ...params } : null;
+  return <HomeMainPageScreen channelMap={map} />;
+}
