@@ -35,7 +35,8 @@ export function main(search: string = window.location.search): void {
 
   const announce = () => hostBridge.connect(findBridgeObject(), start.route);
   const container = document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
-  createRoot(container).render(
+  // The product writes no log: errors a row's boundary caught stay quiet instead of going to the console.
+  createRoot(container, { onCaughtError: () => undefined }).render(
     <AppFrameView frame={frame} systemTextScale={start.textScale} topPadding={start.topPadding} onShown={announce} />,
   );
 }
