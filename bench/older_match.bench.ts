@@ -49,7 +49,7 @@ const TYPES: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.j
 
 const withoutSecret = (plain: string) => plain.replace(/&secret=[^&]*/, '');
 
-function startBackend(dir: string): Promise<Backend> {
+export function startBackend(dir: string): Promise<Backend> {
   const rows = new Map<string, Json[]>();
   const queries: string[] = [];
   const bodies = new Map<string, string>();
@@ -125,7 +125,7 @@ function startBackend(dir: string): Promise<Backend> {
 
 // Resolves with the time the list was first painted with its rows (it is hidden until its scroll to
 // the first live match has run), and keeps the markup and offset of that moment.
-const FIRST_ROWS = `
+export const FIRST_ROWS = `
 window.__firstRows = new Promise((resolve) => {
   const seen = () => {
     const list = document.querySelector('.ol-list');
@@ -239,7 +239,7 @@ const REFRESH_COST = `async () => {
   return times.sort((a, b) => a - b)[7];
 }`;
 
-const SCROLL_TASKS = `async () => {
+export const SCROLL_TASKS = `async () => {
   const el = document.querySelector('.ssl-scroller');
   el.scrollTop = 0;
   await new Promise((r) => setTimeout(r, 500));
