@@ -15,6 +15,7 @@ import { PHONE_SIZES, PhoneFrame, type PhoneSettings } from './phone_frame';
 import { mountLiveScores } from './live_scores';
 import { installFilterFrame } from './filter_frame';
 import { mountViewModes } from './view_modes';
+import { EVENT_PRESETS } from './event_presets';
 
 const page = new URLSearchParams(location.search);
 const simulatorOrigin = page.get('sim') || DEFAULT_SIMULATOR_ORIGIN;
@@ -203,6 +204,14 @@ $('sendEvent').addEventListener('click', () => {
   sim.send(event, eventTarget.value ? Number(eventTarget.value) : undefined);
 });
 $('clearLog').addEventListener('click', () => sim.clearCalls());
+const eventPreset = $<HTMLSelectElement>('eventPreset');
+EVENT_PRESETS.forEach((p, i) => eventPreset.add(new Option(p.label, String(i))));
+eventPreset.addEventListener('change', () => {
+  const p = EVENT_PRESETS[Number(eventPreset.value)];
+  if (!eventPreset.value || !p) return;
+  eventMethod.value = p.method;
+  eventBody.value = JSON.stringify(p.body, null, 2);
+});
 
 /** For browser tests and scripted host behaviour. */
 const harness = {
