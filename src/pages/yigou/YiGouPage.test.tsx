@@ -102,4 +102,15 @@ describe('purchased page looks', () => {
     expect(host.calls).toEqual([{ channel: 'homepage/zhuanjiacell', method: 'goShenDanInfo', arguments: { orderId: 'SD1' } }]);
     expect(screen.getByText('免费')).toBeTruthy();
   });
+
+  it('the expand control of a god plan shows every match', () => {
+    const { send, answer } = show();
+    send(baseInfo({ titleTag: '3' }));
+    const match = (k: number) => ({ matchTime: `05-0${k} 20:00`, hostName: `主${k}`, guestName: `客${k}`, matchNo: `00${k}` });
+    answer('shendan', { code: '0', data: [{ orderId: 'SD1', nickName: '神', playDataList: [1, 2, 3, 4, 5].map(match) }] });
+    const lines = () => document.querySelectorAll('[data-match-line]').length;
+    expect(lines()).toBe(4);
+    fireEvent.click(screen.getByText('展开所有场次'));
+    expect(lines()).toBe(5);
+  });
 });

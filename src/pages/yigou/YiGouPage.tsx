@@ -11,7 +11,7 @@ import { TuiJianCell } from '../home/TuiJianCell';
 import { buildTuiJianCell, buildWenZhangCell } from './yigou_cells';
 import { AppBar, EmptyView, FilterDrawer, TabBar, TabList, type AppBarSpec, type EmptySpec } from './yigou_frame';
 import { KintreloView } from './kintreloview';
-import { sharedRows, sheets, topInset } from './yigou_rows';
+import { keptRows, sharedRows, sheets, topInset } from './yigou_rows';
 import { _YiGouPageState, type YiGouDeps, type YiGouLook } from './YiGouPageState';
 import './yigou.css';
 
@@ -38,8 +38,8 @@ export function YiGouPage({ params, deps }: YiGouPageProps): ReactNode {
 function defaultRows(state: _YiGouPageState): ReactNode[] {
   const tab = state.tabIndex;
   const ch = state.methodChannel;
-  if (tab === 0) return state.tuiJianList?.map((m, i) => <div key={i}>{TuiJianCell.build(null, nothing, m, ch, state.resetSetState)}</div>) ?? [];
-  if (tab === 6) return state.wenZhangList?.map((m, i) => <div key={i}>{buildWenZhangCell(m, ch)}</div>) ?? [];
+  if (tab === 0) return keptRows(state, state.tuiJianList, (m) => TuiJianCell.build(null, nothing, m, ch, state.resetSetState));
+  if (tab === 6) return keptRows(state, state.wenZhangList, (m) => buildWenZhangCell(m, ch));
   return sharedRows(state, tab) ?? sheets(state);
 }
 
@@ -99,7 +99,7 @@ const GREEN_TABS = [
 
 function greenRows(state: _YiGouPageState): ReactNode[] {
   const tab = state.tabIndex;
-  if (tab === 0) return state.tuiJianList?.map((m, i) => <div key={i}>{buildTuiJianCell(m, state.methodChannel, state.resetSetState)}</div>) ?? [];
+  if (tab === 0) return keptRows(state, state.tuiJianList, (m) => buildTuiJianCell(m, state.methodChannel, state.resetSetState));
   return sharedRows(state, tab) ?? sheets(state);
 }
 

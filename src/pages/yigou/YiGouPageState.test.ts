@@ -162,6 +162,21 @@ describe('loaders', () => {
     expect(state.tuiJianList?.map((m) => m.erAgintOrderId)).toEqual(['c']);
   });
 
+  it('a reply that only appends a page keeps the rows already drawn; any other redraw draws them again', () => {
+    const { client, send, state } = setup();
+    send(baseInfo());
+    client.last('getMyBuyPlanList').ok(planReply(['a']));
+    const v = state.rowsVersion;
+    state.getTuiJianList(2);
+    client.last('getMyBuyPlanList').ok(planReply(['b']));
+    expect(state.rowsVersion).toBe(v);
+    state.resetSetState();
+    expect(state.rowsVersion).toBe(v + 1);
+    state.getTuiJianList(1);
+    client.last('getMyBuyPlanList').ok(planReply(['c']));
+    expect(state.rowsVersion).toBe(v + 2);
+  });
+
   it('plan rows take the applied class code as their father code', () => {
     const { client, send, state } = setup();
     send(baseInfo({ bigdata: '1' }));

@@ -205,12 +205,30 @@ export class _YiGouPageState extends ScreenState {
     this.refreshController.dispose();
   }
 
+  /**
+   * Bumped by every redraw except one that only appends a page: rows already shown are then kept
+   * as they are (a row changed by a tap asks for a redraw, which bumps it).
+   */
+  rowsVersion = 0;
+  #appending = false;
+
   /** A page redraw; while the drawer is open it is built again, with the applied codes as its choices. */
   override setState(change?: () => void): void {
     super.setState(() => {
       change?.();
+      if (!this.#appending) this.rowsVersion++;
       if (this.drawerOpen) this._buildShaiXuanEndDrawer();
     });
+  }
+
+  /** The redraw of a reply that adds a later page to a list. */
+  #appendPage(page: number, change: () => void): void {
+    this.#appending = page > 1;
+    try {
+      this.setState(change);
+    } finally {
+      this.#appending = false;
+    }
   }
 
   refreshYiGouView = (): void => this.setState();
@@ -317,7 +335,7 @@ export class _YiGouPageState extends ScreenState {
             return m;
           });
           this.#endLoad(data.length === 0);
-          this.setState(() => {
+          this.#appendPage(page, () => {
             this.tuiJianList = page === 1 ? rows : [...(this.tuiJianList ?? []), ...rows];
             this.tuiJianPage = page + 1;
           });
@@ -429,7 +447,7 @@ export class _YiGouPageState extends ScreenState {
         }
         const rows = asList(reply.data, 'data').map(loader.read);
         this.#endLoad(rows.length === 0);
-        this.setState(() => {
+        this.#appendPage(page, () => {
           const self = this as unknown as Record<ListKey, T[] | null> & Record<PageKey, number>;
           self[loader.list] = page === 1 ? rows : [...(self[loader.list] ?? []), ...rows];
           self[loader.page] = page + 1;

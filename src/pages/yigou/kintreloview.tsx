@@ -7,7 +7,7 @@ import { KintreloTuiJianView } from '../home/TuiJianCell';
 import { UserInfo } from '../../singleton/userInfo';
 import { YiGouPrice } from './yigou_cells';
 import { AppBar, EmptyView, FilterDrawer, TabBar, TabList, type EmptySpec } from './yigou_frame';
-import { sharedRows, sheets, topInset } from './yigou_rows';
+import { keptRows, sharedRows, sheets, topInset } from './yigou_rows';
 import type { _YiGouPageState } from './YiGouPageState';
 import { u } from '../home/tuijian_cell_base';
 
@@ -26,10 +26,8 @@ const TABS = [
 function rows(state: _YiGouPageState): ReactNode[] {
   const tab = state.tabIndex;
   if (tab === 0) {
-    return (
-      state.tuiJianList?.map((m, i) => (
-        <div key={i}>{KintreloTuiJianView.buildKintreloView(null, m, state.methodChannel, showPrice, nothing, state.resetSetState)}</div>
-      )) ?? []
+    return keptRows(state, state.tuiJianList, (m) =>
+      KintreloTuiJianView.buildKintreloView(null, m, state.methodChannel, showPrice, nothing, state.resetSetState),
     );
   }
   const coin = UserInfo.instance.isSolvendiEdition ? 'Solvendi币' : '球币';

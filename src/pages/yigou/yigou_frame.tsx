@@ -136,7 +136,7 @@ export function TabList({ state, look, rows, empty, strip = true }: { state: _Yi
       >
         <ScrollView>
           {strip ? <div style={{ height: u(16), background: '#F4F4F4' }} /> : null}
-          <div data-testid="yg-rows" data-tab={state.tabIndex}>
+          <div className="yg-rows" data-testid="yg-rows" data-tab={state.tabIndex}>
             {rows}
           </div>
           {state.showsEmptyView(look) ? empty : null}
