@@ -179,10 +179,15 @@ export interface WalkResult {
   firstLiveIndex: number;
   sectionsBefore: number;
   extraRows: number;
+  /** Rows above the first live match whose play has an option (basketball: every such row). */
+  playRows: number;
   liveMatchMissing: boolean;
   /** Elements of the reply's "data". */
   count: number;
 }
+
+/** A row whose play has at least one option. */
+export const hasPlay = (m: MatchModel): boolean => (m.playTitle?.options.length ?? 0) > 0;
 
 /** The advertisement row's placeholder, dated like the match after it. */
 export function makeAdRow(matchDate: string): MatchModel {
@@ -222,7 +227,7 @@ export function mergeWalk(old: DayGroups, data: readonly unknown[] | null, rules
     }
   }
   let day = seed[0]?.match_date ?? '';
-  const r: WalkResult = { groups: list, firstLiveIndex: -1, sectionsBefore: 0, extraRows: 0, liveMatchMissing: true, count: items.length };
+  const r: WalkResult = { groups: list, firstLiveIndex: -1, sectionsBefore: 0, extraRows: 0, playRows: 0, liveMatchMissing: true, count: items.length };
   const listed = rules.kind === 'football' || rules.kind === 'basketball';
   const threshold = rules.kind === 'football' ? 1 : 3;
   const chosenDay = rules.kind === 'football' && rules.filterType === FILTER_JC && rules.jcDate !== '';
@@ -246,6 +251,7 @@ export function mergeWalk(old: DayGroups, data: readonly unknown[] | null, rules
     if (chosenDay) {
       r.sectionsBefore = n;
       if (n === 0 && hasExtraLine(m)) r.extraRows++;
+      if (n === 0 && hasPlay(m)) r.playRows++;
       continue;
     }
     if (r.firstLiveIndex === -1 && isNotFinished(m) && (!listed || first)) {
@@ -262,6 +268,7 @@ export function mergeWalk(old: DayGroups, data: readonly unknown[] | null, rules
       if (g.length === 2 && r.sectionsBefore > 1) r.sectionsBefore--;
     }
     if (rules.kind !== 'basketball' && r.firstLiveIndex === -1 && hasExtraLine(m)) r.extraRows++;
+    if ((rules.kind === 'basketball' || r.firstLiveIndex === -1) && hasPlay(m)) r.playRows++;
   }
   return r;
 }
