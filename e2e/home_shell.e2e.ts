@@ -164,16 +164,39 @@ test('"HomeAttion" and "4_HomeAttion" show the followed channel alone', async ({
 });
 
 test('edition routes open the shell', async ({ page }) => {
-  for (const [route, base] of [
-    ['3_Home', {}],
-    ['4_Home', {}],
-    ['5_Home', {}],
-    ['6_Home', {}],
-    ['7_Home', { isOstravel: '1' }],
+  for (const [route, base, look] of [
+    ['3_Home', {}, 'solvendi'],
+    ['4_Home', {}, 'pradelo'],
+    ['5_Home', {}, 'default'],
+    ['6_Home', {}, 'default'],
+    ['7_Home', { isOstravel: '1' }, 'default'],
   ] as const) {
     const app = await open(page, route, base);
-    await expect(app.locator('.hs-shell')).toBeVisible();
+    await expect(app.locator(`.hs-shell[data-look="${look}"]`)).toBeVisible();
     await expect(app.locator('.tp-page[data-selected] .home-page')).toBeVisible();
     await page.screenshot({ path: `test-results/home-shell-${route}.png` });
   }
+});
+
+test('Pradelo: logged out, the followed channel sends to the login and the tabs return to "推荐"', async ({ page }) => {
+  const app = await open(page, '4_Home', { userName: '', userId: '' });
+  await expect(app.locator('.hs-edition-tab')).toHaveCount(12);
+  await expect(app.locator('.hs-edition-tab[data-selected]')).toHaveText('推荐');
+  await clearCalls(page);
+  await app.locator('.hs-edition-tab', { hasText: '关注' }).click();
+  await expect.poll(async () => (await calls(page)).map((c) => c.method)).toContain('goLogin');
+  await expect(app.locator('.hs-edition-tab[data-selected]')).toHaveText('推荐');
+  await clearCalls(page);
+  await app.locator('.hs-edition-settings').click();
+  expect((await calls(page)).map((c) => c.method)).toEqual(['doMobClick', 'goSheZhiPindao']);
+});
+
+test('Solvendi: green tabs, the picture tab of "skip_url", the green login bar without "isad"', async ({ page }) => {
+  const app = await open(page, '3_Home', { userName: '', userId: '' });
+  await expect(app.locator('.hs-edition-tab')).toHaveCount(12);
+  await expect(app.locator('.hs-edition-tab img')).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/home-shell-solvendi-logged-out.png' });
+  await clearCalls(page);
+  await app.locator('.hs-login-bar').click();
+  expect((await calls(page)).map((c) => c.arguments)).toEqual([{ eventid: 'rv_ball_home_login' }, { fromPage: '首页-登录注册' }]);
 });

@@ -19,7 +19,7 @@ export function homeChannels(origin: string): Json[] {
     { channel_name: '竞彩', channal_params: '991', channel_id: '991' },
     ch('足球', '-201'),
     { channel_name: '篮球', channal_params: '208', title: '篮球' },
-    ch('北单', '202', { skip_url: `${origin}/__sim/page/channel/202` }),
+    ch('北单', '202', { skip_url: picture(origin, '北单') }),
     { channel_name: '大数据', channal_params: '113' },
     ch('视频', '990'),
   ];

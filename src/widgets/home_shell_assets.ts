@@ -3,6 +3,7 @@ import channelMenu from './assets/shell_channel_menu.svg';
 import linchangBack from './assets/shell_linchang_back.svg';
 import navBottom from './assets/shell_nav_bottom.svg';
 import newUserClose from './assets/shell_newuser_close.svg';
+import pradeloSettings from './assets/shell_pradelo_settings.svg';
 import saveBack from './assets/shell_save_back.svg';
 import saveCoupon from './assets/shell_save_coupon.svg';
 import tabBar from './assets/shell_tabbar.svg';
@@ -15,4 +16,5 @@ export const HOME_SHELL_ASSETS: Record<string, string> = {
   'images/homesaveback.png': saveBack,
   'images/homesave.png': saveCoupon,
   'images/newuserguanbi.png': newUserClose,
+  'images/pradelosz.png': pradeloSettings,
 };

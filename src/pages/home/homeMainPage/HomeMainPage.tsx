@@ -5,6 +5,7 @@ import type { ScreenProps } from '../../../app/screen_ref';
 import { useScreenState } from '../../../singleton/screen_state';
 import { HomePage } from '../homePage/HomePage';
 import { DefaultShell } from './DefaultShell';
+import { buildSolvendiView, PradeloHomeMainPageView } from './EditionShells';
 import { _HomeMainPageState, type ChannelRecord, type ShellDeps } from './HomeMainPageState';
 import './homeMainPage.css';
 
@@ -29,8 +30,23 @@ export function HomeMainPageView({ state }: { state: _HomeMainPageState }): Reac
       </div>
     );
   }
-  // The edition shells draw the default look until their own are built.
-  return <DefaultShell state={state} page={(i) => getPageByIndex(state, i)} />;
+  const page = (i: number) => getPageByIndex(state, i);
+  const u = state.user;
+  if (u.isPradeloEdition) {
+    return (
+      <PradeloHomeMainPageView
+        chanleList={state.chanleList}
+        tabcontroller={state.tabcontroller}
+        pageKey={state.pageKey}
+        channel={state.channel}
+        pageBuilder={page}
+        loggedOut={u.userId === ''}
+      />
+    );
+  }
+  if (u.isSolvendiEdition) return buildSolvendiView(state, page);
+  // The Kintrelo and Ostravel shells draw the default look until their own are built.
+  return <DefaultShell state={state} page={page} />;
 }
 
 export function HomeMainPageScreen({ channelMap, deps }: HomeMainPageProps): ReactNode {

@@ -740,9 +740,10 @@ export class _HomeMainPageState extends ScreenState {
 
   // ---- Taps of the default look ----
 
-  tapLogin(): void {
+  /** The login bar; only the default look's carries "isad". */
+  tapLogin(withAd = true): void {
     this.#call('doMobClick', { eventid: 'rv_ball_home_login' });
-    this.#call('goLogin', { fromPage: '首页-登录注册', isad: '0' });
+    this.#call('goLogin', withAd ? { fromPage: '首页-登录注册', isad: '0' } : { fromPage: '首页-登录注册' });
   }
 
   closeNotice(): void {
