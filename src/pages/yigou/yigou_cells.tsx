@@ -14,12 +14,14 @@ import {
   authorTapCalls,
   cardTapCalls,
   evaluationTapCalls,
+  hitFigure,
   hitStamp,
   playTypeText,
   refundHeaderTapCalls,
   refundLineTapCalls,
   showsEvaluation,
   showsFirstEvaluation,
+  takeMoreOrders,
   type HostCallSpec,
 } from '../home/tuijian_rules';
 import type { FenBuModel } from './FenBuModel';
@@ -154,6 +156,34 @@ export interface PlanCardProps {
   redraw: () => void;
 }
 
+/** The figure of a plan not bought: the hit rate or return, large, at the header's right. */
+function HitFigureBox({ item }: { item: TuiJianModel }): ReactNode {
+  const f = hitFigure(item, UserInfo.instance.hiddenCodes);
+  if (!f) return null;
+  return (
+    <span className="yg-abs" data-hit-figure="" style={{ top: u(8), right: 0, width: u(250), height: u(250), color: '#F13C1B', pointerEvents: 'none' }}>
+      <span className="yg-abs yg-one" style={{ left: 0, top: 0, width: u(210), height: u(90), textAlign: 'right', fontSize: fsFixed(74), fontFamily: 'LeagueGothic-Regular' }}>{f.figure}</span>
+      <span className="yg-abs" style={{ left: u(214), top: u(20), fontSize: fs(18) }}>{f.unit}</span>
+      <span className="yg-abs yg-one" style={{ left: u(100), top: u(76), width: u(f.captionIsRight2 ? 110 : 150), textAlign: f.captionIsRight2 ? 'right' : 'center', fontSize: fs(20) }}>
+        {f.caption}
+      </span>
+    </span>
+  );
+}
+
+function OnSaleBadge({ count }: { count: number }): ReactNode {
+  const t = textScaleFactor();
+  const small = count <= 10;
+  return (
+    <span
+      className="yg-abs yg-badge"
+      style={{ top: u(85), left: u(small ? 81 : 77), width: `${w(small ? 24 : 36) * t}px`, height: `${w(24) * t}px`, borderRadius: `${w(12) * t}px`, background: '#F44646', color: '#fff', fontSize: fs(20) }}
+    >
+      {count}
+    </span>
+  );
+}
+
 function PlanCardBody({ item, channel, redraw }: PlanCardProps): ReactNode {
   const user = UserInfo.instance;
   const bought = item.isPurchased;
@@ -180,6 +210,7 @@ function PlanCardBody({ item, channel, redraw }: PlanCardProps): ReactNode {
         <span className="yg-abs" style={{ top: u(24), left: u(24) }}>
           <Avatar src={item.headPortrait} size={80} />
         </span>
+        {!bought && item.onSaleCount !== 0 ? <OnSaleBadge count={item.onSaleCount} /> : null}
         {!empty(item.headPortraitPendant) ? (
           <span className="yg-abs" style={{ top: u(9), left: u(9) }}>
             <Avatar src={item.headPortraitPendant} size={110} radius="0" />
@@ -218,6 +249,7 @@ function PlanCardBody({ item, channel, redraw }: PlanCardProps): ReactNode {
             <PlanStamp hitStatus={item.hitStatus} />
           </span>
         ) : null}
+        {!bought ? <HitFigureBox item={item} /> : null}
       </div>
       {!god ? (
         <div className="yg-title-row" style={{ padding: `0 ${u(30)}` }}>
@@ -272,6 +304,21 @@ function PlanCardBody({ item, channel, redraw }: PlanCardProps): ReactNode {
         </div>
       )}
       {records.length > 0 ? <div style={{ height: u(20), background: '#fff' }} /> : null}
+      {!bought && item.onSaleCount > 1 && item.showMoreOrders ? (
+        <div
+          className="yg-line yg-tap"
+          role="button"
+          style={{ height: u(80), justifyContent: 'center', borderRadius: `0 0 ${u(12)} ${u(12)}` }}
+          onClick={(e) => {
+            // only the flag: the page neither redraws nor calls the host here
+            e.stopPropagation();
+            takeMoreOrders(item);
+          }}
+        >
+          <span style={{ fontSize: fs(24), color: '#4A78AC' }}>查看该作者更多方案</span>
+          <Asset name="images/homejiantouLan.png" width={28} height={28} />
+        </div>
+      ) : null}
     </div>
   );
 }
