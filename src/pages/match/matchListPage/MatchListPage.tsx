@@ -9,6 +9,7 @@ import type { UserInfo } from '../../../singleton/userInfo';
 import { SingleMatchViewPage } from '../singleMatchViewPage/SingleMatchViewPage';
 import { KtsingleMatchViewPage } from '../KtsingleMatchViewPage/KtsingleMatchViewPage';
 import { OstravelsingleMatchViewPage } from '../OstravelsingleMatchViewPage/OstravelsingleMatchViewPage';
+import { PradeloSingleMatchViewPage } from '../PradelosingleMatchViewPage/PradeloSingleMatchViewPage';
 import type { MatchDeps } from '../matchController/match_deps';
 import { MatchListPageState, type MatchViewKind } from './MatchListPageState';
 import './matchListPage.css';
@@ -144,6 +145,8 @@ const ChannelView = memo(
         return <OstravelsingleMatchViewPage key={reloadKey} params={tabMap} />;
       case 'kintrelo':
         return <KtsingleMatchViewPage key={reloadKey} params={tabMap} />;
+      case 'pradelo':
+        return <PradeloSingleMatchViewPage key={reloadKey} params={tabMap} />;
       default:
         return <SingleMatchViewPage params={tabMap} reloads={own} />;
     }

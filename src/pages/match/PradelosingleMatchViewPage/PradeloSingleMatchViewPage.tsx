@@ -1,0 +1,292 @@
+// The Pradelo match list tab: the filter bar with its issue row, the day-grouped list paged both
+// ways with sticky day headers, the rows with follow star and remark box, empty and log-in views.
+import { memo, type CSSProperties, type ReactNode } from 'react';
+import type { ScreenProps } from '../../../app/screen_ref';
+import { textW, w } from '../../../singleton/screen_adapt';
+import { useScreenState } from '../../../singleton/screen_state';
+import { NetworkImage } from '../../../widgets/network_image';
+import { RefreshList } from '../../../widgets/refresh_list';
+import { StickySectionList } from '../../../widgets/sticky_section_list';
+import { SvgaPlayer } from '../../../widgets/svga_player';
+import type { MatchModel } from '../MatchModel';
+import { FILTER_ALL, FILTER_BD, FILTER_JC, FILTER_SFC } from '../older_list/older_list_logic';
+import { teamOrder } from '../older_list/older_row_values';
+import { RowImage } from '../older_list/row_image';
+import { dayHeaderText } from '../singleMatchViewPage/day_header';
+import { PradeloSingleMatchViewPageState, type PradeloListDeps } from './PradeloSingleMatchViewPageState';
+import { pradeloAsset } from './pradelo_assets';
+import { liveMarker } from './pradelo_logic';
+import './pradelo.css';
+
+export interface PradeloSingleMatchViewPageProps extends ScreenProps {
+  deps?: Partial<PradeloListDeps>;
+}
+
+export function PradeloSingleMatchViewPage({ params, deps }: PradeloSingleMatchViewPageProps): ReactNode {
+  const state = useScreenState(() => new PradeloSingleMatchViewPageState(params ?? {}, deps));
+  return <PradeloFrame state={state} />;
+}
+
+type S = PradeloSingleMatchViewPageState;
+
+const ROW = 130;
+const AD_ROW = 84;
+const DAY_HEADER = 60;
+
+/** Exact row heights (px): 130 a match row with its remark box on the 关注 main list, the ad 84 or nothing. */
+export function rowHeightPx(s: S, m: MatchModel | undefined): number {
+  if (!m) return 0;
+  if (m.isAdRow) return s.adRowShown ? w(AD_ROW) : 0;
+  return w(ROW) + (s.withRemark ? m.remarkHeight : 0);
+}
+
+function frameStyle(): CSSProperties {
+  return { ['--w' as string]: `${w(1)}px`, ['--t' as string]: `${textW(1)}px` };
+}
+
+export function PradeloFrame({ state: s }: { state: S }): ReactNode {
+  // Rows redraw with the state's version only, so a scroll that moves the window builds the new rows alone.
+  const version = s.getVersion();
+  return (
+    <div className="pr-page" style={frameStyle()} data-channel={s.channelId} data-main={s.mainType} data-look="pradelo">
+      {buildQuanbuview(s)}
+      <div className="pr-content">
+        {s.dayGroups.length > 0 ? (
+          <PradeloList
+            state={s}
+            buildHeader={(i) => <SectionHeader state={s} section={i} version={version} />}
+            buildRow={(i, j) => <ZuView state={s} section={i} index={j} version={version} />}
+          />
+        ) : s.showsLogin ? (
+          buildNoLogin(s)
+        ) : (
+          buildNoData(s)
+        )}
+      </div>
+    </div>
+  );
+}
+
+function PradeloList({ state: s, buildHeader, buildRow }: { state: S; buildHeader: (i: number) => ReactNode; buildRow: (i: number, j: number) => ReactNode }): ReactNode {
+  const groups = s.dayGroups;
+  const heights = groups.map((g) => g.map((m) => rowHeightPx(s, m)));
+  return (
+    <div className="pr-list" style={s.listHidden ? { visibility: 'hidden', pointerEvents: 'none' } : undefined}>
+      <RefreshList controller={s.refreshController} onRefresh={s.canRefresh ? s.onRefresh : null} onLoad={s.canLoad ? s.onLoad : null} autoLoad>
+        <StickySectionList
+          key={s.listVersion}
+          controller={s.scrollController}
+          windowed
+          onScrollStart={() => s.scrollBegin()}
+          onScrollEnd={() => s.scrollEnd()}
+          sectionCount={groups.length}
+          rowCount={(i) => groups[i]?.length ?? 0}
+          rowHeight={(i, j) => heights[i]?.[j] ?? 0}
+          rowKey={(i, j) => {
+            const m = groups[i]?.[j];
+            return m ? (m.isAdRow ? `ad${i}` : `${m.paly_id ?? ''}:${j}`) : j;
+          }}
+          sectionKey={(i) => groups[i]?.[0]?.match_date}
+          headerHeight={() => w(DAY_HEADER)}
+          buildHeader={buildHeader}
+          buildRow={buildRow}
+        />
+      </RefreshList>
+    </div>
+  );
+}
+
+const CHIPS: [number, string][] = [
+  [FILTER_ALL, '全部'],
+  [FILTER_JC, '竞足'],
+  [FILTER_BD, '北单'],
+  [FILTER_SFC, '胜负彩'],
+];
+
+/** The issue picker, loaded when first opened; it starts at the shown issue, else the first. */
+function openIssuePicker(s: S): void {
+  const { items, current } = s.issuePickerItems;
+  const at = items.indexOf(current);
+  void import('../../../widgets/wheel_picker')
+    .then((m) => m.showWheelPicker({ title: '期次选择', items, initialIndex: at < 0 ? 0 : at }))
+    .then((i) => s.issuePicked(i));
+}
+
+function openDatePicker(s: S): void {
+  void s.showMatchDatePicker((first, last, initial) =>
+    import('../../../widgets/date_picker').then((m) => m.showDatePicker({ initialDate: initial, firstDate: first, lastDate: last })),
+  );
+}
+
+function buildQuanbuview(s: S): ReactNode {
+  if (!s.filterBarShown) return null;
+  const lottery = s.filterType === FILTER_BD || s.filterType === FILTER_SFC;
+  const issueRow = lottery && s.headerTabs[2] !== '小联赛';
+  return (
+    <div className="pr-bar" style={{ height: w(issueRow ? 150 : 94) }}>
+      <div className="pr-chips">
+        {CHIPS.map(([type, label], i) => (
+          <button type="button" key={type} className={s.filterType === type ? 'pr-chip pr-chip-on' : 'pr-chip'} onClick={() => s.chipTap(type, label)}>
+            {s.headerTabs[i]}
+          </button>
+        ))}
+      </div>
+      {lottery && <div className="pr-bar-line" />}
+      {issueRow && (
+        <button type="button" className="pr-issue-row" onClick={() => openIssuePicker(s)}>
+          <span>{s.issuePickerItems.current}</span>
+          <img className="pr-arrow" src={pradeloAsset('images/matchXiLa.png')} alt="" />
+        </button>
+      )}
+    </div>
+  );
+}
+
+const SectionHeader = memo(function SectionHeader({ state: s, section }: { state: S; section: number; version: number }): ReactNode {
+  const first = s.dayGroups[section]?.[0];
+  const chosen = s.dayChosen;
+  const pickable = s.pickable;
+  return (
+    <div className="pr-day-header">
+      <button type="button" className={chosen ? 'pr-day pr-day-on' : 'pr-day'} onClick={() => pickable && openDatePicker(s)}>
+        {dayHeaderText(first?.match_date ?? '')}
+        {pickable && <img className="pr-arrow" src={pradeloAsset('images/matchXiLa.png')} alt="" />}
+      </button>
+      {chosen && (
+        <button type="button" className="pr-reset" onClick={() => s.reset()}>
+          重置
+        </button>
+      )}
+      <span className="pr-spacer" />
+      {pickable && (
+        <button type="button" className="pr-feedback" aria-label="反馈" onClick={() => s.feedback()}>
+          <img src={pradeloAsset('assets/fankuihui.svg')} alt="" />
+        </button>
+      )}
+    </div>
+  );
+});
+
+function AdRow({ state: s }: { state: S }): ReactNode {
+  if (!s.adModel) return null;
+  return (
+    <div className="pr-ad">
+      <NetworkImage className="pr-ad-picture" src={s.adModel.iosImgUrl} fit="cover" width="100%" height="100%" />
+      <button type="button" className="pr-ad-close" aria-label="关闭广告" onClick={() => s.closeAdRow()}>
+        <img src={pradeloAsset('images/iconguanbi.png')} alt="" />
+      </button>
+      <button type="button" className="pr-ad-tap" aria-label="广告" onClick={() => s.adTap()} />
+    </div>
+  );
+}
+
+type RowProps = { state: S; section: number; index: number; version: number };
+
+const ZuView = memo(function ZuView({ state: s, section, index }: RowProps): ReactNode {
+  const m = s.dayGroups[section]?.[index];
+  if (!m) return null;
+  if (m.isAdRow) return s.adRowShown ? <AdRow state={s} /> : null;
+  const [upper, lower] = teamOrder(m, s.sportType);
+  const awayFirst = s.sportType === '1' || m.ballType === '2';
+  const live = m.match_status === '1';
+  const star = m.match_status === '0' || m.match_status === '-14';
+  const marker = liveMarker(m.video_type, m.match_status, s.mainType);
+  const tone = live ? 'pr-live' : 'pr-grey';
+  const placeholder = (away: boolean) => pradeloAsset(away ? 'images/pradelokelogo.png' : 'images/pradelozhulogo.png');
+  return (
+    <div className="pr-row" data-match={m.paly_id ?? ''}>
+      <div className="pr-line" onClick={() => s.rowTap(m)}>
+        <div className="pr-left">
+          <span className="pr-time">
+            {m.matchNo !== '' ? `${m.matchNo}\n${m.match_time}` : m.match_time}
+          </span>
+          <span className="pr-league">{m.league_name}</span>
+        </div>
+        <div className="pr-logos">
+          <RowImage className="pr-logo" src={upper.logo} placeholder={placeholder(awayFirst)} />
+          <RowImage className="pr-logo" src={lower.logo} placeholder={placeholder(!awayFirst)} />
+        </div>
+        <div className="pr-names">
+          <span className="pr-name">{upper.name}</span>
+          <span className="pr-name">{lower.name}</span>
+        </div>
+        {star ? (
+          <button
+            type="button"
+            className="pr-star"
+            aria-label={m.is_focus === '1' ? '取消关注' : '关注'}
+            onClick={(e) => {
+              e.stopPropagation();
+              s.starTap(m);
+            }}
+          >
+            <img src={pradeloAsset(m.is_focus === '1' ? 'images/matchattty1.png' : 'images/matchattty.png')} alt="" />
+          </button>
+        ) : (
+          <div className={`pr-scores ${live ? 'pr-live' : ''}`}>
+            <span>{upper.score}</span>
+            <span>{lower.score}</span>
+          </div>
+        )}
+        <div className="pr-right">
+          {marker && (
+            <span className={`pr-marker ${tone}`}>
+              {marker.svga ? (
+                <SvgaPlayer src={marker.picture} width={w(20)} height={w(20)} placeholder={<img src={pradeloAsset('images/pradelovideo1.png')} alt="" />} />
+              ) : (
+                <img src={pradeloAsset(marker.picture)} alt="" />
+              )}
+              {` ${marker.text}`}
+            </span>
+          )}
+          <span className={`pr-status ${tone}`}>{m.match_status_name.replace(/\n/g, ' ')}</span>
+        </div>
+      </div>
+      {s.withRemark && (
+        <div className="pr-remark" style={{ height: m.remarkHeight }}>
+          <button
+            type="button"
+            className="pr-remark-box"
+            style={{ height: Math.max(0, m.remarkHeight - w(24)) }}
+            onClick={() => void import('./remark_dialog').then((d) => d.showRemarkDialog(s, m))}
+          >
+            {m.remark === '' ? '+备注' : m.remark}
+          </button>
+        </div>
+      )}
+      <div className="pr-divider" />
+    </div>
+  );
+});
+
+function buildNoData(s: S): ReactNode {
+  const v = s.emptyView;
+  return (
+    <div className="pr-nodata">
+      <div style={{ height: w(v.topGap) }} />
+      <img className="pr-nodata-picture" src={pradeloAsset(v.picture)} alt="" />
+      <div className="pr-nodata-text">{v.text}</div>
+      <div className="pr-nodata-area">
+        {v.button && (
+          <button type="button" className="pr-button" onClick={() => s.emptyButtonTap()}>
+            {v.button.text}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function buildNoLogin(s: S): ReactNode {
+  return (
+    <div className="pr-nologin">
+      <img className="pr-nodata-picture" src={pradeloAsset('images/pradelonologin.png')} alt="" />
+      <div className="pr-nodata-text">快去登录吧</div>
+      <div className="pr-nodata-area">
+        <button type="button" className="pr-button" onClick={() => s.loginTap()}>
+          登录
+        </button>
+      </div>
+    </div>
+  );
+}
