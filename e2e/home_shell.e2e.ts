@@ -169,7 +169,7 @@ test('edition routes open the shell', async ({ page }) => {
     ['4_Home', {}, 'pradelo'],
     ['5_Home', {}, 'default'],
     ['6_Home', {}, 'default'],
-    ['7_Home', { isOstravel: '1' }, 'default'],
+    ['7_Home', { isOstravel: '1' }, 'ostravel'],
   ] as const) {
     const app = await open(page, route, base);
     await expect(app.locator(`.hs-shell[data-look="${look}"]`)).toBeVisible();
@@ -199,4 +199,25 @@ test('Solvendi: green tabs, the picture tab of "skip_url", the green login bar w
   await clearCalls(page);
   await app.locator('.hs-login-bar').click();
   expect((await calls(page)).map((c) => c.arguments)).toEqual([{ eventid: 'rv_ball_home_login' }, { fromPage: '首页-登录注册' }]);
+});
+
+test('Ostravel ("7_Home", "isOstravel" "1"): rank block of 5 with both badge widths, strip tabs, map for "goLunBo"', async ({ page }) => {
+  const app = await open(page, '7_Home', { isOstravel: '1' });
+  await expect(app.locator('.hs-shell[data-look="ostravel"]')).toBeVisible();
+  await expect(app.locator('.os-rank-cell')).toHaveCount(5);
+  const widths = await app.locator('.os-rank-badge').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().width)));
+  expect(widths[0]).toBeLessThan(widths[1]);
+  await expect(app.locator('.os-strip-tab')).toHaveCount(12);
+  await page.screenshot({ path: 'test-results/home-shell-ostravel.png' });
+  await clearCalls(page);
+  await app.locator('.os-strip-tab', { hasText: '串关' }).click();
+  await expect(app.locator('.os-strip-tab[data-selected]')).toHaveText('串关');
+  await expect(app.locator('.tp-page[data-selected]')).toHaveAttribute('data-index', '5');
+  await clearCalls(page);
+  await app.locator('.os-rank-tab', { hasText: '连红' }).click();
+  await expect(app.locator('.os-rank-tab[data-selected]')).toHaveText('连红');
+  await clearCalls(page);
+  await app.locator('.os-carousel .carousel').first().click();
+  const lunBo = (await calls(page)).find((c) => c.method === 'goLunBo');
+  expect(typeof lunBo?.arguments).toBe('object');
 });

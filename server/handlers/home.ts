@@ -2,6 +2,7 @@
 // older interface's positions, stores, experts and gifts, and the dispatcher's live authors,
 // World-Cup sign-up and alliances. Follows and sign-ups are remembered for the run.
 import type { Registry } from '../registry';
+import { shellRankRows } from './home_shell';
 import {
   alliances,
   giftList,
@@ -44,7 +45,8 @@ export function register(r: Registry): void {
   r.client('getPlExpertBankList', (p, ctx) => ({
     code: '0000',
     msg: '成功',
-    data: topExperts(ctx.origin, p.lcortatzeyrfykaaa_class_code ?? ''),
+    // Pages of 20 are the home shell's rank board.
+    data: p.pageSize === '20' ? shellRankRows(ctx.origin, p.type ?? '') : topExperts(ctx.origin, p.lcortatzeyrfykaaa_class_code ?? ''),
   }));
   r.client('getNewUserGiftList', () => giftList());
 

@@ -53,3 +53,17 @@ export function liveVideos(origin: string): Json[] {
 export function register(r: Registry): void {
   r.client('findRvLiveVideoList', (_p, ctx) => ({ code: '0000', msg: '成功', data: liveVideos(ctx.origin) }));
 }
+
+/** The shell's rank board (pages of 20): per type, 20 rows; on-sale counts 10 and 11 at the front. */
+export function shellRankRows(origin: string, type: string): Json[] {
+  const label = { '6': '推荐', '0': '连红', '1': '回报' }[type] ?? '榜';
+  return Array.from({ length: 20 }, (_, i) => ({
+    experts_name: `rank${type}_${i}`,
+    head_portrait: picture(origin, `${label}${i + 1}`),
+    expertsNickName: `${label}专家${i + 1}`,
+    text: i % 2 === 0 ? '近10中8' : `${i + 2}连红`,
+    onSaleCount: i === 0 ? 10 : i === 1 ? '11' : i === 2 ? 'x' : i,
+    lcortatzeyrfykccc_class_code: '001',
+    experts_class_code: `00${i % 3}`,
+  }));
+}

@@ -4,6 +4,8 @@ import linchangBack from './assets/shell_linchang_back.svg';
 import navBottom from './assets/shell_nav_bottom.svg';
 import newUserClose from './assets/shell_newuser_close.svg';
 import pradeloSettings from './assets/shell_pradelo_settings.svg';
+import rankArrow from './assets/shell_rank_arrow.svg';
+import liveBack from './assets/shell_live_back.svg';
 import saveBack from './assets/shell_save_back.svg';
 import saveCoupon from './assets/shell_save_coupon.svg';
 import tabBar from './assets/shell_tabbar.svg';
@@ -17,4 +19,6 @@ export const HOME_SHELL_ASSETS: Record<string, string> = {
   'images/homesave.png': saveCoupon,
   'images/newuserguanbi.png': newUserClose,
   'images/pradelosz.png': pradeloSettings,
+  'images/Merlindejiantou.png': rankArrow,
+  'images/homeliveback.png': liveBack,
 };

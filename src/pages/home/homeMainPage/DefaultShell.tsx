@@ -24,7 +24,8 @@ function Picture({ name, width, height, style }: { name: string; width: number |
 
 const iconPlaceholder = <img src={assetUrl('images/jingandefault.png')} alt="" style={{ width: '100%', height: '100%' }} />;
 
-export function JinGangCard({ state }: { state: _HomeMainPageState }): ReactNode {
+/** The icon grid: a card 20 in from the sides (default look) or a white band with 20 inside (Ostravel). */
+export function JinGangCard({ state, band = false }: { state: _HomeMainPageState; band?: boolean }): ReactNode {
   const list = state.jinGangList;
   const media = screenUtil().media;
   const available = media.width - w(40);
@@ -34,7 +35,12 @@ export function JinGangCard({ state }: { state: _HomeMainPageState }): ReactNode
   const cellHeight = (height - padding.top - padding.bottom) / layout.rows;
   const titleSize = textW(changeFontWithTextScaleFactor(24, 29, 29));
   return (
-    <div className="hs-jingang" style={{ margin: `0 ${w(20)}px`, borderRadius: w(16), paddingBottom: w(6) }} data-rows={layout.rows} data-scrolls={layout.scrolls || undefined}>
+    <div
+      className="hs-jingang"
+      style={band ? { padding: `0 ${w(20)}px ${w(6)}px` } : { margin: `0 ${w(20)}px`, borderRadius: w(16), paddingBottom: w(6) }}
+      data-rows={layout.rows}
+      data-scrolls={layout.scrolls || undefined}
+    >
       <IconGrid
         key={`${layout.rows}:${Math.trunc(media.width)}`}
         items={list}

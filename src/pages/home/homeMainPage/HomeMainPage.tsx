@@ -6,6 +6,7 @@ import { useScreenState } from '../../../singleton/screen_state';
 import { HomePage } from '../homePage/HomePage';
 import { DefaultShell } from './DefaultShell';
 import { buildSolvendiView, PradeloHomeMainPageView } from './EditionShells';
+import { OstravelHomeMainPageView } from './OstravelShell';
 import { _HomeMainPageState, type ChannelRecord, type ShellDeps } from './HomeMainPageState';
 import './homeMainPage.css';
 
@@ -45,8 +46,11 @@ export function HomeMainPageView({ state }: { state: _HomeMainPageState }): Reac
     );
   }
   if (u.isSolvendiEdition) return buildSolvendiView(state, page);
-  // The Kintrelo and Ostravel shells draw the default look until their own are built.
-  return <DefaultShell state={state} page={page} />;
+  if (u.isKintreloEdition || u.isDefaultLook) {
+    // The Kintrelo shell draws the default look until its own is built.
+    return <DefaultShell state={state} page={page} />;
+  }
+  return <OstravelHomeMainPageView state={state} page={page} />;
 }
 
 export function HomeMainPageScreen({ channelMap, deps }: HomeMainPageProps): ReactNode {

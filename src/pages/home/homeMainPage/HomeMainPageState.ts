@@ -738,6 +738,77 @@ export class _HomeMainPageState extends ScreenState {
     );
   }
 
+  // ---- Callbacks of the Ostravel look ----
+
+  /** Selects a channel from the strip: the index, the controller without animation, then the announcement. */
+  selectChannel(index: number): void {
+    this.setState(() => {
+      this.currentIndex = index;
+      this.tabcontroller?.jumpTo(index);
+    });
+    if (index >= 0 && index < this.chanleList.length) {
+      this.deps.bus.fire(new HomePageBroadClassCodeEvent(textOf(this.chanleList[index].channal_params)));
+    }
+  }
+
+  announceChannel(code: string): void {
+    this.deps.bus.fire(new HomePageBroadClassCodeEvent(code));
+  }
+
+  selectRankTab(tab: number): void {
+    this.setState(() => (this.rankBoardTab = tab));
+  }
+
+  /** A rank tab: another one selects and loads; the selected one loads only while no rows are shown. */
+  tapRankTab(tab: number): void {
+    if (this.rankBoardTab !== tab) {
+      this.selectRankTab(tab);
+      this._getExpertRank();
+    } else if (this.expertRankList.length === 0) {
+      this._getExpertRank();
+    }
+  }
+
+  /** A tab of the Ostravel strip. */
+  tapStripTab(index: number): void {
+    if (index === this.currentIndex) this.announceChannel(textOf(this.chanleList[index]?.channal_params));
+    this.selectChannel(index);
+    const c = this.channelScrollController;
+    const t = index * w(100) - w(200);
+    const e = c.maxScrollExtent;
+    void c.animateTo(e > t ? (index < 4 ? 0 : t) : e, { duration: 400 });
+    this.setState();
+  }
+
+  tapRankRow(index: number): void {
+    const row = this.expertRankList[index];
+    if (!row) return;
+    this.#call('doMobClick', { eventid: 'rv_ball_home_flutter_zhuanjia', label: String(index), label1: row.experts_name ?? '' });
+    this.#call('gozhuanjiaInfo', {
+      LOTTEY_CLASS_CODE: row.lcortatzeyrfykccc_class_code,
+      EXPERTS_CLASS_CODE: row.experts_class_code,
+      EXPERTS_NAME: row.experts_name,
+      FromeType: '2',
+    });
+  }
+
+  tapRankAll(): void {
+    this.#call('goRanK', { lyClassCode: '-201', postion: '0' });
+  }
+
+  tapLive(): void {
+    this.#call('goZhibo');
+    this.#call('doMobClick', { eventid: 'rv_home_gozhibo', label: this.user.userId !== '' ? '已登录' : '未登录' });
+  }
+
+  /** The Ostravel look hands the entry's map itself. */
+  tapBannerMap(index: number): void {
+    const entry = this.lunBoList[index];
+    if (!entry) return;
+    this.#call('doMobClick', { eventid: 'rv_ball_home_recommend_banner', label: String(index) });
+    this.#call('goLunBo', entry.toJson());
+  }
+
   // ---- Taps of the default look ----
 
   /** The login bar; only the default look's carries "isad". */

@@ -2,7 +2,19 @@ import { describe, expect, it } from 'vitest';
 import { LunBoModel } from '../../mycenter/LunBoModel';
 import { NewUserModel } from '../../yigou/NewUserModel';
 import { getStringBySecond } from '../homePage/home_logic';
-import { _rightLunboImageUrl, bottomBar, carouselForm, couponSlots, jinGangLayout, newUserCardKind, shellCouponAmount, tabLabel } from './shell_logic';
+import {
+  _rightLunboImageUrl,
+  bottomBar,
+  carouselForm,
+  couponSlots,
+  jinGangLayout,
+  newUserCardKind,
+  ostravelRankTabs,
+  rankBadge,
+  shellCouponAmount,
+  stripLabel,
+  tabLabel,
+} from './shell_logic';
 
 describe('side banner and carousel', () => {
   it.each([
@@ -108,5 +120,26 @@ describe('new-user card', () => {
 
   it('countdown texts', () => {
     expect([getStringBySecond(86400), getStringBySecond(0), getStringBySecond(90061)]).toEqual(['1天00:00:00', '', '1天01:01:01']);
+  });
+});
+
+describe('Ostravel rules', () => {
+  it.each([
+    [10, { left: 78, width: 26, text: '10' }],
+    ['11', { left: 70, width: 40, text: '11' }],
+    [0, { left: 78, width: 26 }],
+    ['x', null],
+    [1.5, null],
+    [undefined, null],
+  ])('badge of on-sale count %j', (count, expected) => {
+    const b = rankBadge(count);
+    if (expected === null) expect(b).toBeNull();
+    else expect(b).toMatchObject(expected);
+  });
+
+  it('"101" leaves only "推荐"; "1008" is prefixed with VIP', () => {
+    expect(ostravelRankTabs(['101']).map((t) => t.label)).toEqual(['推荐']);
+    expect(ostravelRankTabs(['999']).map((t) => t.label)).toEqual(['推荐', '连红', '回报']);
+    expect([stripLabel({ channal_params: '1008', channel_name: '会员' }), stripLabel({ channal_params: '2' })]).toEqual(['VIP会员', '']);
   });
 });

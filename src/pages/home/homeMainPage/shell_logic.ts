@@ -98,3 +98,31 @@ export function couponTitle(title: string): string {
 export function countdownWidth(leftSeconds: number): number {
   return leftSeconds < 86400 ? 280 : 290;
 }
+
+/** The rank block's tabs: "连红" and "回报" are left out when "101" is hidden. */
+export function ostravelRankTabs(hiddenCodes: readonly string[]): { index: number; label: string }[] {
+  const all = [
+    { index: 0, label: '推荐' },
+    { index: 1, label: '连红' },
+    { index: 2, label: '回报' },
+  ];
+  return hiddenCodes.includes('101') ? all.slice(0, 1) : all;
+}
+
+/** The on-sale badge of a rank row (design units), or none when the count is not a whole number. */
+export function rankBadge(onSaleCount: unknown): { text: string; left: number; width: number } | null {
+  const n = typeof onSaleCount === 'number' ? onSaleCount : typeof onSaleCount === 'string' && /^\s*-?\d+\s*$/.test(onSaleCount) ? Number(onSaleCount) : NaN;
+  if (!Number.isSafeInteger(n)) return null;
+  return n <= 10 ? { text: String(onSaleCount).trim(), left: 78, width: 26 } : { text: String(onSaleCount).trim(), left: 70, width: 40 };
+}
+
+/** The strip's label: "VIP" before the name of channel "1008". */
+export function stripLabel(record: Record<string, unknown>): string {
+  const name = typeof record.channel_name === 'string' ? record.channel_name : '';
+  return record.channal_params === '1008' ? `VIP${name}` : name;
+}
+
+/** The Ostravel look shows the new-user card only for a counting logged-in user or a new user. */
+export function showsOstravelNewUser(showNewUser: boolean, model: NewUserModel | null, isNewUser: boolean, loggedIn: boolean): boolean {
+  return showNewUser && model !== null && ((loggedIn && model.countDownSecond !== 0) || isNewUser);
+}
