@@ -188,8 +188,10 @@ test('an HTTP 500 on the plan list is retried after 4 s', async ({ page }) => {
   const since = await mark(page);
   const app = await open(page, 'YiGou');
   await expect.poll(async () => (await planRequests(page, since)).length).toBe(1);
+  await expect(app.getByText('网络未连接')).toBeVisible();
+  await page.screenshot({ path: 'test-results/yigou-failure.png' });
   await page.request.delete(`${SIM}/__sim/faults`);
-  await page.waitForTimeout(2500);
+  await page.waitForTimeout(2000);
   expect(await planRequests(page, since)).toHaveLength(1);
   await expect(rows(app).first()).toBeVisible({ timeout: 6000 });
   expect(await planRequests(page, since)).toHaveLength(2);

@@ -288,6 +288,24 @@ describe('retries', () => {
     expect(state.miBaoList).toBeNull();
   });
 
+  it('a tab whose first load failed says so until a reply comes; one with rows keeps them', () => {
+    const { client, send, state } = setup();
+    send(baseInfo({ titleTag: '4' }));
+    client.last('linchang').fail('timeout');
+    expect(state.showsFailure).toBe(true);
+    expect(state.showsEmptyView()).toBe(false);
+    state.tabIndex = 5;
+    expect(state.showsFailure).toBe(false);
+    state.tabIndex = 4;
+    vi.advanceTimersByTime(4000);
+    client.last('linchang').ok({ code: '0', data: [{ spotOrderId: '1' }] });
+    expect(state.showsFailure).toBe(false);
+    state.getTuiJianList(1);
+    client.last('linchang').fail('timeout');
+    expect(state.showsFailure).toBe(false);
+    expect(state.linChangList).toHaveLength(1);
+  });
+
   it('class chips retry every 2 s; a code other than "0000" empties them', () => {
     const { client, send, state } = setup();
     send(baseInfo());

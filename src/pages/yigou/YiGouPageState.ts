@@ -160,6 +160,9 @@ export class _YiGouPageState extends ScreenState {
   /** Icon-grid entries: the reply empties the list and adds nothing, so the row never shows. */
   jinGangModels: unknown[] = [];
 
+  /** Loaders (by tab, 0 for the plan loader) whose last request failed and has had no reply since. */
+  readonly #failedLoaders = new Set<number>();
+
   /** The filter drawer is open (it opens only through `_openShaiXuan`). */
   drawerOpen = false;
   #drawerListeners = new Set<() => void>();
@@ -320,6 +323,7 @@ export class _YiGouPageState extends ScreenState {
       (reply) => {
         if (!this.mounted) return;
         this.#endRefresh();
+        this.#failedLoaders.delete(0);
         try {
           if (reply.resultCode !== '0000') {
             this.#endLoad();
@@ -436,6 +440,7 @@ export class _YiGouPageState extends ScreenState {
     const ok: SuccessCallback = (reply) => {
       if (!this.mounted) return;
       this.#endRefresh();
+      this.#failedLoaders.delete(loader.tab);
       try {
         const code = reply.code;
         const good = code === (loader.list === 'fenBuList' ? '0000' : '0') || (loader.numericZero && code === 0);
@@ -482,7 +487,18 @@ export class _YiGouPageState extends ScreenState {
   #failed(tab: number, retry: () => void): void {
     if (!this.mounted) return;
     this.#endBoth();
+    if (!this.#failedLoaders.has(tab)) this.setState(() => this.#failedLoaders.add(tab));
     this.timer(`retry${tab}`, RETRY_MS, retry);
+  }
+
+  /**
+   * The current tab has nothing to show because its last request failed: the view says so instead
+   * of showing nothing or an empty result, while the retries run.
+   */
+  get showsFailure(): boolean {
+    const t = this.tabIndex;
+    const loader = t >= 1 && t <= 6 ? t : 0;
+    return this.listOf(t) === null && this.#failedLoaders.has(loader);
   }
 
   #noUser(): void {

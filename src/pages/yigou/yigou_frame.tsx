@@ -123,6 +123,18 @@ export function EmptyView({ state, spec, look }: { state: _YiGouPageState; spec:
   );
 }
 
+/** A tab whose list could not be loaded: said plainly, while the page asks again. */
+function FailureView(): ReactNode {
+  return (
+    <div className="yg-empty" data-testid="yg-failure">
+      <div style={{ height: u(200) }} />
+      <Picture name="images/Merlindenodata.png" width={300} height={180} />
+      <div style={{ marginTop: u(8), fontSize: fs(28), color: '#9E9E9E' }}>网络未连接</div>
+      <div style={{ marginTop: u(8), fontSize: fs(24), color: '#BBBBBB' }}>下拉刷新重试</div>
+    </div>
+  );
+}
+
 /** The refreshable list of the current tab: the strip, the rows, then the empty view when it applies. */
 export function TabList({ state, look, rows, empty, strip = true }: { state: _YiGouPageState; look: YiGouLook; rows: ReactNode; empty: ReactNode; strip?: boolean }): ReactNode {
   return (
@@ -139,7 +151,7 @@ export function TabList({ state, look, rows, empty, strip = true }: { state: _Yi
           <div className="yg-rows" data-testid="yg-rows" data-tab={state.tabIndex}>
             {rows}
           </div>
-          {state.showsEmptyView(look) ? empty : null}
+          {state.showsEmptyView(look) ? empty : state.showsFailure ? <FailureView /> : null}
         </ScrollView>
       </RefreshList>
     </div>
