@@ -1,5 +1,6 @@
 // Rules of the non-plan feed rows, apart from their views.
 
+import { hostJson } from '../../platform/host';
 import { toText, type JsonMap } from '../../platform/json';
 import type { UserInfo } from '../../singleton/userInfo';
 import type { TuiJianModel } from './TuiJianModel';
@@ -91,7 +92,7 @@ export function rankTapArgs(board: JsonMap): { mob: JsonMap; go: JsonMap } {
 /** The JSON text of a web ad's description, or null when it has none. */
 export function h5AdArgument(item: TuiJianModel): string | null {
   const first = item.recomData?.[0];
-  return first === undefined ? null : JSON.stringify(first);
+  return first === undefined ? null : hostJson(first);
 }
 
 /** The open/close button of the authors grid flips the item's own flag. */

@@ -2,6 +2,7 @@
 // recommended channel, green accents, and refresh that always reloads.
 
 import type { ReactNode } from 'react';
+import { hostJson } from '../../../platform/host';
 import { changeFontWithTextScaleFactor, screenUtil, textScaleFactor, w } from '../../../singleton/screen_adapt';
 import { UserInfo } from '../../../singleton/userInfo';
 import { assetUrl } from '../../../widgets/assets';
@@ -25,12 +26,12 @@ function wideScreen(): boolean {
 
 function tapBanner(state: _HomePageState, entry: LunBoModel, index: number): void {
   void state.channel.invokeMethod('doMobClick', { eventid: 'rv_ball_home_recommend_banner', label: String(index) });
-  void state.channel.invokeMethod('goLunBo', JSON.stringify(entry.toJson()));
+  void state.channel.invokeMethod('goLunBo', hostJson(entry.toJson()));
 }
 
 function tapIcon(state: _HomePageState, entry: LunBoModel): void {
   void state.channel.invokeMethod('doMobClick', { eventid: 'rv_ball_home_jingang', label: entry.title ?? '' });
-  void state.channel.invokeMethod('goJinGang', JSON.stringify(entry.toJson()));
+  void state.channel.invokeMethod('goJinGang', hostJson(entry.toJson()));
 }
 
 const iconPlaceholder = <img src={assetUrl('images/jingandefault.png')} alt="" style={{ width: '100%', height: '100%' }} />;
