@@ -18,7 +18,7 @@ import {
   kintreloTeams,
   kintreloTitle,
 } from './looks/kintrelo_rules';
-import { Asset, lookUnits, MoreRow, PersonPicture, Picture, RefundSection, SideStrip, sendOn, StampView, tapOnly } from './looks/look_parts';
+import { Asset, lookUnits, MoreRow, PersonPicture, Picture, RefundSection, SideStrip, sendOn, StampView, tapOnly, useRedrawBoth } from './looks/look_parts';
 import { appraisalTap, showsRefund, takeMoreOrders } from './looks/pradelo_rules';
 import { mapEntries } from './looks/row_values';
 import type { TuiJianModel } from './TuiJianModel';
@@ -158,7 +158,8 @@ function KintreloHotTile({ entry, index, item, channel }: { entry: JsonMap; inde
 }
 
 function KintreloCard(props: { model: TuiJianModel; channel: Channel; showPrice: ShowPrice; moreOrders: MoreOrders; refresh: () => void }): ReactNode {
-  const { model: m, channel, showPrice, moreOrders, refresh } = props;
+  const { model: m, channel, showPrice, moreOrders } = props;
+  const refresh = useRedrawBoth(props.refresh);
   const user = UserInfo.instance;
   const hidden = user.hiddenCodes;
   const badge = kintreloBadge(m);

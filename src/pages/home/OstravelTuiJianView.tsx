@@ -9,7 +9,7 @@ import { _rankPortrait, boardPicture, boardTap } from './looks/board_rules';
 import { rightFigure, streakCount } from './looks/figures';
 import { sendCalls, type Channel } from './looks/host_calls';
 import { hotMoreTap, hotTile, hotTileTap } from './looks/hot_rules';
-import { Asset, FoldBar, lookUnits, MoreRow, PersonPicture, Picture, RefundSection, SideStrip, sendOn, StampView, tapOnly } from './looks/look_parts';
+import { Asset, FoldBar, lookUnits, MoreRow, PersonPicture, Picture, RefundSection, SideStrip, sendOn, StampView, tapOnly, useRedrawBoth } from './looks/look_parts';
 import {
   _formatMatchText,
   ostravelAuthorTap,
@@ -233,7 +233,8 @@ function HotLine({ logo, name, score, real, host }: { logo: string; name: string
 }
 
 function OstravelCard(props: { model: TuiJianModel; channel: Channel; showPrice: ShowPrice; moreOrders: MoreOrders; refresh: () => void }): ReactNode {
-  const { model: m, channel, showPrice, moreOrders, refresh } = props;
+  const { model: m, channel, showPrice, moreOrders } = props;
+  const refresh = useRedrawBoth(props.refresh);
   const user = UserInfo.instance;
   const hidden = user.hiddenCodes;
   const badge = ostravelBadge(m);

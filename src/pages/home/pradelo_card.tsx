@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { UserInfo } from '../../singleton/userInfo';
 import type { TuiJianModel } from './TuiJianModel';
 import { rightFigure } from './looks/figures';
-import { Asset, FoldBar, lookUnits, MoreRow, PersonPicture, RefundSection, sendOn, StampView, tapOnly } from './looks/look_parts';
+import { Asset, FoldBar, lookUnits, MoreRow, PersonPicture, RefundSection, sendOn, StampView, tapOnly, useRedrawBoth } from './looks/look_parts';
 import { sendCalls, type Channel } from './looks/host_calls';
 import { pradeloPrice, type PriceUser } from './looks/pradelo_price';
 import {
@@ -43,6 +43,7 @@ export function buildPradeloView(_context: unknown, item: Item, channel: Channel
 }
 
 function PradeloCard({ item, channel, moreOrders, redraw }: { item: Item; channel: Channel; moreOrders: MoreOrders; redraw: () => void }): ReactNode {
+  const redrawBoth = useRedrawBoth(redraw);
   const user = UserInfo.instance;
   const hidden = user.hiddenCodes;
   const appraisal = pradeloAppraisal(item, user.isSolvendiEdition);
@@ -97,7 +98,7 @@ function PradeloCard({ item, channel, moreOrders, redraw }: { item: Item; channe
         {stamp ? <StampView stamp={stamp} border="#FE7732" /> : null}
       </div>
       {hasTitle ? <div className="pl-gap10" /> : null}
-      {BulidPradeloContenView(item, redraw)}
+      {BulidPradeloContenView(item, redrawBoth)}
       <div className="pl-price-row">
         <div className="pl-price-box">{showPradeloPrice(item)}</div>
         <span className="pl-playtype">{pradeloPlayType(item)}</span>

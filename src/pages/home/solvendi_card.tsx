@@ -6,7 +6,7 @@ import { UserInfo } from '../../singleton/userInfo';
 import type { TuiJianModel } from './TuiJianModel';
 import { rightFigure } from './looks/figures';
 import { sendCalls, type Channel } from './looks/host_calls';
-import { FoldBar, lookUnits, MoreRow, PersonPicture, sendOn, StampView, tapOnly } from './looks/look_parts';
+import { FoldBar, lookUnits, MoreRow, PersonPicture, sendOn, StampView, tapOnly, useRedrawBoth } from './looks/look_parts';
 import { badgeIsWide, isFolded, issueTag, showsMoreLink, takeMoreOrders, titleRun, usesMatchForm } from './looks/pradelo_rules';
 import { solvendiAuthorTap, solvendiCardTap, solvendiPlayType, solvendiRows, solvendiStamp, solvendiTime } from './looks/solvendi_rules';
 import './solvendi_card.css';
@@ -28,6 +28,7 @@ interface SvProps {
 }
 
 function SvCard({ item, channel, moreOrders, redraw, showPrice }: SvProps): ReactNode {
+  const redrawBoth = useRedrawBoth(redraw);
   const user = UserInfo.instance;
   const hidden = user.hiddenCodes;
   const figure = item.isPurchased ? null : rightFigure(item, hidden);
@@ -67,7 +68,7 @@ function SvCard({ item, channel, moreOrders, redraw, showPrice }: SvProps): Reac
         {stamp ? <StampView stamp={stamp} border="#F44444" /> : null}
       </div>
       <div className="sv-gap10" />
-      {BulidSvContenView(item, redraw)}
+      {BulidSvContenView(item, redrawBoth)}
       <div className={`sv-bottom ${more ? 'sv-bottom-more' : ''}`} style={{ fontSize: `calc(var(--fw) * ${small})` }}>
         <span className="sv-playtype">{solvendiPlayType(item)}</span>
         <span className="sv-time">{solvendiTime(item)}</span>

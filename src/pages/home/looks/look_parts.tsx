@@ -1,7 +1,7 @@
 // Pieces the edition cards draw alike: the frame's size units, avatars, stamps, the refund
 // section, the more row, the fold bar and the sideways strip.
 
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { textW, w } from '../../../singleton/screen_adapt';
 import { assetUrl } from '../../../widgets/assets';
 import { NetworkImage } from '../../../widgets/network_image';
@@ -25,6 +25,18 @@ export function lookUnits(): CSSProperties {
     units = { ['--w' as string]: `${a}px`, ['--fw' as string]: `${b}px` };
   }
   return units;
+}
+
+/**
+ * The list's redraw callback, and the card's own redraw with it: a list that keeps its rows
+ * (memo) still shows the change, and only the tapped card is drawn again.
+ */
+export function useRedrawBoth(redraw: () => void): () => void {
+  const [, redrawSelf] = useState(0);
+  return () => {
+    redrawSelf((n) => n + 1);
+    redraw();
+  };
 }
 
 /** A tap area that runs only its own calls, not the card's. */
