@@ -19,6 +19,9 @@ const requests: ShellRequests = {
   newUserAndCoupons: () => dispatch('newUserAndCoupons'),
   findRvLiveVideoList: () => 'findRvLiveVideoList',
   getPlExpertBankList: (type: string, cls: string, size: string) => `getPlExpertBankList ${type} ${cls} ${size}`,
+  getRecommendPosition: (code: string) => `getRecommendPosition ${code}`,
+  infoPostListNewWithType: (page: string) => `infoPostListNew ${page}`,
+  getOVWorldCupHomeMatchByCMS: () => 'getOVWorldCupHomeMatchByCMS',
 };
 
 const BASE: JsonMap = { method: 'BaseInfoSet', clinetype: 'Falloran', netkey: 'k', zhuanjiaurl: 'http://e.example/', hosturl: 'http://h.example/', source: '72' };
@@ -29,6 +32,7 @@ function channels(n: number, code = (i: number) => String(1000 + i)): JsonMap[] 
 
 interface Rig {
   state: _HomeMainPageState;
+  overlay: { shown: number; dismissed: number };
   dio: FakeDio;
   host: FakeHost;
   user: UserInfo;
@@ -48,11 +52,14 @@ function rig(opts: { channelMap?: JsonMap | null; setup?: (u: UserInfo, p: Prefe
   const events: object[] = [];
   for (const t of [ChangeUsecontrollerBroadcast, HomePageBroadClassCodeEvent, HomePageRefreshInfoEvent]) bus.on(t as never, (e: object) => events.push(e));
   opts.setup?.(user, prefs);
-  const deps: ShellDeps = { user, dio, netApi: () => requests, bridge, prefs, bus };
+  const overlay = { shown: 0, dismissed: 0 };
+  const loading = { show: () => overlay.shown++, dismiss: () => overlay.dismissed++ };
+  const deps: ShellDeps = { user, dio, netApi: () => requests, bridge, prefs, bus, loading };
   const state = new _HomeMainPageState(opts.channelMap ?? null, deps);
   state.start();
   return {
     state,
+    overlay,
     dio,
     host,
     user,
@@ -502,5 +509,122 @@ describe('taps', () => {
     const sent = JSON.parse(r.host.calls[5].arguments as string) as JsonMap;
     expect(sent.imgUrl).toBe('');
     expect(sent.title).toBe('t');
+  });
+});
+
+describe('Kintrelo feed and hot matches', () => {
+  const planRows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ erAgintOrderId: `P${from + i}`, expertsName: `e${from + i}` }));
+  const newsRows = (n: number) => Array.from({ length: n }, (_, i) => ({ post_id: `N${i}`, title: `资讯${i}` }));
+  function kintrelo(channelsOf: JsonMap[] = channels(3, (i) => ['1002', '1001', '201'][i])): Rig {
+    const r = rig({ setup: (u) => ((u.isStandalone = true), (u.isKintreloEdition = true), (u.userId = '7')) });
+    answerChannels(r, channelsOf);
+    return r;
+  }
+  const plans = (r: Rig) => r.dio.find('getExpertsPlanListNew');
+  const ids = (list: { erAgintOrderId: string | null; newsItem: { post_id: string | null } | null }[]) => list.map((m) => m.newsItem?.post_id ?? m.erAgintOrderId);
+
+  it('merges news N0…N9 with plans P0…P2; no news gives an empty "全部" list', () => {
+    const r = kintrelo();
+    plans(r).at(-1)!.ok({ result: { data: planRows(3) } });
+    expect(r.state.tuiJianAllList).toEqual([]);
+    r.state.setQianZhanType(0);
+    plans(r).at(-1)!.ok({ result: { data: planRows(3) } });
+    r.dio.last('infoPostListNew').ok({ data: newsRows(10) });
+    expect(ids(r.state.tuiJianAllList)).toEqual(['N0', 'N1', 'N2', 'P0', 'N3', 'N4', 'P1', 'N5', 'N6', 'P2', 'N7', 'N8', 'N9']);
+    expect(r.state.ziXunList.map((m) => m.newsItem!.bigPicture)).toEqual([true, false, false, true, false, false, true, false, false, true]);
+    expect(r.prefs.getString('HOMEQIANZHANTYPE')).toBe('0');
+  });
+
+  it('"前瞻" requests no news; page 1 of 39 with 5 history rows gives 44 and no more', () => {
+    const r = kintrelo();
+    expect(r.dio.find('infoPostListNew')).toHaveLength(0);
+    const p = plans(r).at(-1)!;
+    expect(p.body!.parameters).toEqual({
+      lyClassCode: '1002', playType: '', curPage: 1, source: '72', pageSize: '40', classCode: '000', sortType: '9', playId: '', userName: '', code: '1002',
+    });
+    p.ok({ result: { data: planRows(39), extra: { historyList: planRows(5, 100) } } });
+    expect(r.state.tuiJianList).toHaveLength(44);
+    expect(r.state.tuiJianList[0].showMoreOrders).toBe(true);
+    expect(r.state.tuiJianList[43].showMoreOrders).toBe(false);
+    expect(r.state.refreshController.footer.mode).toBe('noMore');
+    expect(r.state.nextPage).toBe(2);
+  });
+
+  it('drops a stale reply, keeps the overlay off for a quick reply, retries a failure after 4 s', async () => {
+    vi.useFakeTimers();
+    const r = kintrelo();
+    const first = plans(r).at(-1)!;
+    r.state.onKintreloRefresh();
+    const second = plans(r).at(-1)!;
+    first.ok({ result: { data: planRows(2) } });
+    expect(r.state.tuiJianList).toHaveLength(0);
+    expect(r.state.isLoading).toBe(true);
+    second.ok({ result: { data: planRows(1) } });
+    await vi.advanceTimersByTimeAsync(20);
+    expect(r.overlay.shown).toBe(0);
+    r.state.onKintreloRefresh();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(r.overlay.shown).toBe(1);
+    plans(r).at(-1)!.fail('x');
+    expect(r.overlay.dismissed).toBe(1);
+    const before = plans(r).length;
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(plans(r).length).toBe(before + 1);
+  });
+
+  it('load-more while loading sends nothing and ends the indicator', () => {
+    const r = kintrelo();
+    const before = plans(r).length;
+    r.state.onKintreloLoadMore();
+    expect(plans(r)).toHaveLength(before);
+  });
+
+  it('positions: kind "3" becomes the hot row, "7" carries its row, index 0 survives the reload, negative appends', () => {
+    const r = kintrelo();
+    plans(r).at(-1)!.ok({ result: { data: planRows(3) } });
+    const position = [
+      { recomType: '3', position: '1' },
+      { recomType: '7', position: '0', title: 'ad' },
+      { recomType: '5', position: '-1' },
+      { recomType: '99', position: '1' },
+    ];
+    r.dio.last('getRecommendPosition').ok({ data: position });
+    expect(r.state.saishiModel?.recomType).toBe('3');
+    expect(r.state.tuiJianList.map((m) => m.recomType)).toEqual(['7', '0', '0', '0', '5']);
+    expect(r.state.tuiJianList[0].recomData).toEqual([position[1]]);
+    r.state._getRecommendPosition();
+    r.dio.last('getRecommendPosition').ok({ data: [] });
+    expect(r.state.tuiJianList.map((m) => m.recomType)).toEqual(['7', '0', '0', '0']);
+  });
+
+  it('the followed channel takes no positions; the strip reloads its channel', () => {
+    const r = kintrelo();
+    r.state.tapKintreloStrip(1);
+    expect(plans(r).at(-1)!.body!.parameters).toMatchObject({ code: '1001' });
+    plans(r).at(-1)!.ok({ result: { data: planRows(2) } });
+    r.dio.last('getRecommendPosition').ok({ data: [{ recomType: '5', position: '0' }] });
+    expect(r.state.tuiJianList).toHaveLength(2);
+  });
+
+  it('further plans go right after the tapped plan', () => {
+    const r = kintrelo();
+    plans(r).at(-1)!.ok({ result: { data: planRows(3) } });
+    r.state._getUserMoreOrder({ erAgintOrderId: 'P1', expertsName: 'e1' });
+    r.dio.last('getExpertsMorePlanList').ok({ resultCode: '0000', result: planRows(2, 50) });
+    expect(r.state.tuiJianList.map((m) => m.erAgintOrderId)).toEqual(['P0', 'P1', 'P50', 'P51', 'P2']);
+  });
+
+  it('hot matches: an empty list keeps the row; a late reply still stores it', () => {
+    const r = rig({ setup: (u) => ((u.isStandalone = true), (u.isYaltricEdition = true)) });
+    const first = r.dio.last('getOVWorldCupHomeMatchByCMS');
+    first.ok({ data: [{ id: 1 }] });
+    expect(r.state.saishiModel?.recomData).toEqual([{ id: 1 }]);
+    r.state._getMatch();
+    r.dio.last('getOVWorldCupHomeMatchByCMS').ok({ data: [] });
+    expect(r.state.saishiModel?.recomData).toEqual([{ id: 1 }]);
+    r.state._getMatch();
+    r.state.dispose();
+    r.dio.last('getOVWorldCupHomeMatchByCMS').ok({ data: [{ id: 2 }] });
+    expect(r.state.saishiModel?.recomData).toEqual([{ id: 2 }]);
   });
 });

@@ -23,6 +23,10 @@ import {
 } from '../../match/match_events';
 import { LunBoModel } from '../../mycenter/LunBoModel';
 import { NewUserModel } from '../../yigou/NewUserModel';
+import { NewsModel } from '../NewsModel';
+import { TuiJianModel } from '../TuiJianModel';
+import { homeDeps, type HomeLoading } from '../homePage/home_deps';
+import { RefreshController } from '../../../widgets/refresh_controller';
 
 export const HOME_SHELL_CHANNEL = 'homepage/zhuanjiacell';
 
@@ -43,6 +47,9 @@ export type ShellRequests = Pick<
   | 'newUserAndCoupons'
   | 'findRvLiveVideoList'
   | 'getPlExpertBankList'
+  | 'getRecommendPosition'
+  | 'infoPostListNewWithType'
+  | 'getOVWorldCupHomeMatchByCMS'
 >;
 
 export interface ShellDeps {
@@ -52,6 +59,7 @@ export interface ShellDeps {
   bridge: HostBridge;
   prefs: Preferences;
   bus: EventBus;
+  loading: HomeLoading;
 }
 
 export function shellDeps(over: Partial<ShellDeps> = {}): ShellDeps {
@@ -62,6 +70,7 @@ export function shellDeps(over: Partial<ShellDeps> = {}): ShellDeps {
     bridge: over.bridge ?? hostBridge,
     prefs: over.prefs ?? preferences,
     bus: over.bus ?? eventBus,
+    loading: over.loading ?? homeDeps().loading,
   };
 }
 
@@ -154,9 +163,21 @@ export class _HomeMainPageState extends ScreenState {
   showNewUser = true;
   rankBoardTab = 0;
   expertRankList: JsonMap[] = [];
+  // The Kintrelo feed.
+  tuiJianList: TuiJianModel[] = [];
+  ziXunList: TuiJianModel[] = [];
+  tuiJianAllList: TuiJianModel[] = [];
+  saishiModel: TuiJianModel | null = null;
+  nextPage = 1;
+  isLoading = false;
+  requestSerial = 0;
+  readonly refreshController = new RefreshController({ controlFinishRefresh: true, controlFinishLoad: true });
+  readonly kintreloStripController = new ScrollController();
 
   /** The stored text the shown tabs were built from; null once a reply installed them. */
   #tabsFromCache: string | null = null;
+  #overlayPending = false;
+  #overlayShown = false;
   #cancelTabListener: (() => void) | null = null;
 
   constructor(channelMap: ChannelRecord | null = null, deps: Partial<ShellDeps> = {}) {
@@ -206,6 +227,8 @@ export class _HomeMainPageState extends ScreenState {
   protected override onDispose(): void {
     this.#cancelTabListener?.();
     this.tabcontroller?.dispose();
+    if (this.#overlayPending || this.#overlayShown) this.deps.loading.dismiss();
+    this.refreshController.dispose();
   }
 
   _onNativeError(_error: unknown): void {}
@@ -439,6 +462,7 @@ export class _HomeMainPageState extends ScreenState {
     if (list.length === 0) list = [{ ...KINTRELO_FALLBACK }];
     this.#install(list, new TabController(list.length, 0), null, null);
     this.currentIndex = clampTabIndex(this.currentIndex, list.length);
+    this._getTuiJianList(1);
   }
 
   #onChannelFailure(notify: boolean): void {
@@ -559,7 +583,9 @@ export class _HomeMainPageState extends ScreenState {
     this._getJinGang();
     this.lunBoKey++;
     if (!u.isDefaultLook) this._getExpertRank();
+    if (u.isYaltricEdition) this._getMatch();
     if (u.isDefaultLook && this.#ownSource) this._getRavlenZhiboList();
+    if (u.isKintreloEdition) this._getTuiJianList(1);
     this._getIsNewUser();
   }
 
@@ -736,6 +762,295 @@ export class _HomeMainPageState extends ScreenState {
         }),
       () => {},
     );
+  }
+
+  // ---- Hot matches ----
+
+  _getMatch(): void {
+    this.deps.dio.get(
+      this.deps.netApi().getOVWorldCupHomeMatchByCMS(),
+      (r) => {
+        // A late reply still keeps the row; only the redraw needs the screen.
+        try {
+          const d = r.data;
+          if (!Array.isArray(d) || d.length === 0) return;
+          const row = new TuiJianModel();
+          row.recomType = '3';
+          row.recomData = [...d];
+          this.saishiModel = row;
+          this.setState();
+        } catch {
+          // a reply of the wrong form changes nothing
+        }
+      },
+      () => {},
+    );
+  }
+
+  // ---- Kintrelo feed ----
+
+  get #currentChannel(): ChannelRecord | null {
+    return this.chanleList[clampTabIndex(this.currentIndex, this.chanleList.length)] ?? null;
+  }
+
+  get #channelCode(): string {
+    return textOf(this.#currentChannel?.channal_params);
+  }
+
+  get #channelName(): string {
+    const c = this.#currentChannel;
+    if (!c) return '';
+    return c.title !== undefined && c.title !== null ? textOf(c.title) : textOf(c.channel_name);
+  }
+
+  _getTuiJianList(page: number): void {
+    const u = this.user;
+    if (!u.isKintreloEdition || this.chanleList.length === 0) return;
+    if (this.isLoading && page !== 1) return;
+    if (page === 1) {
+      this.nextPage = 1;
+      this._getLunbo();
+      this._getRightLunbo();
+      this._getJinGang();
+      this._getIsNewUser();
+      this._getMatch();
+    }
+    this.isLoading = true;
+    const serial = ++this.requestSerial;
+    this._getAllZiXun(page);
+    const code = this.#channelCode;
+    const name = this.#channelName;
+    const title = this.#currentChannel?.title;
+    const parameters: JsonMap = {
+      lyClassCode: code,
+      playType: '',
+      curPage: page,
+      source: u.source,
+      pageSize: '40',
+      classCode: '000',
+      sortType: '9',
+      playId: '',
+      userName: u.userName,
+      code,
+    };
+    // The overlay shows only for a request still waiting after 10 ms.
+    this.#overlayPending = true;
+    this.timer('kintreloOverlay', 10, () => {
+      if (!this.#overlayPending) return;
+      this.#overlayPending = false;
+      this.#overlayShown = true;
+      this.deps.loading.show('kintrelo');
+    });
+    this.deps.dio.post(
+      '',
+      { serviceName: 'zjtjIndexService', methodName: 'getExpertsPlanListNew', parameters },
+      (r) =>
+        this.#guard(() => {
+          if (serial !== this.requestSerial) return;
+          this.isLoading = false;
+          this.#endOverlay();
+          const result = isMap(r.result) ? r.result : {};
+          const rows = Array.isArray(result.data) ? result.data : [];
+          const extra = isMap(result.extra) ? result.extra : {};
+          const list = page === 1 ? [] : [...this.tuiJianList];
+          for (const row of rows) {
+            const m = TuiJianModel.fromJson(row);
+            m.fatherCode = code;
+            m.fatherName = name;
+            if (code === '1002') m.showMoreOrders = true;
+            m.listIndex = list.length;
+            list.push(m);
+          }
+          if (rows.length < 40 && page === 1 && Array.isArray(extra.historyList)) {
+            for (const row of extra.historyList) {
+              const m = TuiJianModel.fromJson(row);
+              m.fatherCode = code;
+              m.fatherName = title === undefined || title === null ? null : textOf(title);
+              m.listIndex = list.length;
+              list.push(m);
+            }
+          }
+          this.tuiJianList = list;
+          this.nextPage = page + 1;
+          this._rebuildTuiJianAllList();
+          try {
+            this.refreshController.refreshCompleted();
+            if (rows.length < 40) this.refreshController.loadNoData();
+            else this.refreshController.loadComplete();
+          } catch {
+            // the indicators may be gone with the list
+          }
+          this.setState();
+          if (page === 1) this._getRecommendPosition();
+        }),
+      () =>
+        this.#guard(() => {
+          if (serial !== this.requestSerial) return;
+          this.isLoading = false;
+          this.#endOverlay();
+          try {
+            this.refreshController.refreshFailed();
+            this.refreshController.loadFailed();
+          } catch {
+            // the indicators may be gone with the list
+          }
+          this.timer(`retry:plans:${page}`, 4000, () => this._getTuiJianList(page));
+        }),
+    );
+  }
+
+  #endOverlay(): void {
+    // A reply before the 10 ms show cancels it.
+    this.#overlayPending = false;
+    this.cancelTimer('kintreloOverlay');
+    if (this.#overlayShown) {
+      this.#overlayShown = false;
+      this.deps.loading.dismiss();
+    }
+  }
+
+  _getAllZiXun(page: number): void {
+    if (!this.user.isKintreloEdition || this.qianZhanType === 1) return;
+    const p = page === 0 ? 1 : page;
+    this.deps.dio.get(
+      this.deps.netApi().infoPostListNewWithType(String(p)),
+      (r) =>
+        this.#guard(() => {
+          const rows = r.data;
+          if (!Array.isArray(rows) || rows.length === 0) return;
+          const list = p === 1 ? [] : [...this.ziXunList];
+          rows.forEach((row, i) => {
+            const m = TuiJianModel.fromJson(row);
+            const news = NewsModel.fromJson(row);
+            news.bigPicture = i % 3 === 0;
+            m.newsItem = news;
+            list.push(m);
+          });
+          this.ziXunList = list;
+          this._rebuildTuiJianAllList();
+          this.setState();
+        }),
+      () => {},
+    );
+  }
+
+  _rebuildTuiJianAllList(): void {
+    const out: TuiJianModel[] = [];
+    let j = 0;
+    this.ziXunList.forEach((news, i) => {
+      if (i >= 3 && i % 2 === 1 && j < this.tuiJianList.length) out.push(this.tuiJianList[j++]);
+      out.push(news);
+    });
+    this.tuiJianAllList = out;
+  }
+
+  _getRecommendPosition(): void {
+    if (this.chanleList.length === 0) return;
+    const code = this.#channelCode;
+    const name = this.#channelName;
+    this.deps.dio.get(
+      this.deps.netApi().getRecommendPosition(code),
+      (r) =>
+        this.#guard(() => {
+          const list = [...this.tuiJianList];
+          const rows = r.data;
+          if (Array.isArray(rows)) {
+            const kind = (m: TuiJianModel) => wholeText(m.recomType);
+            for (let i = list.length - 1; i >= 1; i--) {
+              const k = kind(list[i]);
+              if (k !== null && k >= 1 && k <= 17) list.splice(i, 1);
+            }
+            for (let i = rows.length - 1; i >= 0; i--) {
+              const raw = rows[i];
+              const m = TuiJianModel.fromJson(raw);
+              m.fatherName = name;
+              const k = kind(m);
+              if (k === null || k === 0 || k > 17) continue;
+              if (k === 3) {
+                this.saishiModel = m;
+                continue;
+              }
+              if (k === 7) m.recomData = [raw];
+              if (code === '1001') continue;
+              const pos = isMap(raw) ? wholeText(toText(raw.position)) : null;
+              // A missing, negative or too large position appends (the list stays intact).
+              if (pos === null || pos < 0 || pos >= list.length) list.push(m);
+              else list.splice(pos, 0, m);
+            }
+          }
+          this.tuiJianList = list;
+          this._rebuildTuiJianAllList();
+          this.setState();
+        }),
+      () => {},
+    );
+  }
+
+  _getUserMoreOrder(map: JsonMap): void {
+    const u = this.user;
+    this.deps.dio.post(
+      '',
+      {
+        serviceName: 'zjtjIndexService',
+        methodName: 'getExpertsMorePlanList',
+        parameters: { excludeOrderId: map.erAgintOrderId, expertsName: map.expertsName, userName: u.userName, source: u.source, classCode: '001' },
+      },
+      (r) =>
+        this.#guard(() => {
+          if (r.resultCode !== '0000') return;
+          const list = [...this.tuiJianList];
+          const at = list.findIndex((m) => m.erAgintOrderId === map.erAgintOrderId);
+          if (at < 0) return;
+          const code = this.chanleList.length === 0 ? '' : this.#channelCode;
+          const name = this.chanleList.length === 0 ? '' : this.#channelName;
+          const rows = Array.isArray(r.result) ? r.result : [];
+          let k = at;
+          for (const row of rows) {
+            const m = TuiJianModel.fromJson(row);
+            m.fatherCode = code;
+            m.fatherName = name;
+            m.listIndex = list.length;
+            m.showMoreOrders = false;
+            list.splice(++k, 0, m);
+          }
+          this.tuiJianList = list;
+          this._rebuildTuiJianAllList();
+          this.setState();
+        }),
+      () => {},
+    );
+  }
+
+  onKintreloRefresh(): void {
+    this.#call('doMobClick', { eventid: 'rv_ball_home_refresh', label: '' });
+    this.nextPage = 1;
+    this._getTuiJianList(1);
+  }
+
+  onKintreloLoadMore(): void {
+    if (this.isLoading) {
+      this.refreshController.loadComplete();
+      return;
+    }
+    this._getTuiJianList(this.nextPage);
+  }
+
+  /** The mode switch: "全部" reloads page 1 with the news; "前瞻" shows the plans already loaded. */
+  setQianZhanType(type: 0 | 1): void {
+    this.setState(() => (this.qianZhanType = type));
+    if (type === 0) this._getTuiJianList(1);
+    this.setBaseData('HOMEQIANZHANTYPE', String(type));
+  }
+
+  tapKintreloStrip(index: number): void {
+    this.currentIndex = index;
+    this.nextPage = 1;
+    this._getTuiJianList(1);
+    this.setState();
+  }
+
+  tapNews(item: TuiJianModel): void {
+    this.#call('goZiXun', { postId: item.newsItem?.post_id ?? '' });
   }
 
   // ---- Callbacks of the Ostravel look ----
