@@ -3,7 +3,7 @@
 import '@fontsource/league-gothic/400.css';
 import { memo, type ReactNode } from 'react';
 import { PubicMethod } from '../../../singleton/publicMethod';
-import { w } from '../../../singleton/screen_adapt';
+import { textW, w } from '../../../singleton/screen_adapt';
 import { NetworkImage } from '../../../widgets/network_image';
 import { dayHeaderText } from '../singleMatchViewPage/day_header';
 import { FILTER_ALL, FILTER_BD, FILTER_JC, FILTER_SFC, hasExtraLine } from '../older_list/older_list_logic';
@@ -30,7 +30,7 @@ export function KtFrame({ state: s }: { state: S }): ReactNode {
   const hasList = s.matchGroups.length > 0;
   const version = s.getVersion();
   return (
-    <div className="kt-page" style={{ ['--w' as string]: `${w(1)}px` }} data-channel={s.channelId} data-look="kt">
+    <div className="kt-page" style={{ ['--w' as string]: `${w(1)}px`, ['--fw' as string]: `${textW(1)}px` }} data-channel={s.channelId} data-look="kt">
       {_buildLowQuanbuviewImpl(s)}
       <div className="kt-content">
         {hasList ? (

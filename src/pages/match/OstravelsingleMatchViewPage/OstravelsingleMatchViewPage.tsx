@@ -3,7 +3,7 @@
 import '@fontsource/league-gothic/400.css';
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import type { ScreenProps } from '../../../app/screen_ref';
-import { w } from '../../../singleton/screen_adapt';
+import { textW, w } from '../../../singleton/screen_adapt';
 import { useScreenState } from '../../../singleton/screen_state';
 import { NetworkImage } from '../../../widgets/network_image';
 import { dayHeaderText } from '../singleMatchViewPage/day_header';
@@ -36,7 +36,7 @@ export function OstravelsingleMatchViewPage({ params, deps }: OstravelsingleMatc
 type S = OstravelsingleMatchViewPageState;
 
 function frameStyle(): CSSProperties {
-  return { ['--w' as string]: `${w(1)}px` };
+  return { ['--w' as string]: `${w(1)}px`, ['--fw' as string]: `${textW(1)}px` };
 }
 
 export function OstravelFrame({ state: s }: { state: S }): ReactNode {

@@ -1,7 +1,7 @@
 // The remark editor of a match of the main list "0": a sheet over the page that follows the keyboard,
 // with the match title, an input of at most 50 units, the counter, "清空" and "保存".
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { w } from '../../../singleton/screen_adapt';
+import { textW, w } from '../../../singleton/screen_adapt';
 import './ostravel.css';
 import { KeyboardSheet, showKeyboardSheet, useKeyboardInset } from '../../../widgets/keyboard_sheet';
 import { LengthLimitingFormatter, LimitedTextArea } from '../../../widgets/limited_input';
@@ -29,7 +29,7 @@ function RemarkSheet({ state: s, match: m, close }: { state: _OlderSingleMatchVi
   };
   return (
     <KeyboardSheet bottom={bottom} onBarrierTap={shut} className="ov-remark-sheet">
-      <div className="ov-rs" style={{ ['--w' as string]: `${w(1)}px` }}>
+      <div className="ov-rs" style={{ ['--w' as string]: `${w(1)}px`, ['--fw' as string]: `${textW(1)}px` }}>
       <div className="ov-rs-header">
         <span className="ov-rs-title">{`${m.home_name}VS${m.guest_name}`}</span>
         <button type="button" className="ov-rs-close" aria-label="关闭" onClick={shut}>

@@ -4,7 +4,7 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useMediaQuery } from '../../../app/media';
 import type { JsonMap } from '../../../platform/json';
-import { sp, w } from '../../../singleton/screen_adapt';
+import { sp, textW, w } from '../../../singleton/screen_adapt';
 import { NetworkImage } from '../../../widgets/network_image';
 import { ScrollController } from '../../../widgets/scroll_controller';
 import { TabRow } from '../../../widgets/tab_row';
@@ -18,7 +18,7 @@ import './edition_looks.css';
 
 type S = MatchControllerPageState;
 
-const vars = (): CSSProperties => ({ '--w': `${w(1)}px`, '--sp': `${sp(1)}px` }) as CSSProperties;
+const vars = (): CSSProperties => ({ '--w': `${w(1)}px`, '--sp': `${sp(1)}px`, '--fw': `${textW(1)}px` }) as CSSProperties;
 
 interface PageSpec {
   key: string;
