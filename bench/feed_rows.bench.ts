@@ -69,6 +69,8 @@ const EXPAND = `async () => {
   const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
   await frame();
   const control = document.querySelector('[data-expand]');
+  // the Kintrelo card shows one match and has no expand control
+  if (!control) return -1;
   const t0 = performance.now();
   control.click();
   await frame();
@@ -105,7 +107,8 @@ async function firstRows(page: Page, url: string): Promise<number> {
   return (await page.evaluate('window.__firstRows')) as number;
 }
 
-export async function run(): Promise<string[]> {
+/** `look`: query of an edition's look ("edition=4", …) and the name its lines carry. */
+export async function run(look: { query: string; name: string } = { query: '', name: 'feed rows' }): Promise<string[]> {
   let out: string | null = null;
   let browser: Browser | null = null;
   let server: WireServer | null = null;
@@ -115,7 +118,7 @@ export async function run(): Promise<string[]> {
     for (const n of [200, 20]) writeFileSync(join(out, `bench/feed-rows-${n}.json`), JSON.stringify(feedRows(n)));
     server = await startWireServer(out);
     const { origin } = server;
-    const appUrl = (n: number) => `${origin}/bench/feed_rows_app.html?n=${n}`;
+    const appUrl = (n: number) => `${origin}/bench/feed_rows_app.html?n=${n}${look.query ? `&${look.query}` : ''}`;
     browser = await chromium.launch({ executablePath: CHROMIUM, headless: true });
 
     const probe = await slowPage(browser);
@@ -163,12 +166,14 @@ export async function run(): Promise<string[]> {
     const scroll = (await page.evaluate(`(${SCROLL})()`)) as { longest: number; tasks: number };
 
     return [
-      `feed rows open (200 rows, CPU ×${CPU_SLOWDOWN}, median of ${ROUNDS} rotated rounds): app ${median(app).toFixed(0)} ms (${spread(app)}), ` +
+      `${look.name} open (200 rows, CPU ×${CPU_SLOWDOWN}, median of ${ROUNDS} rotated rounds): app ${median(app).toFixed(0)} ms (${spread(app)}), ` +
         `fair limit ${median(fair).toFixed(0)} ms (${spread(fair)}), ratio ${(median(app) / median(fair)).toFixed(2)} (budget ${BUDGET})` +
         (unlike ? `; NOT THE SAME markup as the app's first in ${unlike} runs` : '; markup equal at the timed moment'),
-      `feed rows open, the static page of the same markup (no budget): ${median(flat).toFixed(0)} ms (${spread(flat)}), app ÷ static ${(median(app) / median(flat)).toFixed(2)}`,
-      `feed rows expand tap: 200 rows ${median(expand200).toFixed(1)} ms (${spread(expand200)}), 20 rows ${median(expand20).toFixed(1)} ms (${spread(expand20)}), ratio ${(median(expand200) / median(expand20)).toFixed(2)} (budget ${BUDGET})`,
-      `feed rows scroll to the end (200 rows): longest task ${scroll.longest.toFixed(0)} ms, ${scroll.tasks} tasks over 50 ms (budget 50 ms)`,
+      `${look.name} open, the static page of the same markup (no budget): ${median(flat).toFixed(0)} ms (${spread(flat)}), app ÷ static ${(median(app) / median(flat)).toFixed(2)}`,
+      expand200.some((x) => x < 0)
+        ? `${look.name} expand tap: no expand control in this look`
+        : `${look.name} expand tap: 200 rows ${median(expand200).toFixed(1)} ms (${spread(expand200)}), 20 rows ${median(expand20).toFixed(1)} ms (${spread(expand20)}), ratio ${(median(expand200) / median(expand20)).toFixed(2)} (budget ${BUDGET})`,
+      `${look.name} scroll to the end (200 rows): longest task ${scroll.longest.toFixed(0)} ms, ${scroll.tasks} tasks over 50 ms (budget 50 ms)`,
     ];
   } finally {
     await browser?.close();

@@ -8,10 +8,16 @@ import type { JsonMap } from '../src/platform/json';
 import { TuiJianCell } from '../src/pages/home/TuiJianCell';
 import { TuiJianModel } from '../src/pages/home/TuiJianModel';
 import { initAppScreenUtil, viewMedia } from '../src/singleton/screen_adapt';
+import { UserInfo } from '../src/singleton/userInfo';
+import { _setPlatformType } from '../src/app/route';
 import '../src/widgets/fonts.css';
 
 const FIRST_SCREEN = 8;
-const n = new URLSearchParams(location.search).get('n') ?? '200';
+const query = new URLSearchParams(location.search);
+const n = query.get('n') ?? '200';
+// An edition's look: "edition" (platform type) and "isOstravel" as the host would give them.
+if (query.has('edition')) _setPlatformType(query.get('edition')!);
+if (query.has('isOstravel')) UserInfo.instance.isDefaultLook = query.get('isOstravel') !== '1';
 const channel = new MethodChannel('homepage/zhuanjiacell');
 initAppScreenUtil([() => viewMedia()]);
 
