@@ -97,6 +97,38 @@ describe('StickySectionList', () => {
     expect(screen.getByText('d')).toBeTruthy();
   });
 
+  it('when windowed builds on a scroll only the rows the window gains', async () => {
+    const built: number[] = [];
+    const { container } = list({
+      sectionCount: 1,
+      rowCount: () => 100,
+      rowHeight: () => 100,
+      headerHeight: () => 0,
+      rowKey: (_, i) => i,
+      buildRow: (_, i) => {
+        built.push(i);
+        return <span className="cell">{i}</span>;
+      },
+      windowed: true,
+      overscan: 400,
+    });
+    for (let i = 0; i < 3; i++) await act(() => new Promise((r) => setTimeout(r, 10)));
+    const scroller = container.querySelector('.ssl-scroller') as HTMLElement;
+    const kept = screen.getByText('10');
+    built.length = 0;
+    await act(async () => {
+      scroller.scrollTop = 300;
+      scroller.dispatchEvent(new Event('scroll'));
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    const viewport = window.innerHeight || 800;
+    // A move within the overscan: the window ends 300 px further down, three more rows.
+    const end = Math.ceil((viewport + 400) / 100);
+    expect(built.sort((a, b) => a - b)).toEqual([end, end + 1, end + 2]);
+    expect(screen.getByText('10')).toBe(kept);
+    expect(container.querySelectorAll('.cell').length).toBe(end + 3);
+  });
+
   it('when windowed draws the rows on screen at once and the rest of the window in the next tasks', async () => {
     const rows = Array.from({ length: 100 }, (_, i) => `r${i}`);
     const { container } = list({

@@ -2,9 +2,10 @@
 // section and index. Rows get the exact heights the caller gives, so offsets can be computed;
 // `windowed` mounts only the rows near the viewport and keeps the same total height; after the
 // caller redraws, it rebuilds the rows on screen first and the rest of the window in later tasks,
-// so a long list never holds the main thread for the whole window at once.
+// so a long list never holds the main thread for the whole window at once. A row is built again
+// only when the caller redraws: a scroll renders just the rows the window gains.
 
-import { Component, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
+import { Component, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
 import { domScrollPosition, type ScrollController } from './scroll_controller';
 import { SectionLayout, type SectionWindow } from './section_layout';
 import { useRegisterScroller, useScrollArea, useScrollNotifications, type ScrollNotifications } from './scroll_area';
@@ -59,7 +60,8 @@ export function StickySectionList(props: StickySectionListProps): ReactNode {
   const { controller, windowed = false, overscan = DEFAULT_OVERSCAN } = props;
   const area = useScrollArea();
   const [el, setEl] = useState<HTMLDivElement | null>(null);
-  const layout = new SectionLayout(props);
+  // A render with the same props (a scroll, a rebuild step) keeps the layout.
+  const layout = useMemo(() => new SectionLayout(props), [props]);
   const footerHeight = area?.footer ? area.footerHeight : 0;
   const extent = layout.totalExtent + footerHeight;
   const extentRef = useLatest(extent);
@@ -121,20 +123,29 @@ export function StickySectionList(props: StickySectionListProps): ReactNode {
 }
 
 /**
- * The row contents last committed, by section and row key. While a rebuild runs, a row outside the
- * band being rebuilt shows its previous content (same element: React leaves its DOM alone) or
- * nothing when it was not mounted; it is off screen either way, with its exact height.
+ * The rows last committed, by section and row key. While a rebuild runs, a row outside the band
+ * being rebuilt shows its previous content (same element: React leaves its DOM alone) or nothing
+ * when it was not mounted; it is off screen either way, with its exact height. A row built from
+ * the same props keeps its whole element, so a scroll that moves the window renders only the rows
+ * it gains and allocates nothing for the rows that stay.
  */
-class RowCache {
-  #shown = new Map<string, ReactNode>();
-  #next = new Map<string, ReactNode>();
+interface CachedRow {
+  props: StickySectionListProps | null;
+  height: number;
+  content: ReactNode;
+  element: ReactNode;
+}
 
-  get(key: string): ReactNode | undefined {
+class RowCache {
+  #shown = new Map<string, CachedRow>();
+  #next = new Map<string, CachedRow>();
+
+  get(key: string): CachedRow | undefined {
     return this.#shown.get(key);
   }
 
-  put(key: string, content: ReactNode): void {
-    this.#next.set(key, content);
+  put(key: string, row: CachedRow): void {
+    this.#next.set(key, row);
   }
 
   commit(): void {
@@ -193,19 +204,19 @@ function renderSection(
     if (seen.has(key)) key = `#${i}`;
     seen.add(key);
     const cacheKey = `${sectionKey}/${key}`;
-    let content: ReactNode;
+    const cached = cache.get(cacheKey);
     const y = layout.rowOffset(s, i);
-    if (fresh === null || (y + h > fresh.top && y < fresh.bottom)) {
-      content = <RowBoundary>{safeBuild(() => props.buildRow(s, i))}</RowBoundary>;
+    let row: CachedRow;
+    if (fresh !== null && !(y + h > fresh.top && y < fresh.bottom)) {
+      const content = cached?.content ?? null;
+      row = cached !== undefined && cached.content === content && cached.height === h ? cached : rowEntry(key, h, content, null);
+    } else if (cached !== undefined && cached.props === props && cached.height === h) {
+      row = cached;
     } else {
-      content = cache.get(cacheKey) ?? null;
+      row = rowEntry(key, h, <RowBoundary>{safeBuild(() => props.buildRow(s, i))}</RowBoundary>, props);
     }
-    cache.put(cacheKey, content);
-    children.push(
-      <div key={key} className="ssl-row" style={{ height: h }}>
-        {content}
-      </div>,
-    );
+    cache.put(cacheKey, row);
+    children.push(row.element);
   }
   if (w.to < rows) children.push(gap('bottom', layout.rowsExtent(s, w.to, rows)));
   return (
@@ -213,6 +224,15 @@ function renderSection(
       {children}
     </div>
   );
+}
+
+function rowEntry(key: string, height: number, content: ReactNode, props: StickySectionListProps | null): CachedRow {
+  const element = (
+    <div key={key} className="ssl-row" style={{ height }}>
+      {content}
+    </div>
+  );
+  return { props, height, content, element };
 }
 
 const gap = (key: string, height: number): ReactNode => <div key={key} aria-hidden="true" style={{ height }} />;
