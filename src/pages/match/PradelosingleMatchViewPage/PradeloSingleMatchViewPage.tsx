@@ -59,6 +59,8 @@ export function PradeloFrame({ state: s }: { state: S }): ReactNode {
           />
         ) : s.showsLogin ? (
           buildNoLogin(s)
+        ) : s.loadFailed ? (
+          buildFailure(s)
         ) : (
           buildNoData(s)
         )}
@@ -272,6 +274,22 @@ function buildNoData(s: S): ReactNode {
             {v.button.text}
           </button>
         )}
+      </div>
+    </div>
+  );
+}
+
+/** A failed load without rows: never an empty day; the retry runs by itself, the button and a pull ask now. */
+function buildFailure(s: S): ReactNode {
+  return (
+    <div className="pr-nodata pr-failure">
+      <div style={{ height: w(152) }} />
+      <img className="pr-nodata-picture" src={pradeloAsset('images/pradelozanwu.png')} alt="" />
+      <div className="pr-nodata-text">网络未连接</div>
+      <div className="pr-nodata-area">
+        <button type="button" className="pr-button" onClick={() => s.onRefresh()}>
+          重新加载
+        </button>
       </div>
     </div>
   );

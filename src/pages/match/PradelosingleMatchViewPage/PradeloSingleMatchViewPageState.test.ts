@@ -230,6 +230,7 @@ describe('deciding and merging', () => {
     await vi.advanceTimersByTimeAsync(4000);
     expect(dio.find('football').length).toBe(3);
     expect(messages()).toBe(1);
+    expect(s.loadFailed).toBe(true);
     s.onRefresh();
     dio.last('football').fail('超时');
     expect(messages()).toBe(2);

@@ -143,6 +143,8 @@ export class PradeloSingleMatchViewPageState extends ScreenState {
   adToastUrl = '';
   adShownNumber = '';
   issuePending = false;
+  /** The last load failed: a tab without rows shows the failure view, not "暂无比赛". */
+  loadFailed = false;
   /** Bumps with each new group list, so the list view lays out anew. */
   listVersion = 0;
 
@@ -471,6 +473,7 @@ export class PradeloSingleMatchViewPageState extends ScreenState {
   /** Runs a reply's handler unless a later page-1 request made it stale; a throwing reply ends its indicators. */
   #guarded(load: Load, run: () => void): void {
     if (!this.mounted || load.seq < this.#latestFirst) return;
+    if (this.loadFailed) this.setState(() => (this.loadFailed = false));
     try {
       run();
     } catch {
@@ -492,6 +495,7 @@ export class PradeloSingleMatchViewPageState extends ScreenState {
       this.errorShown = 1;
       this.message(NETWORK_MESSAGE);
     }
+    if (!this.loadFailed) this.setState(() => (this.loadFailed = true));
     this.timer(`retry${load.page}`, RETRY_MS, () => this._getMatchList(load.page));
   }
 
