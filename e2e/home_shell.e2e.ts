@@ -167,13 +167,13 @@ test('edition routes open the shell', async ({ page }) => {
   for (const [route, base, look] of [
     ['3_Home', {}, 'solvendi'],
     ['4_Home', {}, 'pradelo'],
-    ['5_Home', {}, 'default'],
+    ['5_Home', {}, 'kintrelo'],
     ['6_Home', {}, 'default'],
     ['7_Home', { isOstravel: '1' }, 'ostravel'],
   ] as const) {
     const app = await open(page, route, base);
     await expect(app.locator(`.hs-shell[data-look="${look}"]`)).toBeVisible();
-    await expect(app.locator('.tp-page[data-selected] .home-page')).toBeVisible();
+    await expect(app.locator(look === 'kintrelo' ? '.kt-row' : '.tp-page[data-selected] .home-page').first()).toBeVisible();
     await page.screenshot({ path: `test-results/home-shell-${route}.png` });
   }
 });
@@ -220,4 +220,18 @@ test('Ostravel ("7_Home", "isOstravel" "1"): rank block of 5 with both badge wid
   await app.locator('.os-carousel .carousel').first().click();
   const lunBo = (await calls(page)).find((c) => c.method === 'goLunBo');
   expect(typeof lunBo?.arguments).toBe('object');
+});
+
+test('Kintrelo ("5_Home"): one feed, "前瞻" plans by channel, "全部" news with plans, news tap', async ({ page }) => {
+  const app = await open(page, '5_Home');
+  await expect(app.locator('.kt-strip-tab')).toHaveCount(4);
+  await expect(app.locator('.kt-row').first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/home-shell-kintrelo.png' });
+  await app.locator('.kt-mode', { hasText: '全部' }).click();
+  await expect(app.locator('.kt-news').first()).toBeVisible();
+  await expect(app.locator('.kt-strip')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/home-shell-kintrelo-all.png' });
+  await clearCalls(page);
+  await app.locator('.kt-news').first().click();
+  expect((await calls(page)).map((c) => [c.method, c.arguments])).toEqual([['goZiXun', { postId: '5000' }]]);
 });

@@ -2,6 +2,7 @@
 // the Kintrelo edition) and its live-video list.
 import type { Registry } from '../registry';
 import { picture } from '../fixtures/core';
+import { positionCases } from '../fixtures/feed';
 
 type Json = Record<string, unknown>;
 
@@ -50,8 +51,27 @@ export function liveVideos(origin: string): Json[] {
   }));
 }
 
+/** The Kintrelo news feed: 41 a page, three pages (the last one short); some rows lack "pic" or "post_id". */
+export function newsPage(origin: string, page: number): Json[] {
+  if (page < 1 || page > 3) return [];
+  const n = page === 3 ? 12 : 41;
+  return Array.from({ length: n }, (_, i) => {
+    const k = (page - 1) * 41 + i;
+    const row: Json = { post_id: `${5000 + k}`, title: `足坛资讯第${k + 1}条：${k % 2 === 0 ? '豪门争冠进入白热化' : '主帅赛前发布会'}`, create_time_f: `${(k % 23) + 1}小时前`, pic: [picture(origin, `资讯${k + 1}`)] };
+    if (k % 7 === 5) delete row.pic;
+    if (k % 11 === 9) delete row.post_id;
+    return row;
+  });
+}
+
 export function register(r: Registry): void {
   r.client('findRvLiveVideoList', (_p, ctx) => ({ code: '0000', msg: '成功', data: liveVideos(ctx.origin) }));
+  r.client('infoPostListNew', (p, ctx) => ({ code: '0000', msg: '成功', data: newsPage(ctx.origin, Number(p.curr ?? '1')) }));
+  // The featured matches: the tiles of the feed's hot-matches row.
+  r.client('getOVWorldCupHomeMatchByCMS', (_p, ctx) => {
+    const hot = positionCases(ctx.origin).find((c) => c.row.recomType === '3' && Array.isArray(c.row.recomData) && c.row.recomData.length > 0);
+    return { code: '0000', msg: '成功', data: hot?.row.recomData ?? [] };
+  });
 }
 
 /** The shell's rank board (pages of 20): per type, 20 rows; on-sale counts 10 and 11 at the front. */

@@ -5,6 +5,7 @@ import navBottom from './assets/shell_nav_bottom.svg';
 import newUserClose from './assets/shell_newuser_close.svg';
 import pradeloSettings from './assets/shell_pradelo_settings.svg';
 import rankArrow from './assets/shell_rank_arrow.svg';
+import hotBadge from './assets/shell_hot_badge.svg';
 import liveBack from './assets/shell_live_back.svg';
 import saveBack from './assets/shell_save_back.svg';
 import saveCoupon from './assets/shell_save_coupon.svg';
@@ -21,4 +22,5 @@ export const HOME_SHELL_ASSETS: Record<string, string> = {
   'images/pradelosz.png': pradeloSettings,
   'images/Merlindejiantou.png': rankArrow,
   'images/homeliveback.png': liveBack,
+  'images/hotbiao.png': hotBadge,
 };

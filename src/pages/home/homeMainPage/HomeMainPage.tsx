@@ -7,6 +7,7 @@ import { HomePage } from '../homePage/HomePage';
 import { DefaultShell } from './DefaultShell';
 import { buildSolvendiView, PradeloHomeMainPageView } from './EditionShells';
 import { OstravelHomeMainPageView } from './OstravelShell';
+import { buildKintreloHomeMainView } from './KintreloShell';
 import { _HomeMainPageState, type ChannelRecord, type ShellDeps } from './HomeMainPageState';
 import './homeMainPage.css';
 
@@ -46,10 +47,8 @@ export function HomeMainPageView({ state }: { state: _HomeMainPageState }): Reac
     );
   }
   if (u.isSolvendiEdition) return buildSolvendiView(state, page);
-  if (u.isKintreloEdition || u.isDefaultLook) {
-    // The Kintrelo shell draws the default look until its own is built.
-    return <DefaultShell state={state} page={page} />;
-  }
+  if (u.isKintreloEdition) return buildKintreloHomeMainView(state);
+  if (u.isDefaultLook) return <DefaultShell state={state} page={page} />;
   return <OstravelHomeMainPageView state={state} page={page} />;
 }
 
