@@ -153,12 +153,14 @@ test('one channel: the band is empty but 72 high, its page below', async ({ page
 
 test('"HomeAttion" and "4_HomeAttion" show the followed channel alone', async ({ page }) => {
   for (const route of ['HomeAttion', '4_HomeAttion']) {
+    const before = await requestCount(page, 'findRvChannelDetail');
     const app = await open(page, route, { userName: 'follow_fan' });
     await expect(app.locator('.hs-single .home-page')).toBeVisible();
     await expect(app.locator('.hs-band')).toHaveCount(0);
     await expect(app.locator('.home-page')).toHaveCount(1);
     await page.waitForTimeout(800);
-    expect(await requestCount(page, 'findRvChannelDetail')).toBeGreaterThanOrEqual(0);
+    expect(await requestCount(page, 'findRvChannelDetail')).toBe(before);
+    expect(await requestCount(page, 'getZjtjMatchInfoMenuNew')).toBeGreaterThan(0);
     await page.screenshot({ path: `test-results/home-shell-${route}.png` });
   }
 });
