@@ -82,7 +82,8 @@ test('"4_MatchList" 直播 asks "getLiveMatchList" with "type" "1"', async ({ pa
 
 test('a Solvendi custom league tab shows the Pradelo list', async ({ page }) => {
   const app = await open(page, { route: '3_MatchList' });
-  await app.getByText('欧洲杯', { exact: true }).click();
+  // The custom league entry draws a picture in place of its name: the last tab.
+  await app.locator('.eb-sv-tab').last().click();
   const tab = shown(app);
   await expect(tab.locator('.pr-page[data-main="9"]')).toBeVisible({ timeout: 15_000 });
   await expect.poll(async () => (await log(page)).some((r) => r.route === 'getSolvendiCustomMatchList' && r.params?.leagueType === '9')).toBe(true);
