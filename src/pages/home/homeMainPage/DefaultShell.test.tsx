@@ -1,0 +1,101 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { makeFakeHost } from '../../../platform/fake_host';
+import { Preferences } from '../../../platform/prefs';
+import { EventBus } from '../../../singleton/event_bus';
+import { UserInfo } from '../../../singleton/userInfo';
+import { TabController } from '../../../widgets/tab_controller';
+import { LunBoModel } from '../../mycenter/LunBoModel';
+import { NewUserModel } from '../../yigou/NewUserModel';
+import { FakeDio } from '../homePage/test_support';
+import { DefaultShell } from './DefaultShell';
+import { _HomeMainPageState } from './HomeMainPageState';
+
+afterEach(() => {
+  cleanup();
+  document.body.innerHTML = '';
+});
+
+function shell(edit: (s: _HomeMainPageState, u: UserInfo) => void = () => {}) {
+  const { host, bridge } = makeFakeHost();
+  const user = UserInfo.resetForTests();
+  user.userId = '7';
+  const prefs = Preferences.inMemory();
+  const state = new _HomeMainPageState(null, { user, dio: new FakeDio(), bridge, prefs, bus: new EventBus(), loading: { show: () => {}, dismiss: () => {} } });
+  edit(state, user);
+  const view = render(<DefaultShell state={state} page={(i) => <div className="stub-page">{i}</div>} />);
+  return { view, state, host, prefs, c: view.container };
+}
+
+const channels = (n: number) => Array.from({ length: n }, (_, i) => ({ channal_params: String(1000 + i), channel_name: `频道${i}` }));
+function withChannels(s: _HomeMainPageState, n: number): void {
+  s.chanleList = channels(n);
+  s.tabcontroller = new TabController(n, n > 1 ? 1 : 0);
+}
+const coupon = { introduce: '', name: '', limitMoney: 0, type: 0, title: '满10元', showMoney: '5', introduceDetail: '', minusMoney: 0, status: '0' };
+
+describe('default look', () => {
+  it('an empty channel list shows only the background, the header picture and no login bar', () => {
+    const { c } = shell((_s, u) => (u.userId = ''));
+    expect(c.querySelector('.ns-outer')).toBeNull();
+    expect(c.querySelector('.hs-login-bar')).toBeNull();
+    expect(c.querySelectorAll('img').length).toBe(1);
+  });
+
+  it('one channel: an empty band and its page', () => {
+    const { c } = shell((s) => withChannels(s, 1));
+    expect(c.querySelector('.hs-band')).not.toBeNull();
+    expect(c.querySelectorAll('.hs-tab')).toHaveLength(0);
+    expect(c.querySelectorAll('.stub-page')).toHaveLength(1);
+  });
+
+  it('every page stays mounted; the selected one shows', () => {
+    const { c } = shell((s) => withChannels(s, 4));
+    expect(c.querySelectorAll('.stub-page')).toHaveLength(4);
+    expect(c.querySelector('.tp-page[data-selected]')?.textContent).toBe('1');
+    expect(c.querySelector('.hs-tab[data-selected]')?.textContent).toContain('频道1');
+  });
+
+  it.each([
+    [['999'], 'split', true],
+    [['999', '135'], 'full', true],
+    [['999', '75'], 'split', false],
+    [[], 'full', false],
+  ])('hidden %j: %s carousel, notice %s', (codes, form, notice) => {
+    const { c } = shell((s, u) => {
+      withChannels(s, 3);
+      u.hiddenCodes = codes;
+      s.lunBoList = [LunBoModel.fromJson({ image: 'http://p.example/1.png' })];
+    });
+    expect(c.querySelector('.hs-carousel-band')?.getAttribute('data-form')).toBe(form);
+    expect(c.querySelector('.hs-notice') !== null).toBe(notice);
+  });
+
+  it.each([
+    ['0', true],
+    ['0.0', false],
+  ])('needPayMoney %s: the "限时" tag %s', (money, tag) => {
+    const { c } = shell((s, u) => {
+      withChannels(s, 2);
+      u.isNewUser = true;
+      u.newUserModel = NewUserModel.fromJson({ isNewUser: '1', countDownSecond: 0, needPayMoney: money, worthMoney: '88', newUserCoupons: [coupon] });
+    });
+    expect(c.querySelector('.hs-nu-buy')?.textContent).toBe(`${money}球币购买`);
+    expect(c.querySelector('.hs-nu-tag') !== null).toBe(tag);
+  });
+
+  it('a counting card shows the countdown; closing it stores the flag and sends its analytics', () => {
+    const { c, host, prefs, view, state } = shell((s, u) => {
+      withChannels(s, 2);
+      u.newUserModel = NewUserModel.fromJson({ isNewUser: '0', countDownSecond: 90061, needPayMoney: '1', worthMoney: '88', newUserCoupons: [coupon] });
+      s.leftSeconds = 90061;
+    });
+    expect(c.querySelector('.hs-nu-countdown')?.textContent).toBe('即将失效 1天01:01:01');
+    fireEvent.click(c.querySelector('.hs-nu-close')!);
+    expect(prefs.getString('SHOWNEWUSERBOOL')).toBe('1');
+    expect(host.calls.map((x) => x.arguments)).toEqual([{ eventid: 'rv_home_hongbao_close', label: '新人' }]);
+    view.rerender(<DefaultShell state={state} page={() => null} />);
+    expect(c.querySelector('.hs-nu-card')).toBeNull();
+  });
+});
