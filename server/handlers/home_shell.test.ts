@@ -58,4 +58,18 @@ describe('home shell on the simulator', () => {
     await until(() => state.chanleList.length > 0);
     expect(state.chanleList.map((c) => c.channal_params)).toEqual(codes);
   });
+
+  it('variants by user: icon counts, no side banner, hidden codes by id, new-user states', async () => {
+    const a = open('icons5');
+    await until(() => a.state.jinGangList.length > 0 && a.u.newUserModel !== null);
+    expect(a.state.jinGangList).toHaveLength(5);
+    const b = open('nobanner', (u) => (u.userId = 'h135'));
+    await until(() => b.u.isHiddenCodesLoaded && b.state.lunBoList.length > 0);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(b.state.rightLunBo).toBeNull();
+    expect(b.u.hiddenCodes).toEqual(['999', '135']);
+    const c = open('nu_save');
+    await until(() => c.u.newUserModel !== null);
+    expect([c.u.isNewUser, c.u.newUserModel!.saveMoneyCouponList.length > 0, c.u.newUserModel!.saveNeedPayMoney]).toEqual([false, true, '9.9']);
+  });
 });

@@ -1,7 +1,8 @@
 // The home shell's channel tabs (twelve home channels, per user: one channel, a changed list; four in
 // the Kintrelo edition) and its live-video list.
 import type { Registry } from '../registry';
-import { picture } from '../fixtures/core';
+import { HIDDEN_ITEMS, NEW_USER_COUPONS, newUserData, picture } from '../fixtures/core';
+import { iconGrid } from '../fixtures/home';
 import { positionCases } from '../fixtures/feed';
 
 type Json = Record<string, unknown>;
@@ -62,6 +63,30 @@ export function newsPage(origin: string, page: number): Json[] {
     if (k % 11 === 9) delete row.post_id;
     return row;
   });
+}
+
+/** Icon counts and the side banner by user name: "icons5", "icons6", "icons10", "icons11"; "nobanner" has no side banner. */
+export function shellCarousel(origin: string, type: string, userName: string): Json[] | null {
+  if (type === '313' && userName === 'nobanner') return [];
+  const icons = /^icons(\d+)$/.exec(userName);
+  if (type === '103' && icons) return iconGrid(origin).slice(0, Number(icons[1]));
+  return null;
+}
+
+/** Hidden codes by user id: "h22", "h37", "h75", "h84", "h101", "h135" hide that code as well. */
+export function shellHiddenItems(userId: string): Json[] | null {
+  const m = /^h(22|37|75|84|101|135)$/.exec(userId);
+  return m ? [...HIDDEN_ITEMS, { STATUS: 0, HIDDEN_SUB_ITEM: Number(m[1]) }] : null;
+}
+
+/** New-user states by user name: counting down, not new with a save pack, a free red packet. */
+export function shellNewUser(userName: string): Json | null {
+  const base = newUserData();
+  const save = NEW_USER_COUPONS.slice(0, 3).map((c, i) => ({ ...c, title: `省${(i + 1) * 5}元`, showMoney: `${(i + 1) * 5}` }));
+  if (userName === 'nu_counting') return { ...base, isNewUser: '1', countDownSecond: 3 * 3600 + 65 };
+  if (userName === 'nu_save') return { ...base, isNewUser: '0', countDownSecond: 0, saveMoneyCouponList: save, saveMoneyRuleUrl: 'https://example.cn/save-rule', saveNeedPayMoney: '9.9', saveExpireDay: '30' };
+  if (userName === 'nu_free') return { ...base, isNewUser: '1', countDownSecond: 0, needPayMoney: '0' };
+  return null;
 }
 
 export function register(r: Registry): void {
