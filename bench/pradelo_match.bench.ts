@@ -1,0 +1,88 @@
+// The Pradelo match list tab (channel "-3", 全部) in Chromium with the CPU slowed four times:
+// - a pull-down that prepends page −1 (50 rows of the day before) on a 600-row list against the same
+//   on a 60-row list (budget 1.3), timed to the first frame with the new rows in place;
+// - a live refresh of 50 rows on 600 rows against 60 rows (budget 1.3);
+// - scrolling the 600-row list from top to bottom: the longest task (budget 50 ms).
+// The backend is the older list's bench backend (page 1 holds the whole day).
+import { rmSync } from 'node:fs';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { buildBenchPage } from './bench_server';
+import { SCROLL_TASKS, olderRows, startBackend } from './older_match.bench';
+
+const CPU_SLOWDOWN = 4;
+const VIEWPORT = { width: 360, height: 780 };
+const CHROMIUM = process.env.CHROME_PATH || '/usr/bin/chromium';
+
+const READY = `new Promise((resolve) => {
+  const seen = () => {
+    const list = document.querySelector('.pr-list');
+    return list !== null && list.style.visibility !== 'hidden' && list.querySelector('.pr-row') !== null;
+  };
+  const t = setInterval(() => { if (seen()) { clearInterval(t); setTimeout(resolve, 500); } }, 20);
+})`;
+
+// The median of 9 runs of one action until the list's markup has changed and a frame has drawn.
+const COST = (action: 'prepend' | 'refresh') => `async () => {
+  const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  const root = document.getElementById('root');
+  const times = [];
+  for (let run = 0; run < 9; run++) {
+    await new Promise((r) => setTimeout(r, ${action === 'prepend' ? 1300 : 50}));
+    await frame();
+    const changed = new Promise((r) => { const o = new MutationObserver(() => { o.disconnect(); r(); }); o.observe(root, { subtree: true, childList: true, characterData: true }); });
+    const t0 = performance.now();
+    window.__bench.${action}();
+    await changed;
+    await frame();
+    times.push(performance.now() - t0);
+  }
+  return times.sort((a, b) => a - b)[4];
+}`;
+
+async function slowPage(browser: Browser, url: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(url);
+  await page.evaluate(READY);
+  return page;
+}
+
+export async function run(): Promise<string[]> {
+  let out: string | null = null;
+  let browser: Browser | null = null;
+  let backend: Awaited<ReturnType<typeof startBackend>> | null = null;
+  try {
+    out = await buildBenchPage('pradelo_match_app.html');
+    backend = await startBackend(out);
+    const { origin } = backend;
+    backend.rows.set('600', olderRows(600, 250, origin));
+    backend.rows.set('60', olderRows(60, 5, origin));
+    const url = (n: number) => `${origin}/bench/pradelo_match_app.html?n=${n}`;
+    browser = await chromium.launch({ executablePath: CHROMIUM, headless: true });
+    const costs: Record<string, { prepend: number; refresh: number }> = {};
+    let scroll = { longest: 0, tasks: 0 };
+    for (const n of [600, 60]) {
+      const page = await slowPage(browser, url(n));
+      const refresh = (await page.evaluate(`(${COST('refresh')})()`)) as number;
+      if (n === 600) scroll = (await page.evaluate(`(${SCROLL_TASKS})()`)) as { longest: number; tasks: number };
+      await page.context().close();
+      // A fresh list for the prepends, so both start from n rows.
+      const fresh = await slowPage(browser, url(n));
+      const prepend = (await fresh.evaluate(`(${COST('prepend')})()`)) as number;
+      await fresh.context().close();
+      costs[n] = { prepend, refresh };
+    }
+    const ratio = (k: 'prepend' | 'refresh') => (costs[600][k] / costs[60][k]).toFixed(2);
+    return [
+      `Pradelo match list pull-down prepending 50 rows (CPU ×${CPU_SLOWDOWN}, median of 9): 600 rows ${costs[600].prepend.toFixed(1)} ms, 60 rows ${costs[60].prepend.toFixed(1)} ms, ratio ${ratio('prepend')} (budget 1.3)`,
+      `Pradelo match list live refresh of 50 rows: 600 rows ${costs[600].refresh.toFixed(1)} ms, 60 rows ${costs[60].refresh.toFixed(1)} ms, ratio ${ratio('refresh')} (budget 1.3)`,
+      `Pradelo match list scroll to the end (600 rows): longest task ${scroll.longest.toFixed(0)} ms, ${scroll.tasks} tasks over 50 ms (budget 50 ms)`,
+    ];
+  } finally {
+    await browser?.close();
+    await backend?.close();
+    if (out) rmSync(out, { recursive: true, force: true });
+  }
+}
