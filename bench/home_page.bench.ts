@@ -92,18 +92,23 @@ export async function run(): Promise<string[]> {
       await page.waitForFunction('window.__ready === true');
     };
 
+    // HOME_BENCH_PART=live runs only the live-author figure
+    const onlyLive = process.env.HOME_BENCH_PART === 'live';
     const append = { small: [] as number[], large: [] as number[] };
-    for (let round = 0; round < ROUNDS; round++) {
+    for (let round = 0; round < (onlyLive ? 0 : ROUNDS); round++) {
       for (const which of round % 2 ? (['large', 'small'] as const) : (['small', 'large'] as const)) {
         await open();
         append[which].push((await page.evaluate(`window.__append(${which === 'small' ? 1 : 10})`)) as number);
       }
     }
 
-    await open();
-    await page.evaluate('window.__append(10)');
-    await page.waitForTimeout(500);
-    const scroll = (await page.evaluate(`(${SCROLL})()`)) as { longest: number; over: number };
+    let scroll = { longest: 0, over: 0 };
+    if (!onlyLive) {
+      await open();
+      await page.evaluate('window.__append(10)');
+      await page.waitForTimeout(500);
+      scroll = (await page.evaluate(`(${SCROLL})()`)) as { longest: number; over: number };
+    }
 
     // twenty live authors: the rows' ripples against CSS rings
     const tall = await slowPage(browser, { width: 360, height: 780 * 8 });
@@ -121,13 +126,16 @@ export async function run(): Promise<string[]> {
       css.push(await busyPerSecond(tall.busy, tall.page));
     }
 
+    const live =
+      `home page live authors (${canvases} ripples on screen): busy ${(median(ripple) * 1000).toFixed(0)} ms/s, CSS rings alone ${(median(css) * 1000).toFixed(0)} ms/s, ` +
+      `ratio ${(median(ripple) / Math.max(median(css), 1e-6)).toFixed(2)} (budget 1.5)`;
+    if (onlyLive) return [live];
     const ratio = median(append.large) / median(append.small);
     return [
       `home page append (CPU ×${CPU_SLOWDOWN}, median of ${ROUNDS}): page 11 to 400 rows ${median(append.large).toFixed(1)} ms (${spread(append.large)}), ` +
         `page 2 to 40 rows ${median(append.small).toFixed(1)} ms (${spread(append.small)}), ratio ${ratio.toFixed(2)} (budget 1.3)`,
       `home page scroll to the end (440 rows): longest task ${scroll.longest.toFixed(0)} ms, ${scroll.over} tasks over 50 ms (budget 50 ms)`,
-      `home page live authors (${canvases} ripples on screen): busy ${(median(ripple) * 1000).toFixed(0)} ms/s, CSS rings alone ${(median(css) * 1000).toFixed(0)} ms/s, ` +
-        `ratio ${(median(ripple) / Math.max(median(css), 1e-6)).toFixed(2)} (budget 1.5)`,
+      live,
     ];
   } finally {
     await browser?.close();

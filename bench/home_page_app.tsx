@@ -51,11 +51,11 @@ void fetch(rowsUrl)
       return performance.now() - t0;
     };
     /** Shows one page whose authors are all live. */
-    w.__live = async () => {
-      state.livingExperts = new Set((pages[0] as Array<{ expertsName: string }>).slice(0, 20).map((r) => r.expertsName));
+    w.__live = async (live = 20) => {
+      state.livingExperts = new Set((pages[0] as Array<{ expertsName: string }>).slice(0, live).map((r) => r.expertsName));
       flushSync(() => state._jiexiTuiJianList(1, reply(pages[0])));
       await frame();
-      return document.querySelectorAll('canvas').length;
+      return document.querySelectorAll('[data-live-ripple]').length;
     };
     w.__ready = true;
   });
