@@ -112,7 +112,7 @@ describe('StickySectionList', () => {
       windowed: true,
       overscan: 400,
     });
-    for (let i = 0; i < 3; i++) await act(() => new Promise((r) => setTimeout(r, 10)));
+    for (let i = 0; i < 6; i++) await act(() => new Promise((r) => setTimeout(r, 10)));
     const scroller = container.querySelector('.ssl-scroller') as HTMLElement;
     const kept = screen.getByText('10');
     built.length = 0;
@@ -143,7 +143,7 @@ describe('StickySectionList', () => {
     const viewport = window.innerHeight || 800;
     expect(screen.getByText('r0')).toBeTruthy();
     expect(container.querySelectorAll('.cell').length).toBe(Math.ceil(viewport / 100));
-    for (let i = 0; i < 3; i++) await act(() => new Promise((r) => setTimeout(r, 10)));
+    for (let i = 0; i < 6; i++) await act(() => new Promise((r) => setTimeout(r, 10)));
     expect(container.querySelectorAll('.cell').length).toBe(Math.ceil((viewport + 400) / 100));
     expect(container.querySelectorAll('.ssl-row').length).toBe(container.querySelectorAll('.cell').length);
   });

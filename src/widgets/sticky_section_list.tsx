@@ -35,7 +35,7 @@ export interface StickySectionListProps extends ScrollNotifications {
 
 const DEFAULT_OVERSCAN = 800;
 /** Bands around the viewport rebuilt per task after a redraw, as fractions of the overscan. */
-const REBUILD_STEPS = [0, 0.5, 1];
+const REBUILD_STEPS = [0, 0.25, 0.5, 0.75, 1];
 
 /** A failing row draws nothing instead of taking the list down. */
 class RowBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
