@@ -237,3 +237,27 @@ test('Kintrelo ("5_Home"): one feed, "前瞻" plans by channel, "全部" news wi
   await app.locator('.kt-news').first().click();
   expect((await calls(page)).map((c) => [c.method, c.arguments])).toEqual([['goZiXun', { postId: '5000' }]]);
 });
+
+test('icon rows by count, the indicator from 11, the save pack and the free red packet', async ({ page }) => {
+  for (const [user, rows, indicator] of [
+    ['icons5', '1', false],
+    ['icons6', '2', false],
+    ['icons11', '2', true],
+  ] as const) {
+    const app = await open(page, 'Home', { userName: user });
+    await expect(app.locator('.hs-jingang')).toHaveAttribute('data-rows', rows);
+    await expect(app.locator('.hs-jingang .icon-grid-indicator')).toHaveCount(indicator ? 1 : 0);
+  }
+  let app = await open(page, 'Home', { userName: 'nu_save' });
+  await expect(app.locator('[data-card="save"]')).toBeVisible();
+  await page.screenshot({ path: 'test-results/home-shell-save-pack.png' });
+  await clearCalls(page);
+  await app.locator('[data-card="save"] .hs-nu-title').click();
+  expect((await calls(page)).map((c) => [c.method, c.arguments])).toEqual([
+    ['doMobClick', { eventid: 'rv_ball_home_save_rule', label: '88' }],
+    ['goSaveUserRule', { url: 'https://example.cn/save-rule' }],
+  ]);
+  app = await open(page, 'Home', { userName: 'nu_free' });
+  await expect(app.locator('.hs-nu-tag')).toHaveText('限时');
+  await page.screenshot({ path: 'test-results/home-shell-free-packet.png' });
+});

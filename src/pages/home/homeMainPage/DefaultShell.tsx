@@ -159,7 +159,7 @@ export function ChannelBand({ state, accent = ACCENT }: { state: _HomeMainPageSt
                       <Picture name="images/vipicon.png" width={w(54)} height={w(26)} />
                     </span>
                   ) : null}
-                  {label.kind === 'logo' ? <NetworkImage src={label.logo} height={w(68)} width="auto" fit="contain" alt={label.text} /> : <span>{label.text}</span>}
+                  {label.kind === 'logo' ? <NetworkImage src={label.logo} height={w(68)} width={w(120)} fit="contain" alt={label.text} /> : <span>{label.text}</span>}
                   {selected ? <i className="hs-tab-bar" style={{ width: w(58), height: w(6), background: accent }} /> : null}
                 </span>
               );

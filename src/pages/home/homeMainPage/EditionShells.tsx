@@ -102,7 +102,7 @@ function SolvendiShell({ state, page }: { state: _HomeMainPageState; page: (inde
               const skip = list[i].skip_url;
               return typeof skip === 'string' && skip !== '' ? (
                 <span className="hs-edition-tab" style={{ height: w(88), padding: `${w(20)}px ${w(20)}px` }}>
-                  <NetworkImage src={skip} height={w(88)} width="auto" fit="contain" alt={nameOf(list[i])} />
+                  <NetworkImage src={skip} height={w(88)} width={w(140)} fit="contain" alt={nameOf(list[i])} />
                 </span>
               ) : (
                 <span className="hs-edition-tab" data-selected={selected || undefined} style={{ height: w(68), fontSize: textW(selected ? 40 : 32), padding: w(20) }}>
