@@ -1,0 +1,75 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '../../../platform/json';
+import { w } from '../../../singleton/screen_adapt';
+import { useScreenState } from '../../../singleton/screen_state';
+import { PradeloFrame, rowHeightPx } from './PradeloSingleMatchViewPage';
+import { PradeloSingleMatchViewPageState } from './PradeloSingleMatchViewPageState';
+import { reply, row, setup } from './test_fakes';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+function Tab({ state }: { state: PradeloSingleMatchViewPageState }): ReactNode {
+  return <PradeloFrame state={useScreenState(() => state)} />;
+}
+
+async function shown(params: JsonMap, data: unknown[], userName = 'u') {
+  const env = setup();
+  env.deps.user.userName = userName;
+  const s = new PradeloSingleMatchViewPageState(params, env.deps);
+  const view = render(<Tab state={s} />);
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(150);
+  });
+  await act(async () => {
+    const r = env.dio.requests.filter((x) => /^(football|basketball|main|custom)/.test(x.what)).at(-1);
+    r?.ok(reply(data));
+    await vi.advanceTimersByTimeAsync(400);
+  });
+  return { ...env, s, view };
+}
+
+describe('rows', () => {
+  it('a basketball tab draws the away team on top; "-14" and "0" show the star', async () => {
+    const { view } = await shown({ channelid: '-101', type: '1' }, [
+      row('2024-03-05', '-14', '1', { home_name: '主', guest_name: '客' }),
+      row('2024-03-05', '1', '2', { home_name: '主2', guest_name: '客2', video_type: '3' }),
+    ]);
+    const names = [...view.container.querySelectorAll('.pr-row')].map((r) => [...r.querySelectorAll('.pr-name')].map((n) => n.textContent));
+    expect(names).toEqual([['客', '主'], ['客2', '主2']]);
+    const [first, second] = view.container.querySelectorAll('.pr-row');
+    expect(first.querySelector('.pr-star')).not.toBeNull();
+    expect(second.querySelector('.pr-star')).toBeNull();
+    expect(second.querySelector('.pr-marker')?.textContent).toBe(' 集锦');
+  });
+
+  it('the 关注 main list: rows are 130 plus their remark box, "+备注" when empty', async () => {
+    const { s, view } = await shown({ mainType: '0' }, [row('2024-03-05', '0', '1')]);
+    const m = s.dayGroups[0][0];
+    expect(view.container.querySelector('.pr-remark-box')?.textContent).toBe('+备注');
+    expect(rowHeightPx(s, m)).toBeCloseTo(w(130) + m.remarkHeight, 5);
+    expect(m.remarkHeight).toBeGreaterThanOrEqual(w(80));
+  });
+
+  it('a logged-out 关注 list shows the log-in prompt; "登录" sends goLogin', async () => {
+    const { view, host } = await shown({ mainType: '0' }, [], '');
+    expect(view.container.querySelector('.pr-nologin')?.textContent).toContain('快去登录吧');
+    await act(async () => {
+      (view.getByText('登录') as HTMLElement).click();
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(host.calls.at(-1)).toMatchObject({ method: 'goLogin', arguments: { fromPage: '比赛列表-立即登录' } });
+  });
+
+  it('an empty custom list: "暂无比赛" without a button', async () => {
+    const { view } = await shown({ mainType: '6' }, []);
+    expect(view.container.querySelector('.pr-nodata-text')?.textContent).toBe('暂无比赛');
+    expect(view.container.querySelector('.pr-button')).toBeNull();
+  });
+});
