@@ -155,11 +155,22 @@ test('Kintrelo hot strip scrolls on its own, the feed stays', async ({ page }) =
   const app = await gallery(page, 'edition=5');
   const strip = row(app, '3 热门赛事').locator('.kt-hot-strip');
   await strip.scrollIntoViewIfNeeded();
-  const feedTop = await app.locator('html').evaluate(() => document.scrollingElement!.scrollTop);
+  const feedTop = () => app.locator('html').evaluate(() => document.scrollingElement!.scrollTop);
+  // Rows off screen settle their sizes as they are first drawn: wait until the feed stays put.
+  let before = -1;
+  await expect.poll(async () => {
+    const now = await feedTop();
+    const still = now === before;
+    before = now;
+    await page.waitForTimeout(200);
+    return still;
+  }).toBe(true);
   await strip.hover();
+  await page.mouse.wheel(600, 0);
+  await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
   await page.mouse.wheel(0, 2000);
   await page.waitForTimeout(300);
-  expect(await app.locator('html').evaluate(() => document.scrollingElement!.scrollTop)).toBe(feedTop);
+  expect(await feedTop()).toBe(before);
 });
 
 test('Ostravel look: name opens the plan, board code as text, big data tap', async ({ page }) => {
