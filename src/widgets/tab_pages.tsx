@@ -1,6 +1,6 @@
 // Tabs and their pages over one TabController: the selected index as React state, a page view
-// whose pages all stay mounted (hidden ones keep their scroll offsets) and follow a sideways swipe,
-// keyed by a generation so that a new tab list makes every page anew.
+// whose pages stay mounted once shown (hidden ones keep their scroll offsets) and follow a sideways
+// swipe, keyed by a generation so that a new tab list makes every page anew.
 import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { TabController } from './tab_controller';
 import './tab_pages.css';
@@ -58,11 +58,16 @@ export function TabPageView(props: TabPageViewProps): ReactNode {
     };
   }, [controller, swipe]);
 
+  // A page is made when it is first shown and then kept (with its state and offsets) until the
+  // generation changes; pages never shown cost nothing.
+  const shown = useRef<{ generation: string | number; set: Set<number> }>({ generation: props.generation, set: new Set() });
+  if (shown.current.generation !== props.generation) shown.current = { generation: props.generation, set: new Set() };
+  shown.current.set.add(index);
   const pages: ReactNode[] = [];
   for (let i = 0; i < count; i++) {
     pages.push(
       <div key={`${props.generation}:${i}`} className="tp-page" data-selected={i === index || undefined} aria-hidden={i !== index} data-index={i}>
-        {props.renderPage(i)}
+        {shown.current.set.has(i) ? props.renderPage(i) : null}
       </div>,
     );
   }

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { makeFakeHost } from '../../../platform/fake_host';
 import { Preferences } from '../../../platform/prefs';
@@ -50,11 +50,16 @@ describe('default look', () => {
     expect(c.querySelectorAll('.stub-page')).toHaveLength(1);
   });
 
-  it('every page stays mounted; the selected one shows', () => {
-    const { c } = shell((s) => withChannels(s, 4));
-    expect(c.querySelectorAll('.stub-page')).toHaveLength(4);
-    expect(c.querySelector('.tp-page[data-selected]')?.textContent).toBe('1');
+  it('a page is made when first shown and kept after; a new generation makes them anew', () => {
+    const { c, state, view } = shell((s) => withChannels(s, 4));
+    expect([...c.querySelectorAll('.stub-page')].map((e) => e.textContent)).toEqual(['1']);
     expect(c.querySelector('.hs-tab[data-selected]')?.textContent).toContain('频道1');
+    act(() => state.tabcontroller!.jumpTo(3));
+    expect([...c.querySelectorAll('.stub-page')].map((e) => e.textContent)).toEqual(['1', '3']);
+    expect(c.querySelector('.tp-page[data-selected]')?.textContent).toBe('3');
+    state.pageKey++;
+    view.rerender(<DefaultShell state={state} page={(i) => <div className="stub-page">{i}</div>} />);
+    expect([...c.querySelectorAll('.stub-page')].map((e) => e.textContent)).toEqual(['3']);
   });
 
   it.each([
