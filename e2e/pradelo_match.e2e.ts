@@ -91,7 +91,7 @@ test('a Solvendi custom league tab shows the Pradelo list', async ({ page }) => 
   await page.screenshot({ path: 'test-results/pradelo-solvendi-custom.png' });
 });
 
-test('"-3": the 北单 chip shows its issue row and the issue picker', async ({ page }) => {
+test('"-3": the 北单 chip shows its issue row and the issue picker; the day header opens the date picker', async ({ page }) => {
   const app = await open(page, PRADELO);
   const tab = shown(app);
   await expect(tab.locator('.pr-row').first()).toBeVisible({ timeout: 15_000 });
@@ -106,6 +106,13 @@ test('"-3": the 北单 chip shows its issue row and the issue picker', async ({ 
     .poll(async () => pick(await harness(page).calls(), ['doMobClick']).map((c) => (c.arguments as { eventid: string }).eventid))
     .toContain('rv_home_match_issure');
   await tab.locator('.pr-chip', { hasText: '全部' }).click();
+  await expect(tab.locator('.pr-chip-on')).toHaveText('全部');
+  await tab.locator('.pr-day').first().click();
+  await expect(app.locator('.dp-sheet')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/pradelo-date-picker.png' });
+  await app.locator('.dp-button', { hasText: '取消' }).click();
+  await expect(app.locator('.dp-sheet')).toHaveCount(0);
 });
 
 test('pulling the 全部 list down asks page −1 and puts the day before on top', async ({ page }) => {

@@ -11,6 +11,8 @@ export interface DatePickerOptions {
   firstDate: Date;
   lastDate: Date;
   title?: string;
+  /** Sizes (px) of a screen's own look: the whole sheet, its title bar and one wheel item. */
+  look?: { height: number; titleHeight: number; itemHeight: number };
 }
 
 /** A year, month (1–12) and day, the picker's own value. */
@@ -55,15 +57,15 @@ export function withWheel(value: Ymd, part: keyof Ymd, n: number, first: Date, l
 const ITEM_HEIGHT = 40;
 const VISIBLE = 5;
 
-function Wheel(props: { label: string; items: number[]; value: number; unit: string; onPick: (n: number) => void }): ReactNode {
-  const { items, value, onPick } = props;
+function Wheel(props: { label: string; items: number[]; value: number; unit: string; item: number; height: number; onPick: (n: number) => void }): ReactNode {
+  const { items, value, onPick, item } = props;
   const ref = useRef<HTMLDivElement>(null);
   const index = Math.max(0, items.indexOf(value));
 
   useEffect(() => {
     const el = ref.current;
-    if (el && Math.round(el.scrollTop / ITEM_HEIGHT) !== index) el.scrollTo({ top: index * ITEM_HEIGHT });
-  }, [index, items.length]);
+    if (el && Math.round(el.scrollTop / item) !== index) el.scrollTo({ top: index * item });
+  }, [index, items.length, item]);
 
   // A wheel that comes to rest picks the item in the middle.
   useEffect(() => {
@@ -73,7 +75,7 @@ function Wheel(props: { label: string; items: number[]; value: number; unit: str
     const onScroll = () => {
       clearTimeout(rest);
       rest = setTimeout(() => {
-        const i = Math.min(items.length - 1, Math.max(0, Math.round(el.scrollTop / ITEM_HEIGHT)));
+        const i = Math.min(items.length - 1, Math.max(0, Math.round(el.scrollTop / item)));
         if (items[i] !== undefined && items[i] !== value) onPick(items[i]);
       }, 120);
     };
@@ -82,11 +84,11 @@ function Wheel(props: { label: string; items: number[]; value: number; unit: str
       clearTimeout(rest);
       el.removeEventListener('scroll', onScroll);
     };
-  }, [items, value, onPick]);
+  }, [items, value, onPick, item]);
 
-  const pad = ((VISIBLE - 1) / 2) * ITEM_HEIGHT;
+  const pad = (props.height - item) / 2;
   return (
-    <div className="dp-wheel" ref={ref} role="listbox" aria-label={props.label} style={{ height: VISIBLE * ITEM_HEIGHT }}>
+    <div className="dp-wheel" ref={ref} role="listbox" aria-label={props.label} style={{ height: props.height }}>
       <div style={{ height: pad }} />
       {items.map((n) => (
         <div
@@ -94,7 +96,7 @@ function Wheel(props: { label: string; items: number[]; value: number; unit: str
           role="option"
           aria-selected={n === value}
           className={n === value ? 'dp-item dp-item-selected' : 'dp-item'}
-          style={{ height: ITEM_HEIGHT }}
+          style={{ height: item }}
           onClick={() => onPick(n)}
         >
           {n}
@@ -119,10 +121,12 @@ export function DatePicker(props: DatePickerProps): ReactNode {
   const [pickYear] = useState(() => pick('y'));
   const [pickMonth] = useState(() => pick('m'));
   const [pickDay] = useState(() => pick('d'));
+  const item = props.look?.itemHeight ?? ITEM_HEIGHT;
+  const wheels = props.look ? props.look.height - props.look.titleHeight : VISIBLE * ITEM_HEIGHT;
   return (
     <div className="dp-scrim" onClick={props.onCancel}>
       <div className="dp-sheet" role="dialog" aria-label={props.title ?? '选择日期'} onClick={(e) => e.stopPropagation()}>
-        <div className="dp-bar">
+        <div className="dp-bar" style={props.look ? { height: props.look.titleHeight } : undefined}>
           <button type="button" className="dp-button" onClick={props.onCancel}>
             取消
           </button>
@@ -132,10 +136,10 @@ export function DatePicker(props: DatePickerProps): ReactNode {
           </button>
         </div>
         <div className="dp-wheels">
-          <Wheel label="年" unit="年" items={choices.years} value={value.y} onPick={pickYear} />
-          <Wheel label="月" unit="月" items={choices.months} value={value.m} onPick={pickMonth} />
-          <Wheel label="日" unit="日" items={choices.days} value={value.d} onPick={pickDay} />
-          <div className="dp-band" style={{ top: ((VISIBLE - 1) / 2) * ITEM_HEIGHT, height: ITEM_HEIGHT }} />
+          <Wheel label="年" unit="年" items={choices.years} value={value.y} item={item} height={wheels} onPick={pickYear} />
+          <Wheel label="月" unit="月" items={choices.months} value={value.m} item={item} height={wheels} onPick={pickMonth} />
+          <Wheel label="日" unit="日" items={choices.days} value={value.d} item={item} height={wheels} onPick={pickDay} />
+          <div className="dp-band" style={{ top: (wheels - item) / 2, height: item }} />
         </div>
       </div>
     </div>

@@ -116,7 +116,9 @@ function openIssuePicker(s: S): void {
 
 function openDatePicker(s: S): void {
   void s.showMatchDatePicker((first, last, initial) =>
-    import('../../../widgets/date_picker').then((m) => m.showDatePicker({ initialDate: initial, firstDate: first, lastDate: last })),
+    import('../../../widgets/date_picker').then((m) =>
+      m.showDatePicker({ initialDate: initial, firstDate: first, lastDate: last, look: { height: 210, titleHeight: 44, itemHeight: 36 } }),
+    ),
   );
 }
 
