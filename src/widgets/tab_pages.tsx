@@ -60,14 +60,17 @@ export function TabPageView(props: TabPageViewProps): ReactNode {
 
   // A page is made when it is first shown and then kept (with its state and offsets) until the
   // generation changes; pages never shown cost nothing.
-  const shown = useRef<{ generation: string | number; set: Set<number> }>({ generation: props.generation, set: new Set() });
-  if (shown.current.generation !== props.generation) shown.current = { generation: props.generation, set: new Set() };
-  shown.current.set.add(index);
+  // The element made for a page is kept too, so a tab switch redraws no page but the two whose
+  // visibility changes (a page's own state redraws it).
+  const shown = useRef<{ generation: string | number; pages: Map<number, ReactNode> }>({ generation: props.generation, pages: new Map() });
+  if (shown.current.generation !== props.generation) shown.current = { generation: props.generation, pages: new Map() };
+  const made = shown.current.pages;
+  if (!made.has(index) && index < count) made.set(index, props.renderPage(index));
   const pages: ReactNode[] = [];
   for (let i = 0; i < count; i++) {
     pages.push(
       <div key={`${props.generation}:${i}`} className="tp-page" data-selected={i === index || undefined} aria-hidden={i !== index} data-index={i}>
-        {shown.current.set.has(i) ? props.renderPage(i) : null}
+        {made.get(i) ?? null}
       </div>,
     );
   }
