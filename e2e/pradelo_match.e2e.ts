@@ -144,7 +144,9 @@ test('pulling the 全部 list down asks page −1 and puts the day before on top
 test('a star tap: "haveAttenMatch", then "showMessage" "关注成功"', async ({ page }) => {
   const app = await open(page, PRADELO);
   const tab = shown(app);
-  const star = tab.getByRole('button', { name: '关注', exact: true }).first();
+  // The fixtures (赛程) have not started whatever the hour, so their rows carry the star.
+  await tab.locator('.ml-tab', { hasText: '赛程' }).click();
+  const star = tab.locator('.pr-page[data-channel="-5"]').getByRole('button', { name: '关注', exact: true }).first();
   await expect(star).toBeVisible({ timeout: 15_000 });
   await harness(page).clear();
   await star.click();
