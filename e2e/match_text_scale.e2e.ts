@@ -9,14 +9,14 @@ type Harness = {
 
 test.use({ viewport: { width: 1280, height: 1000 } });
 
-async function openAt(page: Page, route: string, width: number, height: number, textScale: number): Promise<FrameLocator> {
+async function openAt(page: Page, route: string, width: number, height: number, textScale: number, shown = '.sm-row'): Promise<FrameLocator> {
   await page.goto(`/harness/index.html?route=${route}`);
   await page.evaluate(
     ([r, wd, ht, t]) => (window as unknown as { harness: Harness }).harness.reopen(1, r as string, { width: wd as number, height: ht as number, textScale: t as number }),
     [route, width, height, textScale] as const,
   );
   const app = page.frameLocator('iframe[name="app-1"]');
-  await expect(app.locator('.sm-row').first()).toBeVisible();
+  await expect(app.locator(shown).first()).toBeVisible();
   return app;
 }
 
@@ -61,7 +61,16 @@ test('a frame fixed at 1.0 keeps every size of 1.0 at a system scale of 1.4', as
   expect(await fontOf(app, '.sm-fs-scaled')).toBeCloseTo(22 * UNIT, 1);
 });
 
-for (const route of ['3_MatchList', '4_MatchList']) {
+test('4_MatchList: the Pradelo list grows its texts at 1.4 and keeps units on a tablet', async ({ page }) => {
+  let app = await openAt(page, '4_MatchList', 375, 812, 1.4, '.pr-day');
+  expect(await fontOf(app, '.pr-day')).toBeCloseTo(24 * UNIT * 1.4, 1);
+  await page.locator('iframe[name="app-1"]').screenshot({ path: 'test-results/match-text-scale-4_MatchList-1.4.png' });
+  app = await openAt(page, '4_MatchList', 1000, 800, 1.0, '.pr-day');
+  expect(await fontOf(app, '.pr-day')).toBeCloseTo((24 * 500) / 750, 1);
+  await page.locator('iframe[name="app-1"]').screenshot({ path: 'test-results/match-text-scale-4_MatchList-tablet.png' });
+});
+
+for (const route of ['3_MatchList']) {
   test(`${route} at 1.4 and on a tablet`, async ({ page }) => {
     let app = await openAt(page, route, 375, 812, 1.4);
     expect(await fontOf(app, '.sm-team')).toBeCloseTo(28 * UNIT * 1.4, 1);
