@@ -146,19 +146,19 @@ export async function run(look: { query: string; name: string } = { query: '', n
     }
     const [app, fair, flat] = pages.map((p) => p.times);
 
-    const expand = async (n: number) => {
-      const times: number[] = [];
-      for (let round = 0; round < ROUNDS; round++) {
-        await firstRows(page, appUrl(n));
-        await page.waitForFunction(`document.querySelectorAll('[data-row]').length >= ${n === 200 ? 150 : 15}`);
-        // the pictures' failures have arrived
-        await page.waitForTimeout(1500);
-        times.push((await page.evaluate(`(${EXPAND})()`)) as number);
-      }
-      return times;
+    const expandOnce = async (n: number) => {
+      await firstRows(page, appUrl(n));
+      await page.waitForFunction(`document.querySelectorAll('[data-row]').length >= ${n === 200 ? 150 : 15}`);
+      // the pictures' failures have arrived
+      await page.waitForTimeout(1500);
+      return (await page.evaluate(`(${EXPAND})()`)) as number;
     };
-    const expand200 = await expand(200);
-    const expand20 = await expand(20);
+    // 200- and 20-row taps interleaved (order swapped each round), so load drift on the machine stays out of the ratio
+    const expand200: number[] = [];
+    const expand20: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const n of round % 2 ? [20, 200] : [200, 20]) (n === 200 ? expand200 : expand20).push(await expandOnce(n));
+    }
 
     await firstRows(page, appUrl(200));
     await page.waitForFunction(`document.querySelectorAll('[data-row]').length >= 150`);
