@@ -1,7 +1,7 @@
 // The Kintrelo home: one pull-to-refresh feed with carousel, icon grid, hot matches, the
 // "全部"/"前瞻" switch, the channel strip and the rows (plans, or news with plans mixed in);
 // login bar or notice at the bottom.
-import type { ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import { screenUtil, textW, w } from '../../../singleton/screen_adapt';
 import { assetUrl } from '../../../widgets/assets';
 import { Carousel } from '../../../widgets/carousel';
@@ -10,6 +10,7 @@ import { foldJinGangFitsWithoutScroll } from '../../../widgets/icon_grid_logic';
 import { NetworkImage } from '../../../widgets/network_image';
 import { RefreshList, ScrollView } from '../../../widgets/refresh_list';
 import { TuiJianCell } from '../TuiJianCell';
+import { FeedRowView, rowKey } from '../homePage/feed_row';
 import type { TuiJianModel } from '../TuiJianModel';
 import type { _HomeMainPageState } from './HomeMainPageState';
 
@@ -151,15 +152,27 @@ function NewsRow({ state, item }: { state: _HomeMainPageState; item: TuiJianMode
   );
 }
 
+const KtNewsRow = memo(NewsRow);
+
+// Rows keep their item's key and redraw only when their item, its flags or a row's own redraw
+// change, so a load-more costs what it adds.
 function Rows({ state }: { state: _HomeMainPageState }): ReactNode {
-  const redraw = () => state.setState();
-  const more = (m: Record<string, unknown>) => state._getUserMoreOrder(m);
+  const [revision, setRevision] = useState(0);
+  const redraw = useCallback(() => {
+    setRevision((r) => r + 1);
+    state.setState();
+  }, [state]);
+  const more = useCallback((m: Record<string, unknown>) => state._getUserMoreOrder(m), [state]);
   const list = state.qianZhanType === 1 ? state.tuiJianList : state.tuiJianAllList;
   return (
     <>
-      {list.map((item, i) => (
-        <div key={i} className="kt-row">
-          {item.newsItem && state.qianZhanType !== 1 ? <NewsRow state={state} item={item} /> : TuiJianCell.build(null, more, item, state.channel, redraw)}
+      {list.map((item) => (
+        <div key={rowKey(item)} className="kt-row">
+          {item.newsItem && state.qianZhanType !== 1 ? (
+            <KtNewsRow state={state} item={item} />
+          ) : (
+            <FeedRowView item={item} channel={state.channel} moreOrders={more} redraw={redraw} isLiving={item.isLiving} showMoreOrders={item.showMoreOrders} revision={revision} />
+          )}
         </div>
       ))}
     </>
