@@ -61,9 +61,18 @@ test('"Home": twelve tabs at "推荐", header, channel page; 1.0, 1.4 and a tabl
   }
 });
 
-async function requestCount(page: Page, what: string): Promise<number> {
-  const log = (await (await page.request.get(`${SIM}/__sim/requests`)).json()) as unknown[];
-  return log.filter((r) => JSON.stringify(r).includes(what)).length;
+// The simulator keeps only its last requests, so counts are taken after a mark (its arrival number).
+async function requestLog(page: Page): Promise<Array<{ seq: number }>> {
+  return (await (await page.request.get(`${SIM}/__sim/requests`)).json()) as Array<{ seq: number }>;
+}
+
+async function lastSeq(page: Page): Promise<number> {
+  const log = await requestLog(page);
+  return log.length > 0 ? log[log.length - 1].seq : 0;
+}
+
+async function requestCount(page: Page, what: string, after = 0): Promise<number> {
+  return (await requestLog(page)).filter((r) => r.seq > after && JSON.stringify(r).includes(what)).length;
 }
 
 test('logged out: the login bar and its calls in order', async ({ page }) => {
@@ -122,13 +131,13 @@ test('a pull on "推荐" refreshes the header', async ({ page }) => {
   const list = app.locator('.tp-page[data-selected] .home-list');
   await expect(app.locator('.tp-page[data-selected] .home-row').first()).toBeVisible();
   await page.waitForTimeout(500);
-  const before = await requestCount(page, 'getAllCarouseImage');
+  const mark = await lastSeq(page);
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
   await page.mouse.down();
   for (let y = 0; y <= 300; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + 20 + y);
   await page.mouse.up();
-  await expect.poll(() => requestCount(page, 'getAllCarouseImage')).toBeGreaterThanOrEqual(before + 3);
+  await expect.poll(() => requestCount(page, 'getAllCarouseImage', mark)).toBeGreaterThanOrEqual(3);
 });
 
 test('channel list at HTTP 500 with a stored list shows the stored tabs, then the reply', async ({ page }) => {
@@ -153,14 +162,14 @@ test('one channel: the band is empty but 72 high, its page below', async ({ page
 
 test('"HomeAttion" and "4_HomeAttion" show the followed channel alone', async ({ page }) => {
   for (const route of ['HomeAttion', '4_HomeAttion']) {
-    const before = await requestCount(page, 'findRvChannelDetail');
+    const mark = await lastSeq(page);
     const app = await open(page, route, { userName: 'follow_fan' });
     await expect(app.locator('.hs-single .home-page')).toBeVisible();
     await expect(app.locator('.hs-band')).toHaveCount(0);
     await expect(app.locator('.home-page')).toHaveCount(1);
     await page.waitForTimeout(800);
-    expect(await requestCount(page, 'findRvChannelDetail')).toBe(before);
-    expect(await requestCount(page, 'getZjtjMatchInfoMenuNew')).toBeGreaterThan(0);
+    expect(await requestCount(page, 'findRvChannelDetail', mark)).toBe(0);
+    expect(await requestCount(page, 'getZjtjMatchInfoMenuNew', mark)).toBeGreaterThan(0);
     await page.screenshot({ path: `test-results/home-shell-${route}.png` });
   }
 });

@@ -18,7 +18,8 @@ export class RequestLog {
   private entries: LoggedRequest[] = [];
   private seq = 0;
 
-  constructor(private readonly capacity = 500) {}
+  // Large enough to hold a whole browser-test run, whose tests count requests in it.
+  constructor(private readonly capacity = 5000) {}
 
   add(entry: Omit<LoggedRequest, 'seq'>): LoggedRequest {
     const logged = { seq: ++this.seq, ...entry };
