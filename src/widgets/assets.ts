@@ -1,6 +1,6 @@
 // The one table of our own pictures for the asset names the screens use ("images/…", "assets/…").
 // Add an entry here when a screen names a new picture; a name without one shows nothing.
-import avatar from './assets/avatar.svg';
+import avatar from './assets/avatar.png';
 import backDark from './assets/back_dark.svg';
 import backWhite from './assets/back_white.svg';
 import filterDark from './assets/filter_dark.svg';
@@ -13,10 +13,10 @@ import noOrders from './assets/no_orders.svg';
 import buttonClose from './assets/button_close.svg';
 import buttonOpen from './assets/button_open.svg';
 import checkCircle from './assets/check_circle.svg';
-import chevronBlueDown from './assets/chevron_blue_down.svg';
+import chevronBlueDown from './assets/chevron_blue_down.png';
 import chevronBrown from './assets/chevron_brown.svg';
 import chevronGrey from './assets/chevron_grey.svg';
-import chevronSmallBrown from './assets/chevron_small_brown.svg';
+import chevronSmallBrown from './assets/chevron_small_brown.png';
 import close from './assets/close.svg';
 import empty from './assets/empty.svg';
 import giftBack from './assets/gift_back.svg';
@@ -46,6 +46,8 @@ import vipBadgePl from './assets/vip_badge_pl.svg';
 import { HOME_ASSETS } from './home_assets';
 import { HOME_SHELL_ASSETS } from './home_shell_assets';
 
+// The avatar and the two chevrons every feed card shows are bitmaps: a long list re-records them on
+// scroll, and a picture costs less to paint there than a vector drawing.
 export const ASSETS: Record<string, string> = {
   // match rows
   'images/matchlist_start.png': star,
