@@ -23,7 +23,6 @@ export function RowImage({ src, placeholder = '', className, style }: RowImagePr
           alt=""
           draggable={false}
           decoding="async"
-          loading="lazy"
           onLoad={(e) => (e.currentTarget.style.opacity = '1')}
           onError={(e) => (e.currentTarget.style.display = 'none')}
         />

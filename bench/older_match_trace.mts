@@ -1,0 +1,25 @@
+// One traced scroll of a bench build (tsx bench/older_match_trace.mts <dir> older|pradelo): main-thread time by trace event.
+import { chromium } from 'playwright-core';
+import { olderRows, startBackend } from './older_match.bench';
+const [dir, look] = process.argv.slice(2);
+const be = await startBackend(dir);
+be.rows.set('600', olderRows(600, 250, be.origin));
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true });
+const ctx = await browser.newContext({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 2 });
+const page = await ctx.newPage();
+const cdp = await ctx.newCDPSession(page);
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+await page.goto(`${be.origin}/bench/${look}_match_app.html?n=600`);
+await page.waitForTimeout(3000);
+type TraceEvent = { ph: string; dur?: number; tid?: number; name: string };
+const events: TraceEvent[] = [];
+cdp.on('Tracing.dataCollected', (e: { value: TraceEvent[] }) => events.push(...e.value));
+const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
+console.log(await page.evaluate(`(async () => { const el = document.querySelector('.ssl-scroller'); el.scrollTop = 0; await new Promise(r=>setTimeout(r,300)); let n=0; while (el.scrollTop + el.clientHeight < el.scrollHeight - 1 && n < 80) { n++; el.scrollTop += el.clientHeight / 4; await new Promise((r) => requestAnimationFrame(r)); } return [n, document.querySelectorAll('.ssl-scroller *').length, document.querySelector('.${look === 'older' ? 'ov' : 'pr'}-row')?.querySelectorAll('*').length, document.querySelector('.${look === 'older' ? 'ov' : 'pr'}-row')?.outerHTML]; })()`));
+await cdp.send('Tracing.end');
+await done;
+const by = new Map<string, number>();
+for (const e of events) if (e.ph === 'X' && e.dur && e.tid) by.set(e.name, (by.get(e.name) ?? 0) + e.dur / 1000);
+console.log([...by].sort((a, b) => b[1] - a[1]).slice(0, 22).map(([k, v]) => `${k} ${v.toFixed(0)}`).join('\n'));
+await browser.close(); await be.close();
