@@ -13,7 +13,7 @@ await page.goto(`${be.origin}/bench/${look}_match_app.html?n=600`);
 await page.waitForTimeout(3000);
 type TraceEvent = { ph: string; dur?: number; tid?: number; name: string };
 const events: TraceEvent[] = [];
-cdp.on('Tracing.dataCollected', (e: { value: TraceEvent[] }) => events.push(...e.value));
+cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
 const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
 await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
 console.log(await page.evaluate(`(async () => { const el = document.querySelector('.ssl-scroller'); el.scrollTop = 0; await new Promise(r=>setTimeout(r,300)); let n=0; while (el.scrollTop + el.clientHeight < el.scrollHeight - 1 && n < 80) { n++; el.scrollTop += el.clientHeight / 4; await new Promise((r) => requestAnimationFrame(r)); } return [n, document.querySelectorAll('.ssl-scroller *').length, document.querySelector('.${look === 'older' ? 'ov' : 'pr'}-row')?.querySelectorAll('*').length, document.querySelector('.${look === 'older' ? 'ov' : 'pr'}-row')?.outerHTML]; })()`));

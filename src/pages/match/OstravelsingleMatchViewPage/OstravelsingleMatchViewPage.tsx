@@ -293,7 +293,6 @@ const ZuView = memo(function ZuView({ state: s, section, index }: RowProps): Rea
           </button>
         </div>
       )}
-      <div className="ov-divider" />
     </div>
   );
 });
