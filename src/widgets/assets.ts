@@ -13,10 +13,10 @@ import noOrders from './assets/no_orders.svg';
 import buttonClose from './assets/button_close.svg';
 import buttonOpen from './assets/button_open.svg';
 import checkCircle from './assets/check_circle.svg';
-import chevronBlueDown from './assets/chevron_blue_down.png';
+import chevronBlueDown from './assets/chevron_blue_down.png?no-inline';
 import chevronBrown from './assets/chevron_brown.svg';
 import chevronGrey from './assets/chevron_grey.svg';
-import chevronSmallBrown from './assets/chevron_small_brown.png';
+import chevronSmallBrown from './assets/chevron_small_brown.png?no-inline';
 import close from './assets/close.svg';
 import empty from './assets/empty.svg';
 import giftBack from './assets/gift_back.svg';
@@ -48,6 +48,7 @@ import { HOME_SHELL_ASSETS } from './home_shell_assets';
 
 // The avatar and the two chevrons every feed card shows are bitmaps: a long list re-records them on
 // scroll, and a picture costs less to paint there than a vector drawing.
+// Files, not inlined: hundreds of cards would each carry the picture's text in their markup.
 export const ASSETS: Record<string, string> = {
   // match rows
   'images/matchlist_start.png': star,
