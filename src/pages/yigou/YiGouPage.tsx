@@ -78,9 +78,9 @@ function DefaultView({ state }: { state: _YiGouPageState }): ReactNode {
   };
   return (
     <div className="yg-page" data-look="default" style={{ paddingTop: topInset() }}>
-      {bars ? <AppBar state={state} spec={bar} /> : null}
+      {bars ? <AppBar state={state} design={bar} /> : null}
       {bars ? <TabBar state={state} tabs={state.defaultTabs()} accent="#FE3C3E" look="default" bar="plain" /> : null}
-      <TabList state={state} look="default" rows={defaultRows(state)} empty={<EmptyView state={state} spec={defaultEmpty(state)} look="default" />} />
+      <TabList state={state} look="default" rows={defaultRows(state)} empty={<EmptyView state={state} design={defaultEmpty(state)} look="default" />} />
       <FilterDrawer state={state} accent="#F44444" topInset={topInset()} />
     </div>
   );
@@ -134,9 +134,9 @@ function GreenView({ state, look }: { state: _YiGouPageState; look: 'solvendi' |
         };
   return (
     <div className="yg-page" data-look={look} style={{ paddingTop: topInset() }}>
-      <AppBar state={state} spec={bar} />
+      <AppBar state={state} design={bar} />
       <TabBar state={state} tabs={GREEN_TABS} accent={GREEN} look={look} bar="rounded" />
-      <TabList state={state} look={look} rows={greenRows(state)} empty={<EmptyView state={state} spec={greenEmpty(state, look)} look={look} />} />
+      <TabList state={state} look={look} rows={greenRows(state)} empty={<EmptyView state={state} design={greenEmpty(state, look)} look={look} />} />
       <FilterDrawer state={state} accent={GREEN} topInset={topInset()} />
     </div>
   );

@@ -50,7 +50,7 @@ export function KintreloView({ state }: { state: _YiGouPageState }): ReactNode {
     <div className="yg-page" data-look="kintrelo" style={{ paddingTop: topInset(), background: '#F3F5F9' }}>
       <AppBar
         state={state}
-        spec={{
+        design={{
           background: '#FFFFFF',
           titleColor: '#222222',
           back: { name: 'assets/back.svg', size: 80 },
@@ -59,7 +59,7 @@ export function KintreloView({ state }: { state: _YiGouPageState }): ReactNode {
       />
       <TabBar state={state} tabs={TABS} accent={BLUE} look="kintrelo" bar="rounded" />
       <div style={{ height: u(16), flex: 'none' }} />
-      <TabList state={state} look="kintrelo" rows={rows(state)} empty={<EmptyView state={state} spec={empty(state)} look="kintrelo" />} strip={false} />
+      <TabList state={state} look="kintrelo" rows={rows(state)} empty={<EmptyView state={state} design={empty(state)} look="kintrelo" />} strip={false} />
       <FilterDrawer state={state} accent={BLUE} topInset={topInset()} />
     </div>
   );

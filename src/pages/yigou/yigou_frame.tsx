@@ -29,20 +29,20 @@ export interface AppBarSpec {
   filter: { icon: string; textColor: string; before?: number; after?: number };
 }
 
-export function AppBar({ state, spec }: { state: _YiGouPageState; spec: AppBarSpec }): ReactNode {
-  const box = spec.back.box;
+export function AppBar({ state, design }: { state: _YiGouPageState; design: AppBarSpec }): ReactNode {
+  const box = design.back.box;
   return (
-    <div className="yg-appbar" style={{ height: u(88), background: spec.background }}>
+    <div className="yg-appbar" style={{ height: u(88), background: design.background }}>
       <button type="button" className="yg-back" aria-label="返回" style={{ width: u(100), height: u(88) }} onClick={state._onBack}>
         {box ? (
           <span style={{ width: u(box), height: u(box), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Picture name={spec.back.name} width={spec.back.size} height={spec.back.size} />
+            <Picture name={design.back.name} width={design.back.size} height={design.back.size} />
           </span>
         ) : (
-          <Picture name={spec.back.name} width={spec.back.size} height={spec.back.size} />
+          <Picture name={design.back.name} width={design.back.size} height={design.back.size} />
         )}
       </button>
-      <span className="yg-appbar-title" style={{ fontSize: fs(36), color: spec.titleColor }}>
+      <span className="yg-appbar-title" style={{ fontSize: fs(36), color: design.titleColor }}>
         已购
       </span>
       <span className="yg-action" style={{ width: u(150) }}>
@@ -51,11 +51,11 @@ export function AppBar({ state, spec }: { state: _YiGouPageState; spec: AppBarSp
             type="button"
             className="yg-filter"
             data-testid="yg-filter"
-            style={{ paddingLeft: u(spec.filter.before ?? 0), paddingRight: u(spec.filter.after ?? 30) }}
+            style={{ paddingLeft: u(design.filter.before ?? 0), paddingRight: u(design.filter.after ?? 30) }}
             onClick={state._openShaiXuan}
           >
-            <Picture name={spec.filter.icon} width={32} height={32} />
-            <span style={{ fontSize: fs(28), color: spec.filter.textColor }}>筛选</span>
+            <Picture name={design.filter.icon} width={32} height={32} />
+            <span style={{ fontSize: fs(28), color: design.filter.textColor }}>筛选</span>
           </button>
         ) : null}
       </span>
@@ -95,28 +95,28 @@ export interface EmptySpec {
   button: { text: string; width: number; height: number; radius: number; fill: string; gap: number; below: number } | null;
 }
 
-export function EmptyView({ state, spec, look }: { state: _YiGouPageState; spec: EmptySpec; look: YiGouLook }): ReactNode {
+export function EmptyView({ state, design, look }: { state: _YiGouPageState; design: EmptySpec; look: YiGouLook }): ReactNode {
   return (
     <div className="yg-empty" data-testid="yg-empty">
-      <div style={{ height: u(spec.space) }} />
-      <Picture name={spec.picture.name} width={spec.picture.width} height={spec.picture.height} />
-      <div style={{ marginTop: u(spec.textGap), height: u(40), lineHeight: u(40), fontSize: fs(28), color: '#9E9E9E', textAlign: 'center' }}>{spec.text}</div>
-      {spec.button ? (
+      <div style={{ height: u(design.space) }} />
+      <Picture name={design.picture.name} width={design.picture.width} height={design.picture.height} />
+      <div style={{ marginTop: u(design.textGap), height: u(40), lineHeight: u(40), fontSize: fs(28), color: '#9E9E9E', textAlign: 'center' }}>{design.text}</div>
+      {design.button ? (
         <button
           type="button"
           className="yg-empty-button"
           style={{
-            width: u(spec.button.width),
-            height: u(spec.button.height),
-            borderRadius: u(spec.button.radius),
-            background: spec.button.fill,
+            width: u(design.button.width),
+            height: u(design.button.height),
+            borderRadius: u(design.button.radius),
+            background: design.button.fill,
             fontSize: fs(32),
-            marginTop: u(spec.button.gap),
-            marginBottom: u(spec.button.below),
+            marginTop: u(design.button.gap),
+            marginBottom: u(design.button.below),
           }}
           onClick={() => state._onEmptyButton(look)}
         >
-          {spec.button.text}
+          {design.button.text}
         </button>
       ) : null}
     </div>
