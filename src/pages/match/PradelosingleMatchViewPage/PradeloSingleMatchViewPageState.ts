@@ -27,7 +27,7 @@ import {
 import { MatchModel } from '../MatchModel';
 import { NewMatchModel } from '../NewMatchModel';
 import { listLoading, type ListLoading } from '../singleMatchViewPage/list_loading';
-import { adClose, adDecision } from '../older_list/ad_rule';
+import { adClose, adDecision, requestListAd } from '../older_list/ad_rule';
 import {
   FILTER_ALL,
   FILTER_BD,
@@ -376,22 +376,15 @@ export class PradeloSingleMatchViewPageState extends ScreenState {
   }
 
   _getAds(): void {
-    const { dio, user } = this.deps;
-    dio.post(
-      '',
-      { serviceName: 'zjtjIndexService', methodName: 'getAllCarouseImage', parameters: { type: '118', source: user.source } },
-      (reply) => {
-        if (!this.mounted || !Array.isArray(reply.result) || reply.result.length === 0) return;
-        const ad = LunBoModel.fromJson(reply.result[0]);
-        const d = adDecision(ad.iosImgUrl, ad.toastNumber, this, this.today);
-        this.setState(() => {
-          this.adModel = ad;
-          if (!d.show) this.showAd = false;
-          this.adShownNumber = d.adShownNumber;
-        });
-      },
-      () => {},
-    );
+    requestListAd(this.deps.dio, this.deps.user.source, (ad) => {
+      if (!this.mounted) return;
+      const d = adDecision(ad.iosImgUrl, ad.toastNumber, this, this.today);
+      this.setState(() => {
+        this.adModel = ad;
+        if (!d.show) this.showAd = false;
+        this.adShownNumber = d.adShownNumber;
+      });
+    });
   }
 
   // ---- the list loader ----

@@ -1,5 +1,7 @@
 // The in-list advertisement of the match lists: whether a newly loaded one shows, and what closing
 // it stores. The stored values are the address closed last, its remaining count and the day.
+import type { DioManager } from '../../../HttpManager/diomanager';
+import { LunBoModel } from '../../mycenter/LunBoModel';
 import { wholeNumber } from './older_list_logic';
 
 export interface StoredAd {
@@ -34,4 +36,20 @@ export interface AdClose {
 export function adClose(imageUrl: string, adShownNumber: string, today: string): AdClose {
   const count = adShownNumber === '' ? '1' : adShownNumber;
   return { adShownNumber: count, toastUrl: imageUrl, shownNumber: String((wholeNumber(count) ?? 1) - 1), alertDate: today };
+}
+
+/** The first entry of the match lists' advertisement slot "118", if the reply has one. */
+export function requestListAd(
+  dio: Pick<DioManager, 'post'>,
+  source: string,
+  onAd: (ad: LunBoModel) => void,
+): void {
+  dio.post(
+    '',
+    { serviceName: 'zjtjIndexService', methodName: 'getAllCarouseImage', parameters: { type: '118', source } },
+    (reply) => {
+      if (Array.isArray(reply.result) && reply.result.length > 0) onAd(LunBoModel.fromJson(reply.result[0]));
+    },
+    () => {},
+  );
 }
