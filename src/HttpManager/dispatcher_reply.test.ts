@@ -9,12 +9,15 @@ const KEY = BUILTIN_REQUEST_KEY;
 const OTHER_KEY = 'ZZZZZZZZZZZZZZZZ';
 const qenc = (s: string) => encodeURIComponent(s).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase()).replace(/%20/g, '+');
 
-/** A reply body from the gzipped inner text as given (the backend's layers above it). */
-function sealInner(inner: Buffer, key = KEY): string {
+/** A reply body from the gzip bytes as given (the backend's layers above them). */
+function sealZipped(zipped: Buffer, key = KEY): string {
   const c = createCipheriv('aes-128-cbc', Buffer.from(key), Buffer.from(FIXED_IV));
-  const sealed = Buffer.concat([c.update(gzipSync(inner).toString('base64')), c.final()]);
+  const sealed = Buffer.concat([c.update(zipped.toString('base64')), c.final()]);
   return qenc(sealed.toString('base64'));
 }
+
+/** A reply body from the inner text as given. */
+const sealInner = (inner: Buffer, key = KEY) => sealZipped(gzipSync(inner), key);
 
 // Text that does not compress (no quotes, no escapes): bodies large enough for the native path.
 const FILL = randomBytes(36_000).toString('hex');
@@ -38,41 +41,68 @@ const CASES: Array<[string, string, string, unknown]> = [
   ['a truncated body', encodeDispatcherReply(reply, KEY).slice(0, 40), KEY, {}],
   ['an empty body', '', KEY, {}],
   ['an HTML error page', '<html><body>502</body></html>', KEY, {}],
+  // Joined, the two members would make a reply; our gunzip does not join members.
+  ['a reply split over two gzip members', sealZipped(Buffer.concat([gzipSync(qenc(`{"f":"${FILL}","a":`)), gzipSync('1}')])), KEY, {}],
+  ['bytes after the gzip member', sealZipped(Buffer.concat([gzipSync(qenc(JSON.stringify(reply))), Buffer.from('trailing')])), KEY, {}],
 ];
+
+/** Which native gunzip the platform offers: the runtime's synchronous zlib, or only DecompressionStream. */
+const PLATFORMS: Array<[string, () => void]> = [
+  ['with the runtime\'s zlib', () => {}],
+  ['with DecompressionStream only', () => vi.spyOn(process, 'getBuiltinModule').mockReturnValue(undefined as never)],
+];
+
+function countStreams(): () => number {
+  const Real = DecompressionStream;
+  let made = 0;
+  vi.stubGlobal(
+    'DecompressionStream',
+    class extends Real {
+      constructor(format: CompressionFormat) {
+        super(format);
+        made++;
+      }
+    },
+  );
+  return () => made;
+}
 
 describe('dispatcher replies', () => {
   afterEach(() => {
     vi.unstubAllGlobals();
+    vi.restoreAllMocks();
   });
 
-  it('takes the native tools where the platform has them', async () => {
-    const Real = DecompressionStream;
-    let made = 0;
-    vi.stubGlobal(
-      'DecompressionStream',
-      class extends Real {
-        constructor(format: CompressionFormat) {
-          super(format);
-          made++;
-        }
-      },
-    );
+  it('takes the runtime\'s synchronous zlib where it has one, DecompressionStream otherwise', async () => {
+    const zlib = process.getBuiltinModule('node:zlib');
+    const sync = vi.spyOn(zlib, 'gunzipSync');
+    let streams = countStreams();
     expect(await decodeDispatcherReply(CASES[0][1], KEY)).toEqual(reply);
-    expect(made).toBe(1);
+    expect([sync.mock.calls.length, streams()]).toEqual([1, 0]);
+
+    sync.mockClear();
+    vi.spyOn(process, 'getBuiltinModule').mockReturnValue(undefined as never);
+    streams = countStreams();
+    expect(await decodeDispatcherReply(CASES[0][1], KEY)).toEqual(reply);
+    expect([sync.mock.calls.length, streams()]).toEqual([0, 1]);
   });
 
-  it.each(CASES)('%s: the native path and the pure-JS path give the same', async (_name, body, key, expected) => {
-    expect(decodeDispatcherReplySync(body, key)).toEqual(expected);
-    expect(await decodeDispatcherReply(body, key)).toEqual(expected);
+  describe.each(PLATFORMS)('%s', (_platform, setUp) => {
+    it.each(CASES)('%s: the native path and the pure-JS path give the same', async (_name, body, key, expected) => {
+      setUp();
+      expect(decodeDispatcherReplySync(body, key)).toEqual(expected);
+      expect(await decodeDispatcherReply(body, key)).toEqual(expected);
+    });
   });
 
   it('decodes without the native tools, as in an insecure page', async () => {
-    vi.stubGlobal('DecompressionStream', undefined);
+    vi.stubGlobal('crypto', {});
     expect(await decodeDispatcherReply(CASES[0][1], KEY)).toEqual(reply);
     expect(await decodeDispatcherReply(CASES[4][1], KEY)).toEqual({});
   });
 
   it('gives the JS path the last word when a native tool fails', async () => {
+    vi.spyOn(process, 'getBuiltinModule').mockReturnValue(undefined as never);
     vi.stubGlobal(
       'DecompressionStream',
       class {
@@ -81,6 +111,11 @@ describe('dispatcher replies', () => {
         }
       },
     );
+    expect(await decodeDispatcherReply(CASES[2][1], KEY)).toEqual(CASES[2][3]);
+    vi.restoreAllMocks();
+    vi.spyOn(process.getBuiltinModule('node:zlib'), 'gunzipSync').mockImplementation(() => {
+      throw new Error('zlib failed');
+    });
     expect(await decodeDispatcherReply(CASES[2][1], KEY)).toEqual(CASES[2][3]);
   });
 });

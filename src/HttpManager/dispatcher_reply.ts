@@ -1,8 +1,9 @@
 // Decoding of the dispatcher's replies: query-component decoding → base64 → AES-CBC → base64 →
 // gunzip → query-component decoding → UTF-8 → JSON object; any failure gives an empty map.
 // The replies are large (a day of matches is 1.7 MB of JSON), so where the platform has its native
-// tools (Web Crypto, DecompressionStream, Uint8Array.fromBase64) they do the work. The pure-JS path
-// stays the reference and the fallback: the native path gives its result or gives up, never another.
+// tools (Web Crypto, DecompressionStream or the runtime's own zlib, Uint8Array.fromBase64) they do
+// the work. The pure-JS path stays the reference and the fallback: the native path gives its result
+// or gives up, never another.
 
 import { cbc } from '@noble/ciphers/aes.js';
 import { gunzipSync } from 'fflate';
@@ -63,15 +64,58 @@ function fromBase64(text: string): Uint8Array | null {
   return nativeFromBase64(text);
 }
 
+type Gunzip = (zipped: Uint8Array) => Uint8Array | Promise<Uint8Array>;
+
 interface NativeTools {
   subtle: SubtleCrypto;
+  gunzip: Gunzip;
+}
+
+interface SyncZlib {
+  gunzipSync(zipped: Uint8Array): Uint8Array;
+}
+
+/** The runtime's own synchronous zlib, where it offers its built-in modules (server-side runtimes; no browser does). */
+function platformZlib(): SyncZlib | null {
+  const host = (globalThis as { process?: { getBuiltinModule?: (id: string) => unknown } }).process;
+  try {
+    const zlib = host?.getBuiltinModule?.('node:zlib') as Partial<SyncZlib> | undefined;
+    return typeof zlib?.gunzipSync === 'function' ? (zlib as SyncZlib) : null;
+  } catch {
+    return null;
+  }
+}
+
+const LAST_MEMBER_SIZE = (b: Uint8Array) => (b[b.length - 4] | (b[b.length - 3] << 8) | (b[b.length - 2] << 16) | (b[b.length - 1] << 24)) >>> 0;
+
+/**
+ * The native gunzips also read concatenated members (and zlib skips trailing bytes), where the JS
+ * path reads one member: a result whose size is not the trailer's gives up.
+ */
+const oneMember = (gunzip: Gunzip): Gunzip => async (zipped) => {
+  const out = await gunzip(zipped);
+  if (zipped.length < 18 || out.length % 2 ** 32 !== LAST_MEMBER_SIZE(zipped)) throw new RangeError('not one gzip member');
+  return out;
+};
+
+const gunzipWith = (zlib: SyncZlib): Gunzip => (zipped) => {
+  const out = zlib.gunzipSync(zipped);
+  return new Uint8Array(out.buffer, out.byteOffset, out.length);
+};
+
+function nativeGunzip(): Gunzip | null {
+  // A synchronous zlib beats the stream: a server runtime's DecompressionStream hands its work to
+  // a thread pool in 16 KB pieces, a round trip each (≈6× slower on a day's reply).
+  const zlib = platformZlib();
+  if (zlib) return oneMember(gunzipWith(zlib));
+  return typeof DecompressionStream === 'function' && typeof Response === 'function' ? oneMember(gunzipStream) : null;
 }
 
 function nativeTools(): NativeTools | null {
   const subtle = globalThis.crypto?.subtle;
   // Web Crypto is there only in a secure context (a page from http://127.0.0.1 or https).
-  if (!subtle || typeof DecompressionStream !== 'function' || typeof Response !== 'function') return null;
-  return { subtle };
+  const gunzip = subtle ? nativeGunzip() : null;
+  return subtle && gunzip ? { subtle, gunzip } : null;
 }
 
 const cryptoKeys = new Map<string, Promise<CryptoKey>>();
@@ -86,7 +130,7 @@ function cryptoKey(subtle: SubtleCrypto, text: string, bytes: Uint8Array): Promi
   return key;
 }
 
-async function gunzipNative(zipped: Uint8Array): Promise<Uint8Array> {
+async function gunzipStream(zipped: Uint8Array): Promise<Uint8Array> {
   const stream = new Response(zipped as BodyInit).body!.pipeThrough(new DecompressionStream('gzip'));
   return new Uint8Array(await new Response(stream).arrayBuffer());
 }
@@ -102,7 +146,7 @@ async function decodeNative(tools: NativeTools, body: string, keyText: string): 
   );
   const zipped = fromBase64(latin1.decode(plain));
   if (!zipped) return null;
-  const bytes = await gunzipNative(zipped);
+  const bytes = await tools.gunzip(zipped);
   const n = percentDecodeAsciiInPlace(bytes);
   if (n < 0) return null;
   return asReply(utf8DecodeStrict(bytes.subarray(0, n)));
