@@ -22,6 +22,7 @@ import {
 } from './refresh_controller';
 import { ScrollAreaContext, useRegisterScroller, useScrollArea, useScrollNotifications, type ScrollArea, type ScrollNotifications } from './scroll_area';
 import { domScrollPosition, type ScrollController } from './scroll_controller';
+import { ScrollerContext } from './windowed_rows';
 import './widgets.css';
 
 /** Finger travel to indicator travel: the pull feels heavy. */
@@ -221,7 +222,7 @@ export function ScrollView(props: ScrollViewProps): ReactNode {
   useScrollNotifications(el, props);
   return (
     <div ref={setEl} className={`rl-own-scroller ${props.className ?? ''}`} style={props.style}>
-      {props.children}
+      <ScrollerContext.Provider value={el}>{props.children}</ScrollerContext.Provider>
       {area?.footer ? <div style={{ height: area.footerHeight }}>{area.footer}</div> : null}
     </div>
   );

@@ -5,10 +5,12 @@ import type { ReactNode } from 'react';
 import type { ScreenProps } from '../../app/screen_ref';
 import { useScreenState } from '../../singleton/screen_state';
 import { UserInfo } from '../../singleton/userInfo';
+import { w } from '../../singleton/screen_adapt';
 import { RefreshList, ScrollView } from '../../widgets/refresh_list';
+import { WindowedRows } from '../../widgets/windowed_rows';
 import type { HomeDeps } from './homePage/home_deps';
 import { FeedRowView, rowKey } from './homePage/feed_row';
-import { Asset, fs, u } from './homePage/parts';
+import { Asset, fs, ROW_ESTIMATE, u } from './homePage/parts';
 import { _SingleHomePageState } from './SingleHomePageState';
 import './homePage/homePage.css';
 
@@ -69,8 +71,12 @@ export function SingleHomeView({ state }: { state: _SingleHomePageState }): Reac
       >
         <ScrollView className="home-scroll">
           <VipStrip state={state} />
-          {state.tuiJianList.map((item) => (
-            <div key={rowKey(item)} className="home-row">
+          <WindowedRows
+            items={state.tuiJianList}
+            rowKey={rowKey}
+            estimate={w(ROW_ESTIMATE)}
+            rowClassName="home-row"
+            renderRow={(item) => (
               <FeedRowView
                 item={item}
                 channel={state.channel}
@@ -79,8 +85,8 @@ export function SingleHomeView({ state }: { state: _SingleHomePageState }): Reac
                 showMoreOrders={item.showMoreOrders}
                 revision={state.rowRevision}
               />
-            </div>
-          ))}
+            )}
+          />
         </ScrollView>
       </RefreshList>
     </div>

@@ -8,6 +8,7 @@ import { assetUrl } from '../../../widgets/assets';
 import { NetworkImage } from '../../../widgets/network_image';
 import { RefreshList, ScrollView } from '../../../widgets/refresh_list';
 import type { ScrollController } from '../../../widgets/scroll_controller';
+import { WindowedRows } from '../../../widgets/windowed_rows';
 import type { ZhuanJiaModel } from '../ZhuanJiaModel';
 import type { TuiJianModel } from '../TuiJianModel';
 import { FeedRowView, rowKey } from './feed_row';
@@ -28,21 +29,30 @@ export function Asset({ name, width, height, style }: { name: string; width: num
 
 export const defaultAvatar = (size: number) => <Asset name="images/user_header_default.png" width={size} height={size} />;
 
-/** The feed rows of the list, each drawn by the feed row builder. */
+/** A plan card's usual height (design units), until rows have been measured. */
+export const ROW_ESTIMATE = 440;
+
+/** The feed rows of the list, each drawn by the feed row builder; only those near the screen are mounted. */
 export function FeedRows({ state }: { state: _HomePageState }): ReactNode {
-  return state.tuiJianList.map((item: TuiJianModel) => (
-    <div key={rowKey(item)} className="home-row">
-      <FeedRowView
-        item={item}
-        channel={state.channel}
-        moreOrders={state.getUserMoreOrder}
-        redraw={state.resetSetState}
-        isLiving={item.isLiving}
-        showMoreOrders={item.showMoreOrders}
-        revision={state.rowRevision}
-      />
-    </div>
-  ));
+  return (
+    <WindowedRows
+      items={state.tuiJianList}
+      rowKey={rowKey}
+      estimate={w(ROW_ESTIMATE)}
+      rowClassName="home-row"
+      renderRow={(item: TuiJianModel) => (
+        <FeedRowView
+          item={item}
+          channel={state.channel}
+          moreOrders={state.getUserMoreOrder}
+          redraw={state.resetSetState}
+          isLiving={item.isLiving}
+          showMoreOrders={item.showMoreOrders}
+          revision={state.rowRevision}
+        />
+      )}
+    />
+  );
 }
 
 export interface HomeListProps {

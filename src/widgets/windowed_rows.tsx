@@ -1,0 +1,234 @@
+// Rows of a long list that mounts only the rows near the screen: the rest stand as two spacers of
+// their known (measured) or estimated heights. The rows live inside an existing scroller (the
+// ScrollView of a pull-to-refresh list, or any scrolling element) and may follow other blocks in it.
+//
+// Geometry is read only where the browser has it ready (scroll events, ResizeObserver callbacks,
+// animation frames), never during a React commit, so mounting rows never forces a layout of its own.
+
+import {
+  Component,
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { HeightCache, nextSpan, remapSpan, rowOffsets, rowsIn, sameSpan, type RowKey, type Span } from './windowed_rows_logic';
+import './windowed_rows.css';
+
+export type { RowKey } from './windowed_rows_logic';
+
+/** The scrolling element the rows sit in; ScrollView provides it. */
+export const ScrollerContext = createContext<HTMLElement | null>(null);
+
+export interface WindowedRowsProps<T> {
+  items: readonly T[];
+  /** A key that stays with its item (heights are kept by it, and the row's DOM with it). */
+  rowKey: (item: T, index: number) => RowKey;
+  renderRow: (item: T, index: number) => ReactNode;
+  /** Height in px of a typical row, used until rows have been measured. */
+  estimate: number;
+  /** Rows are mounted this far (px) beyond each edge of the visible band; default one viewport. */
+  overscan?: number;
+  /** Class of each row's box (the box is measured; it holds its row's margins). */
+  rowClassName?: string;
+  className?: string;
+  /** The scrolling element, where no ScrollView encloses the rows. */
+  scroller?: HTMLElement | null;
+}
+
+/** Rows added per frame towards the overscan band (the visible ones come at once). */
+const FILL_STEP = 2;
+
+const viewportHeight = () => (typeof window !== 'undefined' && window.innerHeight > 0 ? window.innerHeight : 800);
+
+/** A row that throws while drawing draws nothing; a new item for it tries again. */
+class RowGuard extends Component<{ item: unknown; children: ReactNode }, { failed: unknown }> {
+  override state = { failed: null as unknown };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  static getDerivedStateFromProps(props: { item: unknown }, state: { failed: unknown }) {
+    // `failed` holds the item that threw once it is known, so a new item draws again
+    if (state.failed === true) return { failed: props.item };
+    if (state.failed !== null && state.failed !== props.item) return { failed: null };
+    return null;
+  }
+  override render() {
+    return this.state.failed !== null ? null : this.props.children;
+  }
+}
+
+interface Shared {
+  observe(el: Element, key: RowKey): void;
+  unobserve(el: Element): void;
+}
+
+function RowBox({ rowKey, shared, className, children }: { rowKey: RowKey; shared: Shared; className?: string; children: ReactNode }): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    shared.observe(el, rowKey);
+    return () => shared.unobserve(el);
+  }, [shared, rowKey]);
+  return (
+    <div ref={ref} className={`wr-row ${className ?? ''}`}>
+      {children}
+    </div>
+  );
+}
+
+/** The nearest scrolling ancestor (for rows placed in a scroller that does not say it is one). */
+function scrollingAncestor(el: Element | null): HTMLElement | null {
+  for (let p = el?.parentElement ?? null; p; p = p.parentElement) {
+    const { overflowY } = getComputedStyle(p);
+    if (overflowY === 'auto' || overflowY === 'scroll') return p;
+  }
+  return null;
+}
+
+export function WindowedRows<T>(props: WindowedRowsProps<T>): ReactNode {
+  const { items, rowKey, estimate } = props;
+  const fromContext = useContext(ScrollerContext);
+  const [found, setFound] = useState<HTMLElement | null>(null);
+  const scroller = props.scroller ?? fromContext ?? found;
+  const listRef = useRef<HTMLDivElement>(null);
+  const [cache] = useState(() => new HeightCache(estimate));
+  const keys = useMemo(() => items.map((it, i) => rowKey(it, i)), [items, rowKey]);
+  // The first draw, before any geometry: the rows that fit one screen from the list's top.
+  const [drawnSpan, setDrawnSpan] = useState<{ span: Span; keys: readonly RowKey[] }>(() => ({
+    span: rowsIn(rowOffsets(keys, cache), 0, viewportHeight()),
+    keys,
+  }));
+  // The span was picked over the keys of its time: the same rows in today's list.
+  const span = drawnSpan.keys === keys ? drawnSpan.span : remapSpan(drawnSpan.keys, drawnSpan.span, keys);
+  const [, remeasured] = useReducer((n: number) => n + 1, 0);
+
+  const live = useRef({ keys, span, scroller, overscan: props.overscan });
+  live.current = { keys, span, scroller, overscan: props.overscan };
+  const frame = useRef(0);
+  /** The spacers' heights as last drawn. */
+  const drawn = useRef({ above: 0, below: 0 });
+
+  const [api] = useState(() => {
+    const keyOf = new WeakMap<Element, RowKey>();
+    const self = {
+      ro: null as ResizeObserver | null,
+      shared: {
+        observe(el, key) {
+          keyOf.set(el, key);
+          self.ro?.observe(el);
+        },
+        unobserve(el) {
+          self.ro?.unobserve(el);
+        },
+      } as Shared,
+      measured(entries: ResizeObserverEntry[]) {
+        let changed = false;
+        for (const e of entries) {
+          const key = keyOf.get(e.target);
+          if (key === undefined || !e.target.isConnected) continue;
+          const box = e.borderBoxSize?.[0];
+          const h = box ? box.blockSize : e.contentRect.height;
+          // a row of a page not shown reports 0: keep what it measured when shown
+          if (h > 0 && cache.set(key, h)) changed = true;
+        }
+        // the scroller's own size counts too (it has no key)
+        if (changed || entries.some((e) => !keyOf.has(e.target))) self.later();
+      },
+      /** On the next frame (so a measurement made during this one is drawn after it). */
+      later() {
+        if (frame.current || typeof requestAnimationFrame !== 'function') return;
+        frame.current = requestAnimationFrame(() => {
+          frame.current = 0;
+          self.run();
+        });
+      },
+      /** Reads where the list stands in its scroller and picks the rows to mount. */
+      run() {
+        const { keys: ks, span: cur, scroller: sc, overscan } = live.current;
+        const list = listRef.current;
+        if (!list || !sc) return;
+        const vh = sc.clientHeight;
+        // not laid out (a page not shown): keep the rows it has
+        if (vh <= 0) return;
+        const top = sc.getBoundingClientRect().top - list.getBoundingClientRect().top;
+        const over = overscan ?? vh;
+        const offsets = rowOffsets(ks, cache);
+        const visible = rowsIn(offsets, top, top + vh);
+        const target = rowsIn(offsets, top - over, top + vh + over);
+        const next = nextSpan(cur, visible, target, FILL_STEP);
+        if (!sameSpan(next, cur)) return setDrawnSpan({ span: next, keys: ks });
+        // the spacers follow new estimates of the rows they stand for
+        const n = ks.length;
+        const s = Math.min(cur.start, n);
+        const above = offsets[s];
+        const below = offsets[n] - offsets[Math.min(Math.max(cur.end, s), n)];
+        if (Math.abs(above - drawn.current.above) >= 1 || Math.abs(below - drawn.current.below) >= 1) remeasured();
+      },
+    };
+    if (typeof ResizeObserver !== 'undefined') self.ro = new ResizeObserver((entries) => self.measured(entries));
+    return self;
+  });
+
+  useEffect(() => () => {
+    api.ro?.disconnect();
+    if (frame.current) cancelAnimationFrame(frame.current);
+  }, [api]);
+
+  useEffect(() => {
+    if (props.scroller || fromContext) return;
+    setFound(scrollingAncestor(listRef.current));
+  }, [props.scroller, fromContext]);
+
+  useEffect(() => {
+    if (!scroller) return;
+    const onScroll = () => api.run();
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    api.ro?.observe(scroller);
+    api.later();
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      api.ro?.unobserve(scroller);
+    };
+  }, [scroller, api]);
+
+  // After every draw: more rows may be due (the overscan band fills over frames; new items).
+  useEffect(() => {
+    api.later();
+  });
+
+  // Old rows' heights go with them.
+  useEffect(() => {
+    if (cache.size > keys.length * 2 + 50) cache.keepOnly(new Set(keys));
+  }, [keys, cache]);
+
+  const n = items.length;
+  const start = Math.min(span.start, n);
+  const end = Math.min(Math.max(span.end, start), n);
+  const offsets = rowOffsets(keys, cache);
+  const above = offsets[start];
+  const below = offsets[n] - offsets[end];
+  drawn.current = { above, below };
+  const rows: ReactNode[] = [];
+  for (let i = start; i < end; i++) {
+    const item = items[i];
+    rows.push(
+      <RowBox key={keys[i]} rowKey={keys[i]} shared={api.shared} className={props.rowClassName}>
+        <RowGuard item={item}>{props.renderRow(item, i)}</RowGuard>
+      </RowBox>,
+    );
+  }
+  return (
+    <div ref={listRef} className={`wr-list ${props.className ?? ''}`} data-rows={n}>
+      <div key="wr-above" className="wr-space" style={{ height: above }} />
+      {rows}
+      <div key="wr-below" className="wr-space" style={{ height: below }} />
+    </div>
+  );
+}
