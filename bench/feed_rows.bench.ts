@@ -148,7 +148,8 @@ export async function run(look: { query: string; name: string } = { query: '', n
 
     const expandOnce = async (n: number) => {
       await firstRows(page, appUrl(n));
-      await page.waitForFunction(`document.querySelectorAll('[data-row]').length >= ${n === 200 ? 150 : 15}`);
+      // the rows the list holds (windowed: mounted or not)
+      await page.waitForFunction(`Number(document.querySelector('[data-rows]')?.getAttribute('data-rows')) >= ${n === 200 ? 150 : 15}`);
       // the pictures' failures have arrived
       await page.waitForTimeout(1500);
       return (await page.evaluate(`(${EXPAND})()`)) as number;
@@ -161,7 +162,7 @@ export async function run(look: { query: string; name: string } = { query: '', n
     }
 
     await firstRows(page, appUrl(200));
-    await page.waitForFunction(`document.querySelectorAll('[data-row]').length >= 150`);
+    await page.waitForFunction(`Number(document.querySelector('[data-rows]')?.getAttribute('data-rows')) >= 150`);
     await page.waitForTimeout(500);
     const scroll = (await page.evaluate(`(${SCROLL})()`)) as { longest: number; tasks: number };
 

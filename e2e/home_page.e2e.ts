@@ -139,13 +139,15 @@ test('pull-to-refresh reloads and load-more brings the next page', async ({ page
   await expect.poll(() => planRequests(page)).toBeGreaterThan(before);
   await expect.poll(() => methods(page)).toContain('doMobClick');
   await expect(app.locator('.rl-header')).toHaveCount(0, { timeout: 10_000 });
-  const rows = await app.locator('.home-row').count();
+  // the rows the list holds (only those near the screen are mounted)
+  const held = () => app.locator('.home-scroll .wr-list').getAttribute('data-rows').then(Number);
+  const rows = await held();
   // each look scrolls to the end again: rows drawn on the way grow the list
   await expect
     .poll(
       async () => {
         await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-        return app.locator('.home-row').count();
+        return held();
       },
       { timeout: 15_000 },
     )

@@ -45,7 +45,7 @@ describe('WindowedRows', () => {
     expect(shown(container)).toEqual(['a', 'b', 'c']);
   });
 
-  it('mounts the rows near the scrolled-to place and stands spacers for the rest', () => {
+  it('mounts the rows near the scrolled-to place and stands spacers for the rest', async () => {
     // a 300 px viewport over 100 rows of (estimated) 100 px, the list at the scroller's top
     const scroller = document.createElement('div');
     document.body.append(scroller);
@@ -55,9 +55,11 @@ describe('WindowedRows', () => {
     const list = container.querySelector<HTMLElement>('.wr-list')!;
     list.getBoundingClientRect = () => ({ top: -scroller.scrollTop }) as DOMRect;
 
-    act(() => {
+    await act(async () => {
       scroller.scrollTop = 5000;
       scroller.dispatchEvent(new Event('scroll'));
+      // the rows follow in a task after the scroll's
+      await new Promise((r) => setTimeout(r, 10));
     });
     // visible rows 50–52 at once, and a first step of the 300 px overscan on each side
     expect(shown(container)).toEqual(['r48', 'r49', 'r50', 'r51', 'r52', 'r53', 'r54']);

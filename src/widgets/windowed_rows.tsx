@@ -2,8 +2,8 @@
 // their known (measured) or estimated heights. The rows live inside an existing scroller (the
 // ScrollView of a pull-to-refresh list, or any scrolling element) and may follow other blocks in it.
 //
-// Geometry is read only where the browser has it ready (scroll events, ResizeObserver callbacks,
-// animation frames), never during a React commit, so mounting rows never forces a layout of its own.
+// Geometry is read in a task of its own after a scroll or a measurement (the frame has laid out by
+// then), never during a React commit, so mounting rows never forces a layout of its own.
 
 import {
   Component,
@@ -22,8 +22,8 @@ import './windowed_rows.css';
 
 export type { RowKey } from './windowed_rows_logic';
 
-/** The scrolling element the rows sit in; ScrollView provides it. */
-export const ScrollerContext = createContext<HTMLElement | null>(null);
+/** The scrolling element the rows sit in; ScrollView provides it (null until it is mounted). */
+export const ScrollerContext = createContext<HTMLElement | null | undefined>(undefined);
 
 export interface WindowedRowsProps<T> {
   items: readonly T[];
@@ -37,11 +37,11 @@ export interface WindowedRowsProps<T> {
   /** Class of each row's box (the box is measured; it holds its row's margins). */
   rowClassName?: string;
   className?: string;
-  /** The scrolling element, where no ScrollView encloses the rows. */
+  /** The scrolling element (null until it is mounted), where no ScrollView encloses the rows. */
   scroller?: HTMLElement | null;
 }
 
-/** Rows added per frame towards the overscan band (the visible ones come at once). */
+/** Rows added per step towards the overscan band (the visible ones come at once). */
 const FILL_STEP = 2;
 
 const viewportHeight = () => (typeof window !== 'undefined' && window.innerHeight > 0 ? window.innerHeight : 800);
@@ -111,7 +111,7 @@ export function WindowedRows<T>(props: WindowedRowsProps<T>): ReactNode {
 
   const live = useRef({ keys, span, scroller, overscan: props.overscan });
   live.current = { keys, span, scroller, overscan: props.overscan };
-  const frame = useRef(0);
+  const pending = useRef<{ cancel(): void } | null>(null);
   /** The spacers' heights as last drawn. */
   const drawn = useRef({ above: 0, below: 0 });
 
@@ -141,13 +141,23 @@ export function WindowedRows<T>(props: WindowedRowsProps<T>): ReactNode {
         // the scroller's own size counts too (it has no key)
         if (changed || entries.some((e) => !keyOf.has(e.target))) self.later();
       },
-      /** On the next frame (so a measurement made during this one is drawn after it). */
-      later() {
-        if (frame.current || typeof requestAnimationFrame !== 'function') return;
-        frame.current = requestAnimationFrame(() => {
-          frame.current = 0;
-          self.run();
-        });
+      /**
+       * In a task of its own after the current one: a scroll's or a measurement's rows are then
+       * drawn outside the frame that saw them (layout is fresh there, and the frame stays short).
+       * After a draw, past the next frame, so reading the geometry never lays out what was drawn.
+       */
+      later(afterFrame = false) {
+        if (pending.current) return;
+        const soon = () => {
+          const id = setTimeout(() => {
+            pending.current = null;
+            self.run();
+          }, 0);
+          pending.current = { cancel: () => clearTimeout(id) };
+        };
+        if (!afterFrame || typeof requestAnimationFrame !== 'function') return soon();
+        const id = requestAnimationFrame(soon);
+        pending.current = { cancel: () => cancelAnimationFrame(id) };
       },
       /** Reads where the list stands in its scroller and picks the rows to mount. */
       run() {
@@ -178,20 +188,21 @@ export function WindowedRows<T>(props: WindowedRowsProps<T>): ReactNode {
 
   useEffect(() => () => {
     api.ro?.disconnect();
-    if (frame.current) cancelAnimationFrame(frame.current);
+    pending.current?.cancel();
   }, [api]);
 
+  // No scroller given and no ScrollView around: look for one (once; it reads styles).
   useEffect(() => {
-    if (props.scroller || fromContext) return;
+    if (props.scroller !== undefined || fromContext !== undefined) return;
     setFound(scrollingAncestor(listRef.current));
   }, [props.scroller, fromContext]);
 
   useEffect(() => {
     if (!scroller) return;
-    const onScroll = () => api.run();
+    const onScroll = () => api.later();
     scroller.addEventListener('scroll', onScroll, { passive: true });
     api.ro?.observe(scroller);
-    api.later();
+    api.later(true);
     return () => {
       scroller.removeEventListener('scroll', onScroll);
       api.ro?.unobserve(scroller);
@@ -200,7 +211,7 @@ export function WindowedRows<T>(props: WindowedRowsProps<T>): ReactNode {
 
   // After every draw: more rows may be due (the overscan band fills over frames; new items).
   useEffect(() => {
-    api.later();
+    api.later(true);
   });
 
   // Old rows' heights go with them.

@@ -9,6 +9,7 @@ import { IconCell, IconGrid } from '../../../widgets/icon_grid';
 import { foldJinGangFitsWithoutScroll } from '../../../widgets/icon_grid_logic';
 import { NetworkImage } from '../../../widgets/network_image';
 import { RefreshList, ScrollView } from '../../../widgets/refresh_list';
+import { WindowedRows } from '../../../widgets/windowed_rows';
 import { TuiJianCell } from '../TuiJianCell';
 import { FeedRowView, rowKey } from '../homePage/feed_row';
 import type { TuiJianModel } from '../TuiJianModel';
@@ -164,18 +165,21 @@ function Rows({ state }: { state: _HomeMainPageState }): ReactNode {
   }, [state]);
   const more = useCallback((m: Record<string, unknown>) => state._getUserMoreOrder(m), [state]);
   const list = state.qianZhanType === 1 ? state.tuiJianList : state.tuiJianAllList;
+  // only the rows near the screen are mounted
   return (
-    <>
-      {list.map((item) => (
-        <div key={rowKey(item)} className="kt-row">
-          {item.newsItem && state.qianZhanType !== 1 ? (
-            <KtNewsRow state={state} item={item} />
-          ) : (
-            <FeedRowView item={item} channel={state.channel} moreOrders={more} redraw={redraw} isLiving={item.isLiving} showMoreOrders={item.showMoreOrders} revision={revision} />
-          )}
-        </div>
-      ))}
-    </>
+    <WindowedRows
+      items={list}
+      rowKey={rowKey}
+      estimate={w(440)}
+      rowClassName="kt-row"
+      renderRow={(item) =>
+        item.newsItem && state.qianZhanType !== 1 ? (
+          <KtNewsRow state={state} item={item} />
+        ) : (
+          <FeedRowView item={item} channel={state.channel} moreOrders={more} redraw={redraw} isLiving={item.isLiving} showMoreOrders={item.showMoreOrders} revision={revision} />
+        )
+      }
+    />
   );
 }
 

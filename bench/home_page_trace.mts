@@ -1,0 +1,60 @@
+// One traced scroll of the home page bench (run under the bench lock: npx tsx bench/home_page_trace.mts [rows]):
+// each main-thread task over 50 ms with its time by trace event, and the totals.
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { planCases } from '../server/fixtures/feed';
+import { buildBenchPage } from './bench_server';
+import { startWireServer } from './wire_server';
+
+const pages = Array.from({ length: 12 }, (_, p) =>
+  Array.from({ length: 40 }, (_, i) => {
+    const plans = planCases('http://127.0.0.1:1').map((c) => c.row);
+    const n = p * 40 + i;
+    return { ...plans[n % plans.length], erAgintOrderId: String(600_000 + n), expertsName: `bench${n}` };
+  }),
+);
+const out = await buildBenchPage('home_page_app.html');
+mkdirSync(join(out, 'bench'), { recursive: true });
+writeFileSync(join(out, 'bench/home-rows.json'), JSON.stringify(pages));
+const server = await startWireServer(out);
+const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH || '/usr/bin/chromium', headless: true });
+const ctx = await browser.newContext({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 2 });
+const page = await ctx.newPage();
+const cdp = await ctx.newCDPSession(page);
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+await page.goto(`${server.origin}/bench/home_page_app.html`);
+await page.waitForFunction('window.__ready === true');
+await page.evaluate('window.__append(10)');
+await page.waitForTimeout(500);
+type Ev = { ph: string; dur?: number; ts: number; tid?: number; name: string; args?: { name?: string } };
+const events: Ev[] = [];
+cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as Ev[])));
+const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink', transferMode: 'ReportEvents' });
+console.log(
+  await page.evaluate(`(async () => {
+  const el = document.querySelector('.home-scroll');
+  let n = 0;
+  while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) { n++; el.scrollTop += el.clientHeight / 4; await new Promise((r) => requestAnimationFrame(r)); }
+  await new Promise((r) => setTimeout(r, 300));
+  return 'frames ' + n + ', mounted rows ' + document.querySelectorAll('.home-row').length + ', nodes ' + document.querySelectorAll('.home-scroll *').length;
+})()`),
+);
+await cdp.send('Tracing.end');
+await done;
+const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')?.tid;
+const mainX = events.filter((e) => e.ph === 'X' && e.tid === main && e.dur);
+const tasks = mainX.filter((e) => e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask');
+const KEEP = new Set(['FunctionCall', 'Layout', 'UpdateLayoutTree', 'Paint', 'PrePaint', 'Layerize', 'Commit', 'RunMicrotasks', 'FireAnimationFrame', 'TimerFire', 'PaintImage', 'HitTest', 'ParseHTML', 'MajorGC', 'MinorGC', 'V8.GC_SCAVENGER', 'ResizeObserverController::DeliverObservations', 'UpdateLayer', 'ScrollLayer', 'EventDispatch']);
+const by = new Map<string, number>();
+for (const e of mainX) if (KEEP.has(e.name)) by.set(e.name, (by.get(e.name) ?? 0) + e.dur! / 1000);
+for (const t of tasks.filter((t) => t.dur! > 50_000)) {
+  const inner = new Map<string, number>();
+  for (const e of mainX) if (e !== t && KEEP.has(e.name) && e.ts >= t.ts && e.ts + e.dur! <= t.ts + t.dur!) inner.set(e.name, (inner.get(e.name) ?? 0) + e.dur! / 1000);
+  console.log(`task ${(t.dur! / 1000).toFixed(0)} ms: ` + [...inner].sort((a, b) => b[1] - a[1]).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', '));
+}
+console.log('totals: ' + [...by].sort((a, b) => b[1] - a[1]).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', '));
+await browser.close();
+await server.close();
+rmSync(out, { recursive: true, force: true });
