@@ -18,6 +18,8 @@ import { useScreenState } from '../src/singleton/screen_state';
 import { UserInfo } from '../src/singleton/userInfo';
 import { TabController } from '../src/widgets/tab_controller';
 import '../src/widgets/fonts.css';
+// the shell's own styles, as HomeMainPage loads them (without them the shell is as tall as its pages and never scrolls)
+import '../src/pages/home/homeMainPage/homeMainPage.css';
 
 initAppScreenUtil([() => viewMedia()]);
 const user = UserInfo.instance;
