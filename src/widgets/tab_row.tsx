@@ -34,9 +34,15 @@ export function TabRow(props: TabRowProps): ReactNode {
     return controller.attach(domScrollPosition(el, () => 0, 'horizontal'));
   }, [controller]);
 
+  // On the next frame: scrolling now would lay out at once whatever this commit just drew (a new page).
   useEffect(() => {
-    const tab = ref.current?.children[index] as HTMLElement | undefined;
-    tab?.scrollIntoView?.({ inline: 'center', block: 'nearest' });
+    const run = () => {
+      const tab = ref.current?.children[index] as HTMLElement | undefined;
+      tab?.scrollIntoView?.({ inline: 'center', block: 'nearest' });
+    };
+    if (typeof requestAnimationFrame !== 'function') return run();
+    const id = requestAnimationFrame(run);
+    return () => cancelAnimationFrame(id);
   }, [index, tabs.length]);
 
   return (
