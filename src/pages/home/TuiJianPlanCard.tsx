@@ -1,14 +1,16 @@
 // The default plan card with its price block and match block. Rules live in tuijian_rules.ts.
+// Sizes are classes over the row's CSS variables (tuijian.css, rowUnits): a card sets few
+// attributes, which is most of what building one costs.
 
 import { useState, type MouseEvent, type ReactNode } from 'react';
 import type { MethodChannel } from '../../platform/host';
-import { changeFontWithOutTextScaleFactor, changeFontWithTextScaleFactor, textScaleFactor, w } from '../../singleton/screen_adapt';
+import { textScaleFactor, w } from '../../singleton/screen_adapt';
 import { UserInfo } from '../../singleton/userInfo';
 import { LiveAvatarRipple } from '../../widgets/live_avatar_ripple';
 import { NetworkImage } from '../../widgets/network_image';
 import type { LabelList } from './LabelList';
 import type { TuiJianModel } from './TuiJianModel';
-import { Asset, Avatar, fs, fsFixed, send, TuiJianCell, u, type BuildContext, type MoreOrders, type Redraw } from './tuijian_cell_base';
+import { Avatar, Icon, rowUnits, send, TuiJianCell, u, type BuildContext, type MoreOrders, type Redraw } from './tuijian_cell_base';
 import {
   allianceTapCalls,
   authorTapCalls,
@@ -34,8 +36,6 @@ import {
   type PriceExtras,
 } from './tuijian_rules';
 
-const RED = '#F13C1B';
-
 /** A tap that the card's own tap must not also take. */
 const inner = (fn: () => void) => (e: MouseEvent) => {
   e.stopPropagation();
@@ -45,32 +45,32 @@ const inner = (fn: () => void) => (e: MouseEvent) => {
 // ---------------------------------------------------------------------------------------------
 // Price
 
-function VipMarker({ icon, left, right, bottom }: { icon: string; left: number; right: number; bottom: number }): ReactNode {
+/** `place`: the marker's paddings (left, right, bottom in design units) as one class. */
+function VipMarker({ icon, place }: { icon: string; place: string }): ReactNode {
   return (
-    <span data-vip-marker={icon} style={{ display: 'flex', justifyContent: 'center', alignItems: 'flex-end', width: u(74), paddingLeft: u(left), paddingRight: u(right), paddingBottom: u(bottom), flex: 'none', boxSizing: 'content-box' }}>
-      <Asset name={icon} width={54} height={26} />
+    <span data-vip-marker={icon} className={`tj-vip ${place}`}>
+      <Icon name={icon} className="tj-i54x26" />
     </span>
   );
 }
 
-function Offer({ text, size }: { text: string; size: number }): ReactNode {
-  return text === '' ? null : <span style={{ color: '#957160', fontSize: fs(size), paddingBottom: u(2) }}>{text}</span>;
+/** `size`: tj-offer22 (22) or tj-offer-small (the text-scale size). */
+function Offer({ text, size }: { text: string; size: string }): ReactNode {
+  return text === '' ? null : <span className={`tj-offer ${size}`}>{text}</span>;
 }
 
-function ReducedPrice({ lead, price, extras, vipRight, vipBottom }: { lead: string; price: string; extras: PriceExtras; vipRight: number; vipBottom: number }): ReactNode {
-  const small = fs(changeFontWithOutTextScaleFactor(22, 26, 26));
-  const struckSize = fs(changeFontWithTextScaleFactor(22, 26, 26));
+function ReducedPrice({ lead, price, extras, vipPlace }: { lead: string; price: string; extras: PriceExtras; vipPlace: string }): ReactNode {
   return (
-    <div data-price={lead} style={{ display: 'flex', alignItems: 'flex-end', paddingRight: u(20) }}>
-      <span style={{ display: 'flex', alignItems: 'flex-end', height: u(50), color: RED, fontWeight: 'bold', whiteSpace: 'nowrap' }}>
-        <span style={{ fontSize: small }}>{lead}</span>
-        <span style={{ fontSize: fs(40), lineHeight: 1 }}>{price}</span>
-        <span style={{ fontSize: small }}>球币</span>
+    <div data-price={lead} className="tj-price-reduced" style={rowUnits()}>
+      <span className="tj-price-run">
+        <span className="tj-f22o">{lead}</span>
+        <span className="tj-price-big">{price}</span>
+        <span className="tj-f22o">球币</span>
       </span>
-      <span style={{ width: u(8) }} />
-      <span className="tj-strike" style={{ color: '#999', fontSize: struckSize, paddingBottom: u(2), whiteSpace: 'nowrap' }}>{extras.struck}</span>
-      {extras.vipIcon ? <VipMarker icon={extras.vipIcon} left={20} right={vipRight} bottom={vipBottom} /> : null}
-      <Offer text={extras.offer} size={changeFontWithTextScaleFactor(22, 26, 26)} />
+      <span className="tj-w8" />
+      <span className="tj-strike tj-price-struck">{extras.struck}</span>
+      {extras.vipIcon ? <VipMarker icon={extras.vipIcon} place={vipPlace} /> : null}
+      <Offer text={extras.offer} size="tj-offer-small" />
     </div>
   );
 }
@@ -81,28 +81,28 @@ export function showPrice(item: TuiJianModel): ReactNode {
   switch (d.kind) {
     case 'bought':
       return (
-        <div data-price="bought" style={{ display: 'flex', alignItems: 'flex-end', color: RED, fontSize: fs(changeFontWithTextScaleFactor(22, 26, 26)), paddingRight: u(20), paddingBottom: u(2), whiteSpace: 'nowrap' }}>
+        <div data-price="bought" className="tj-price-bought" style={rowUnits()}>
           {d.text}
         </div>
       );
     case 'alliance':
       return (
-        <div data-price="alliance" style={{ display: 'flex', alignItems: 'flex-end', height: u(50), color: RED, fontSize: fs(22), paddingRight: u(20), paddingBottom: u(1), whiteSpace: 'nowrap' }}>
+        <div data-price="alliance" className="tj-price-alliance" style={rowUnits()}>
           {d.text}
         </div>
       );
     case 'newUser':
-      return <ReducedPrice lead="新人" price={d.price} extras={d} vipRight={0} vipBottom={big ? 8 : 4} />;
+      return <ReducedPrice lead="新人" price={d.price} extras={d} vipPlace={big ? 'tj-vip-new-big' : 'tj-vip-new'} />;
     case 'coupon':
       return showRedPrice(item);
     case 'general':
       return (
-        <div data-price="general" style={{ display: 'flex', alignItems: 'flex-end', whiteSpace: 'nowrap' }}>
-          <span style={{ display: 'flex', alignItems: 'flex-end', height: u(50), paddingBottom: u(1), color: RED, fontSize: fs(22) }}>{d.text}</span>
-          {d.struck !== null ? <span className="tj-strike" style={{ color: '#999', fontSize: fs(22), paddingBottom: u(2) }}>{d.struck}</span> : null}
-          {d.vipIcon ? <VipMarker icon={d.vipIcon} left={8} right={4} bottom={big ? 12 : 4} /> : null}
-          <Offer text={d.offer} size={22} />
-          <span style={{ width: u(20), flex: 'none' }} />
+        <div data-price="general" className="tj-price-general" style={rowUnits()}>
+          <span className="tj-price-text">{d.text}</span>
+          {d.struck !== null ? <span className="tj-strike tj-price-struck22">{d.struck}</span> : null}
+          {d.vipIcon ? <VipMarker icon={d.vipIcon} place={big ? 'tj-vip-general-big' : 'tj-vip-general'} /> : null}
+          <Offer text={d.offer} size="tj-offer22" />
+          <span className="tj-w20" />
         </div>
       );
   }
@@ -116,8 +116,7 @@ export function showRedPrice(item: TuiJianModel): ReactNode {
       lead="到手"
       price={String(Number.parseFloat(item.couponPrice.toFixed(2)))}
       extras={{ ...extras, struck: `${item.prize ?? '0'}球币` }}
-      vipRight={4}
-      vipBottom={textScaleFactor() >= 1.2 ? 12 : 4}
+      vipPlace={textScaleFactor() >= 1.2 ? 'tj-vip-red-big' : 'tj-vip-red'}
     />
   );
 }
@@ -125,19 +124,16 @@ export function showRedPrice(item: TuiJianModel): ReactNode {
 // ---------------------------------------------------------------------------------------------
 // Match block
 
-function Tag({ text, bg, padding }: { text: string; bg?: string; padding: number }): ReactNode {
-  return (
-    <span className="tj-one" style={{ flex: 'none', fontSize: fs(20), color: '#2E9FFE', border: '1px solid #2E9FFE', borderRadius: u(2), padding: `${u(2)} ${u(padding)} 0`, background: bg, lineHeight: 1.2 }}>
-      {text}
-    </span>
-  );
+/** `issue`: the issue line's tag (grey, narrower). */
+function Tag({ text, issue }: { text: string; issue?: boolean }): ReactNode {
+  return <span className={issue ? 'tj-one tj-tag tj-tag-issue' : 'tj-one tj-tag'}>{text}</span>;
 }
 
 export function MatchViewVS(item: TuiJianModel): ReactNode[] {
   return matchLines(item, UserInfo.instance.hiddenCodes).map((line, i) => (
-    <div key={i} data-match-line="" style={{ display: 'flex', alignItems: 'flex-start', background: '#F9F9F9', padding: `${u(10)} ${u(10)} ${u(10)} ${u(20)}`, marginTop: i > 0 ? u(8) : 0 }}>
-      {line.tag !== null ? <Tag text={line.tag} padding={8} /> : null}
-      <span className="tj-flex tj-two" style={{ paddingLeft: u(8), fontSize: fs(24), color: '#666' }}>{line.text}</span>
+    <div key={i} data-match-line="" className={i > 0 ? 'tj-mline tj-mline-next' : 'tj-mline'}>
+      {line.tag !== null ? <Tag text={line.tag} /> : null}
+      <span className="tj-flex tj-two tj-mtext">{line.text}</span>
     </div>
   ));
 }
@@ -146,36 +142,30 @@ export function BulidContenView(item: TuiJianModel, redraw: Redraw): ReactNode {
   if (!listsMatches(item)) {
     const line = issueLine(item, UserInfo.instance.hiddenCodes);
     return (
-      <div style={{ padding: `0 ${u(24)}` }}>
-        <div data-issue-line="" style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', background: '#F9F9F9', borderRadius: u(4), padding: `${u(10)} ${u(10)} ${u(10)} ${u(20)}` }}>
-          <span style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-            {line.tag !== null ? <Tag text={line.tag} bg="#F4F4F4" padding={4} /> : null}
-            <span className="tj-one" style={{ fontSize: fs(24), color: '#666', whiteSpace: 'pre' }}>{line.issue}</span>
+      <div className="tj-px24" style={rowUnits()}>
+        <div data-issue-line="" className="tj-issue">
+          <span className="tj-issue-left">
+            {line.tag !== null ? <Tag text={line.tag} issue /> : null}
+            <span className="tj-one tj-issue-text">{line.issue}</span>
           </span>
-          <span className="tj-one" style={{ fontSize: fs(24), color: '#333', textAlign: 'right' }}>{line.close}</span>
+          <span className="tj-one tj-issue-close">{line.close}</span>
         </div>
       </div>
     );
   }
   if (!isFolded(item)) {
-    return <div style={{ padding: `${u(10)} ${u(24)}` }}>{TuiJianCell.MatchViewVS(item)}</div>;
+    return <div className="tj-matches" style={rowUnits()}>{TuiJianCell.MatchViewVS(item)}</div>;
   }
   const expand = inner(() => {
     item.showAllMatches = true;
     redraw();
   });
   return (
-    <div style={{ position: 'relative', width: u(662), height: u(256), margin: `0 ${u(24)}`, overflow: 'hidden' }}>
-      <div style={{ paddingTop: u(10) }}>{TuiJianCell.MatchViewVS(item)}</div>
-      <div
-        className="tj-abs tj-tap"
-        role="button"
-        data-expand=""
-        onClick={expand}
-        style={{ left: 0, right: 0, bottom: 0, height: u(120), background: 'linear-gradient(rgba(255,255,255,0.6), #F9F9F9)', display: 'flex', justifyContent: 'center', alignItems: 'flex-start', paddingTop: u(38) }}
-      >
-        <span style={{ fontSize: fs(24), color: '#4A78AC' }}>展开所有场次</span>
-        <Asset name="images/homejiantouLan.png" width={28} height={28} />
+    <div className="tj-fold" style={rowUnits()}>
+      <div className="tj-pt10">{TuiJianCell.MatchViewVS(item)}</div>
+      <div className="tj-abs tj-tap tj-expand" role="button" data-expand="" onClick={expand}>
+        <span className="tj-link">展开所有场次</span>
+        <Icon name="images/homejiantouLan.png" className="tj-i28" />
       </div>
     </div>
   );
@@ -189,7 +179,7 @@ function Stamp({ hitStatus }: { hitStatus: string | null }): ReactNode {
   if (!s) return null;
   const t = textScaleFactor();
   return (
-    <span data-stamp={s.ch} style={{ flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', width: `${w(36) * t}px`, height: `${w(36) * t}px`, border: '1px solid #CE160E', borderRadius: `${w(18) * t}px`, background: s.fill, color: s.color, fontSize: fs(s.size) }}>
+    <span data-stamp={s.ch} className="tj-stamp" style={{ width: `${w(36) * t}px`, height: `${w(36) * t}px`, borderRadius: `${w(18) * t}px`, background: s.fill, color: s.color, fontSize: `calc(var(--fw) * ${s.size})` }}>
       {s.ch}
     </span>
   );
@@ -199,30 +189,29 @@ function HitFigureBox({ item }: { item: TuiJianModel }): ReactNode {
   const f = hitFigure(item, UserInfo.instance.hiddenCodes);
   if (!f) return null;
   return (
-    <div className="tj-abs" data-hit-figure="" style={{ top: u(8), right: 0, width: u(250), height: u(250), color: RED, pointerEvents: 'none' }}>
-      <div className="tj-abs tj-figure tj-one" style={{ left: 0, top: 0, width: u(210), height: u(90), textAlign: 'right', fontSize: fsFixed(74) }}>{f.figure}</div>
-      <div className="tj-abs" style={{ left: u(214), top: u(20), height: u(26), fontSize: fs(18) }}>{f.unit}</div>
-      <div className="tj-abs tj-one" style={{ left: u(100), top: u(76), height: u(34), width: u(f.captionIsRight2 ? 110 : 150), textAlign: f.captionIsRight2 ? 'right' : 'center', fontSize: fs(20) }}>
-        {f.caption}
-      </div>
+    <div className="tj-abs tj-hit" data-hit-figure="">
+      <div className="tj-abs tj-figure tj-one tj-hit-figure">{f.figure}</div>
+      <div className="tj-abs tj-hit-unit">{f.unit}</div>
+      <div className={f.captionIsRight2 ? 'tj-abs tj-one tj-hit-caption tj-hit-caption-right' : 'tj-abs tj-one tj-hit-caption'}>{f.caption}</div>
     </div>
   );
 }
 
-function Chip({ text, color, bg }: { text: string; color: string; bg: string }): ReactNode {
-  return <span className="tj-one" style={{ flex: 'none', fontSize: fsFixed(20), color, background: bg, padding: `0 ${u(4)}`, borderRadius: u(2), marginLeft: u(8) }}>{text}</span>;
+/** `tone`: tj-chip-red (label1) or tj-chip-blue (label2). */
+function Chip({ text, tone }: { text: string; tone: string }): ReactNode {
+  return <span className={`tj-one tj-chip ${tone}`}>{text}</span>;
 }
 
 function ChipRow({ item, channel }: { item: TuiJianModel; channel: MethodChannel }): ReactNode {
   const { tag, labels } = chipPlaces(item);
   const tagView = tag !== null ? (
-    <span role="button" className="tj-tap" data-alliance-tag="" onClick={inner(() => send(channel, allianceTapCalls(item)))} style={{ marginRight: u(6), flex: 'none' }}>
+    <span role="button" className="tj-tap tj-alliance-tag" data-alliance-tag="" onClick={inner(() => send(channel, allianceTapCalls(item)))}>
       <NetworkImage src={tag} height={u(38)} width={u(80)} fit="contain" style={{ display: 'block' }} />
     </span>
   ) : null;
-  if (labels.length === 0 && tagView === null) return <div style={{ width: u(500), height: u(40) }} />;
+  if (labels.length === 0 && tagView === null) return <div className="tj-chips-none" />;
   return (
-    <div className="tj-abs" style={{ left: u(120), top: u(72), width: u(500), display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
+    <div className="tj-abs tj-chips">
       {tagView}
       {labels.map((l, i) => <LabelChip key={i} label={l} channel={channel} />)}
     </div>
@@ -234,16 +223,12 @@ function LabelChip({ label, channel }: { label: LabelList; channel: MethodChanne
   return (
     <span
       role="button"
-      className="tj-tap tj-one"
+      className={tappable ? 'tj-tap tj-one tj-label tj-label-tap' : 'tj-tap tj-one tj-label'}
       data-label-chip={label.clickStatus ?? ''}
       onClick={inner(() => send(channel, labelTapCalls(label)))}
-      style={{
-        flex: 'none', display: 'flex', alignItems: 'center', marginRight: u(6), padding: `0 ${u(4)}`, borderRadius: u(4), fontSize: fsFixed(20),
-        color: tappable ? '#9B5E39' : RED, background: tappable ? 'linear-gradient(to right, #FFE6C2, #FAD39E)' : '#FBF6F6',
-      }}
     >
       {label.typeText}
-      {tappable ? <Asset name="images/shouye_youjiantou.png" width={20} height={20} /> : null}
+      {tappable ? <Icon name="images/shouye_youjiantou.png" className="tj-i20" /> : null}
     </span>
   );
 }
@@ -251,49 +236,49 @@ function LabelChip({ label, channel }: { label: LabelList; channel: MethodChanne
 function Header({ item, channel }: { item: TuiJianModel; channel: MethodChannel }): ReactNode {
   const u55 = UserInfo.instance.hiddenCodes.includes('55');
   const t = textScaleFactor();
-  const nameTop = item.isShendan ? 40 : t >= 1.4 ? 18 : 24;
+  const nameTop = item.isShendan ? 'tj-name-god' : t >= 1.4 ? 'tj-name-big' : '';
   const showBadge = !item.isPurchased && item.onSaleCount !== 0;
   const wide = item.onSaleCount > 10;
   return (
-    <div style={{ position: 'relative', height: u(120) }}>
-      <div className="tj-abs" style={{ left: u(24), top: u(24) }}>
+    <div className="tj-head">
+      <div className="tj-abs tj-head-avatar">
         <Avatar src={item.headPortrait} size={80} />
       </div>
       {item.isLiving ? (
-        <div className="tj-abs" style={{ left: u(12), top: u(12) }}>
+        <div className="tj-abs tj-head-ripple">
           <LiveAvatarRipple size={w(104)} avatarSize={w(80)} />
         </div>
       ) : item.headwearUrl !== '' ? (
-        <div className="tj-abs" data-headwear="" style={{ left: u(16), top: u(16) }}>
+        <div className="tj-abs tj-head-wear" data-headwear="">
           <Avatar src={item.headwearUrl} size={96} radius="0" />
         </div>
       ) : null}
       {showBadge ? (
-        <div className="tj-abs" data-on-sale="" style={{ left: u(wide ? 77 : 81), top: u(84), width: `${w(wide ? 36 : 26) * t}px`, height: `${w(26) * t}px`, borderRadius: `${w(13) * t}px`, background: '#F44646', color: '#fff', fontSize: fs(20), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div className={wide ? 'tj-abs tj-on-sale tj-on-sale-wide' : 'tj-abs tj-on-sale'} data-on-sale="">
           {item.onSaleCount}
         </div>
       ) : null}
-      <div className="tj-abs tj-tap" role="button" data-author="" onClick={inner(() => send(channel, authorTapCalls(item)))} style={{ left: u(15), top: u(15), width: u(100), height: u(100) }} />
-      <div className="tj-abs tj-tap" role="button" data-name="" onClick={inner(() => send(channel, nameTapCalls(item)))} style={{ left: u(120), top: u(nameTop), display: 'flex', alignItems: 'center', maxWidth: u(400) }}>
-        <span className="tj-ellipsis" style={{ fontWeight: 'bold', fontSize: fs(32), color: '#333', marginRight: 0 }}>{item.expertsNickName ?? ''}</span>
-        {!u55 && (item.label1 ?? '') !== '' ? <Chip text={item.label1!} color={RED} bg="#FBF6F6" /> : null}
-        {!u55 && (item.label2 ?? '') !== '' ? <Chip text={item.label2!} color="#2E7BFE" bg="#F2F9FF" /> : null}
+      <div className="tj-abs tj-tap tj-author" role="button" data-author="" onClick={inner(() => send(channel, authorTapCalls(item)))} />
+      <div className={`tj-abs tj-tap tj-name ${nameTop}`} role="button" data-name="" onClick={inner(() => send(channel, nameTapCalls(item)))}>
+        <span className="tj-ellipsis tj-nick">{item.expertsNickName ?? ''}</span>
+        {!u55 && (item.label1 ?? '') !== '' ? <Chip text={item.label1!} tone="tj-chip-red" /> : null}
+        {!u55 && (item.label2 ?? '') !== '' ? <Chip text={item.label2!} tone="tj-chip-blue" /> : null}
       </div>
       <ChipRow item={item} channel={channel} />
       {showsFirstEvaluation(item) ? (
-        <div className="tj-abs tj-tap" role="button" data-first-evaluation="" onClick={inner(() => send(channel, evaluationTapCalls(item)))} style={{ top: u(18), right: u(128), width: u(112), height: u(30), borderRadius: u(15), background: '#CE160E', overflow: 'hidden' }}>
-          <Asset name="assets/songback.svg" width={112} height={30} />
-          <span className="tj-abs tj-one" style={{ inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', fontSize: fs(20) }}>首评送红包</span>
+        <div className="tj-abs tj-tap tj-first-eval" role="button" data-first-evaluation="" onClick={inner(() => send(channel, evaluationTapCalls(item)))}>
+          <Icon name="assets/songback.svg" className="tj-i112x30" />
+          <span className="tj-abs tj-one tj-first-eval-text">首评送红包</span>
         </div>
       ) : null}
       {showsEvaluation(item) ? (
-        <div className="tj-abs tj-tap" role="button" data-evaluation="" onClick={inner(() => send(channel, evaluationTapCalls(item)))} style={{ top: u(30), right: u(30), width: u(110), height: u(44), borderRadius: u(22), background: '#CE160E', color: '#fff', fontSize: fs(24), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div className="tj-abs tj-tap tj-eval" role="button" data-evaluation="" onClick={inner(() => send(channel, evaluationTapCalls(item)))}>
           评价
         </div>
       ) : null}
       {item.isPurchased ? (
         item.isShendan ? (
-          <div className="tj-abs" style={{ top: u(28), right: u(20) }}><Stamp hitStatus={item.hitStatus} /></div>
+          <div className="tj-abs tj-head-stamp"><Stamp hitStatus={item.hitStatus} /></div>
         ) : null
       ) : (
         <HitFigureBox item={item} />
@@ -306,40 +291,36 @@ function TitleRow({ item }: { item: TuiJianModel }): ReactNode {
   const fz = item.fzTitle ?? '';
   let title: ReactNode;
   if (fz === '') {
-    title = <span style={{ fontSize: fs(30), color: '#333' }}>{item.isVideo === '1' ? '视频看料' : (item.title ?? '')}</span>;
+    title = <span className="tj-title-text">{item.isVideo === '1' ? '视频看料' : (item.title ?? '')}</span>;
   } else {
-    const size = fs(changeFontWithOutTextScaleFactor(30, 36, 42));
     title = (
-      <span style={{ fontSize: size }}>
-        <span style={{ color: '#15407B' }}>{fz}</span>
-        <span style={{ color: '#333' }}>{(item.title ?? '').replaceAll(fz, '')}</span>
+      <span className="tj-title-lead">
+        <span className="tj-fz">{fz}</span>
+        <span className="tj-c333">{(item.title ?? '').replaceAll(fz, '')}</span>
       </span>
     );
   }
   let after: ReactNode = null;
   if (item.isPurchased && (item.lyClassCode === '201' || item.lyClassCode === '210') && item.closeStatus === '3') {
-    after = <span data-hit-count="" style={{ flex: 'none', color: '#CE160E', fontSize: fs(20), background: '#FBEAEA', borderRadius: u(4), padding: `0 ${u(16)}` }}>{`${item.matchCount}中${item.matchHitCount}`}</span>;
+    after = <span data-hit-count="" className="tj-hit-count">{`${item.matchCount}中${item.matchHitCount}`}</span>;
   } else if (item.isPurchased) {
     after = <Stamp hitStatus={item.hitStatus} />;
   }
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', padding: `0 ${u(30)}` }}>
-      <div className="tj-flex" data-title="" style={{ textAlign: 'left', wordBreak: 'break-all' }}>{title}</div>
+    <div className="tj-title-row">
+      <div className="tj-flex tj-title" data-title="">{title}</div>
       {after}
     </div>
   );
 }
 
 function BottomRow({ item }: { item: TuiJianModel }): ReactNode {
-  const small = fs(changeFontWithTextScaleFactor(22, 26, 26));
   const time = item.isPurchased ? `购买时间${item.createTime ?? ''}` : (item.bonusTime ?? '');
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-end', paddingLeft: u(24), paddingBottom: u(20), marginTop: u(10) }}>
-      {item.allianceMsg?.isOwner === '1' ? (
-        <span style={{ flex: 'none', width: u(72), height: u(32), borderRadius: u(4), background: '#E74C5B', color: '#fff', fontSize: fs(20), display: 'flex', alignItems: 'center', justifyContent: 'center', marginRight: u(8), marginBottom: u(2) }}>联盟</span>
-      ) : null}
-      <span className="tj-ellipsis" data-play-type="" style={{ paddingBottom: u(2), color: '#333', fontSize: small, minWidth: 0, flexShrink: 2 }}>{playTypeText(item)}</span>
-      <span className="tj-ellipsis" data-time="" style={{ paddingLeft: u(8), paddingBottom: u(2), color: '#999', fontSize: small, minWidth: 0, flexShrink: 1 }}>{time}</span>
+    <div className="tj-bottom">
+      {item.allianceMsg?.isOwner === '1' ? <span className="tj-owner">联盟</span> : null}
+      <span className="tj-ellipsis tj-play-type" data-play-type="">{playTypeText(item)}</span>
+      <span className="tj-ellipsis tj-time" data-time="">{time}</span>
       <span className="tj-flex" />
       {TuiJianCell.showPrice(item)}
     </div>
@@ -349,33 +330,33 @@ function BottomRow({ item }: { item: TuiJianModel }): ReactNode {
 function RefundBox({ item, channel }: { item: TuiJianModel; channel: MethodChannel }): ReactNode {
   if (item.allianceMsg !== null) return null;
   const flag = item.refundFlag ?? '';
-  if (flag === '' || flag === '0') return <div style={{ width: '100%', height: 1, background: '#F4F4F4' }} />;
+  if (flag === '' || flag === '0') return <div className="tj-divider" />;
   const lines = item.refundList ?? [];
   const has = lines.length > 0;
   return (
     <>
-      <div style={{ background: '#fff', display: 'flex', justifyContent: 'center' }}>
-        <div data-refund="" style={{ width: u(682), background: '#F9F3EA', padding: `0 ${u(20)}`, borderRadius: has ? u(8) : `${u(8)} ${u(8)} 0 0` }}>
-          <div role="button" className="tj-tap" data-refund-header="" onClick={inner(() => send(channel, refundHeaderTapCalls(item)))} style={{ display: 'flex', alignItems: 'center', height: u(80) }}>
-            <Asset name={has ? 'images/yigouduihao.png' : 'images/yigouwenhao.png'} width={32} height={32} />
-            <span className="tj-one" style={{ fontSize: fs(28), color: '#773C00', whiteSpace: 'pre' }}>{` ${item.refundMsg ?? ''}`}</span>
-            <span style={{ width: u(2) }} />
-            <span className="tj-one tj-flex" style={{ fontSize: fs(24), color: '#A37045' }}>{item.refundSubMsg ?? ''}</span>
-            <span className="tj-one" style={{ fontSize: fs(24), color: '#A37045' }}>{item.refundTime ?? ''}</span>
+      <div className="tj-refund-band">
+        <div data-refund="" className={has ? 'tj-refund' : 'tj-refund tj-refund-open'}>
+          <div role="button" className="tj-tap tj-refund-head" data-refund-header="" onClick={inner(() => send(channel, refundHeaderTapCalls(item)))}>
+            <Icon name={has ? 'images/yigouduihao.png' : 'images/yigouwenhao.png'} className="tj-i32" />
+            <span className="tj-one tj-refund-msg">{` ${item.refundMsg ?? ''}`}</span>
+            <span className="tj-w2" />
+            <span className="tj-one tj-flex tj-refund-sub">{item.refundSubMsg ?? ''}</span>
+            <span className="tj-one tj-refund-sub">{item.refundTime ?? ''}</span>
           </div>
           {lines.map((line, i) => (
             <div key={i}>
-              <div style={{ height: 1, background: '#ECE4D8' }} />
-              <div role="button" className="tj-tap" data-refund-line="" onClick={inner(() => send(channel, refundLineTapCalls(line)))} style={{ display: 'flex', alignItems: 'center', height: u(79), paddingLeft: u(20) }}>
-                <span className="tj-flex tj-one" style={{ fontSize: fs(26), color: '#773C00' }}>{line.refundMsgDetail ?? ''}</span>
-                <span className="tj-one" style={{ fontSize: fs(24), color: '#773C00' }}>{line.refundCount ?? ''}</span>
-                <Asset name="images/yigoujiantou.png" width={32} height={32} />
+              <div className="tj-refund-rule" />
+              <div role="button" className="tj-tap tj-refund-line" data-refund-line="" onClick={inner(() => send(channel, refundLineTapCalls(line)))}>
+                <span className="tj-flex tj-one tj-refund-detail">{line.refundMsgDetail ?? ''}</span>
+                <span className="tj-one tj-refund-count">{line.refundCount ?? ''}</span>
+                <Icon name="images/yigoujiantou.png" className="tj-i32" />
               </div>
             </div>
           ))}
         </div>
       </div>
-      {has ? <div style={{ height: u(20), background: '#fff' }} /> : null}
+      {has ? <div className="tj-refund-gap" /> : null}
     </>
   );
 }
@@ -387,9 +368,9 @@ function MoreRow({ item, moreOrders }: { item: TuiJianModel; moreOrders: MoreOrd
     if (map !== null) moreOrders(map);
   });
   return (
-    <div role="button" className="tj-tap" data-more="" onClick={tap} style={{ height: u(80), background: '#fff', borderRadius: `0 0 ${u(12)} ${u(12)}`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <span style={{ fontSize: fs(24), color: '#4A78AC' }}>查看该作者更多方案</span>
-      <Asset name="images/homejiantouLan.png" width={28} height={28} />
+    <div role="button" className="tj-tap tj-more" data-more="" onClick={tap}>
+      <span className="tj-link">查看该作者更多方案</span>
+      <Icon name="images/homejiantouLan.png" className="tj-i28" />
     </div>
   );
 }
@@ -405,22 +386,15 @@ function DefaultCard({ item, channel, moreOrders, redraw }: { item: TuiJianModel
   const owner = alliance?.isOwner === '1';
   return (
     <div
-      className="tj-row tj-tap"
+      className={`tj-row tj-tap tj-card${alliance ? ' tj-card-alliance' : ''}${owner ? ' tj-card-owner' : ''}`}
       data-row="plan"
       data-order-id={item.erAgintOrderId ?? ''}
       onClick={() => send(channel, cardTapCalls(item, UserInfo.instance))}
-      style={{
-        width: u(alliance ? 714 : 710),
-        margin: `0 auto ${u(16)}`,
-        background: owner ? 'linear-gradient(#FFCCCC 0%, #FFFFFF 50%)' : '#fff',
-        border: alliance ? `${u(2)} solid #FFA4A4` : undefined,
-        borderRadius: u(16),
-        overflow: 'hidden',
-      }}
+      style={rowUnits()}
     >
       <Header item={item} channel={channel} />
       {item.isShendan ? null : <TitleRow item={item} />}
-      {item.isShendan ? null : <div style={{ height: u(10) }} />}
+      {item.isShendan ? null : <div className="tj-h10" />}
       {TuiJianCell.BulidContenView(item, redrawBoth)}
       <BottomRow item={item} />
       <RefundBox item={item} channel={channel} />

@@ -3,10 +3,10 @@
 // `build` picks the builder by kind and edition (tuijian_rules.rowBuilderFor) and never throws:
 // a builder that fails gives an empty row.
 
-import { Component, type ReactNode } from 'react';
+import { Component, type CSSProperties, type ReactNode } from 'react';
 import type { JsonMap } from '../../platform/json';
 import type { MethodChannel } from '../../platform/host';
-import { textW, w } from '../../singleton/screen_adapt';
+import { changeFontWithOutTextScaleFactor, changeFontWithTextScaleFactor, textScaleFactor, textW, w } from '../../singleton/screen_adapt';
 import { UserInfo } from '../../singleton/userInfo';
 import { assetUrl } from '../../widgets/assets';
 import { NetworkImage } from '../../widgets/network_image';
@@ -178,6 +178,30 @@ export function send(channel: MethodChannel, calls: HostCallSpec[]): void {
   for (const c of calls) void channel.invokeMethod(c.method, c.args);
 }
 
+let unitsKey = '';
+let units: CSSProperties = {};
+
+/**
+ * The row's sizes as CSS variables, so that its parts take classes instead of inline styles:
+ * --w design units, --fw text units (the frame's text scale in), and the text sizes the scale
+ * picks (--tj-f22: 22 or the 1.2/1.4 size; --tj-f22o and --tj-f30o: chosen, then scaled). One
+ * object per frame setting, so a redraw sets nothing again.
+ */
+export function rowUnits(): CSSProperties {
+  const key = `${w(1)}|${textScaleFactor()}`;
+  if (key !== unitsKey) {
+    unitsKey = key;
+    units = {
+      ['--w' as string]: u(1),
+      ['--fw' as string]: fs(1),
+      ['--tj-f22' as string]: fs(changeFontWithTextScaleFactor(22, 26, 26)),
+      ['--tj-f22o' as string]: fs(changeFontWithOutTextScaleFactor(22, 26, 26)),
+      ['--tj-f30o' as string]: fs(changeFontWithOutTextScaleFactor(30, 36, 42)),
+    };
+  }
+  return units;
+}
+
 /** Design units → CSS pixels. */
 export const u = (n: number): string => `${w(n)}px`;
 /** A text size that follows the text scale. */
@@ -190,6 +214,12 @@ export function Asset({ name, width, height, className }: { name: string; width:
   const src = assetUrl(name);
   if (src === '') return <span className={className} style={{ display: 'inline-block', width: u(width), height: u(height) }} />;
   return <img className={className} src={src} alt="" draggable={false} style={{ width: u(width), height: u(height), display: 'block' }} />;
+}
+
+/** Our stand-in picture of a named asset; its class gives the size. */
+export function Icon({ name, className }: { name: string; className: string }): ReactNode {
+  const src = assetUrl(name);
+  return src === '' ? <span className={className} /> : <img className={className} src={src} alt="" draggable={false} />;
 }
 
 /** A person's or a shop's picture: the default avatar while it loads and when it fails. */

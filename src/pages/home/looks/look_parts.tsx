@@ -2,8 +2,8 @@
 // section, the more row, the fold bar and the sideways strip.
 
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { textW, w } from '../../../singleton/screen_adapt';
 import { assetUrl } from '../../../widgets/assets';
+import { rowUnits } from '../tuijian_cell_base';
 import { NetworkImage } from '../../../widgets/network_image';
 import { SideStrip as FeedStrip } from '../../../widgets/side_strip';
 import { sendCalls, type Channel, type HostCallSpec } from './host_calls';
@@ -12,19 +12,10 @@ import { refundHeadTap, refundLineTap } from './pradelo_rules';
 import type { Stamp } from './pradelo_rules';
 import './looks.css';
 
-let unitsKey = '';
-let units: CSSProperties = {};
-
-/** The row's size units: --w design units, --fw text units (with the frame's text scale). */
+/** The row's size units: --w design units, --fw text units (with the frame's text scale), and the
+ *  price block's text sizes (the default price, which three looks show). */
 export function lookUnits(): CSSProperties {
-  const a = w(1);
-  const b = textW(1);
-  const key = `${a}|${b}`;
-  if (key !== unitsKey) {
-    unitsKey = key;
-    units = { ['--w' as string]: `${a}px`, ['--fw' as string]: `${b}px` };
-  }
-  return units;
+  return rowUnits();
 }
 
 /**
