@@ -1,7 +1,7 @@
 // One tab of the generic match list: the issue strip, the day-grouped match list with
 // pull-to-refresh (or the empty and login views) and, on the chip channels, the filter bar.
 import '@fontsource/league-gothic/400.css';
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { memo, useDeferredValue, useEffect, type CSSProperties, type ReactNode } from 'react';
 import type { ScreenProps } from '../../../app/screen_ref';
 import { changeFontWithOutTextScaleFactor, changeFontWithTextScaleFactor, textW, w } from '../../../singleton/screen_adapt';
 import { useScreenState } from '../../../singleton/screen_state';
@@ -64,12 +64,21 @@ function buildQuanbuview(s: _SingleMatchViewPageState): ReactNode {
   return <ChipBar page={s} onTabTap={s.scrollHide.onTabTap} />;
 }
 
+/**
+ * The list follows the page at a lower priority: a chip tap or a view-mode switch draws the rest of
+ * the page at once and the re-filtered list in slices, committed whole (the list shows its previous
+ * rows until then), so the tap's own task stays short. A list that first appears is drawn at once.
+ */
 function MatchList({ state: s }: { state: _SingleMatchViewPageState }): ReactNode {
+  const version = useDeferredValue(s.getVersion());
+  return <MatchListBody state={s} version={version} />;
+}
+
+const MatchListBody = memo(function MatchListBody({ state: s, version }: { state: _SingleMatchViewPageState; version: number }): ReactNode {
   const page = rowPage(s);
   const settings = rowSettings(s);
   const unit = w(1);
   const headers = hasDayHeaders(s);
-  const version = s.getVersion();
   // Heights change only with the page, so a scroll that moves the window reads them from here.
   const heights = s.dayGroups.map((g, i) => g.map((_, j) => unit * rowHeightOf(s, page, settings, i, j)));
   return (
@@ -91,7 +100,7 @@ function MatchList({ state: s }: { state: _SingleMatchViewPageState }): ReactNod
       />
     </RefreshList>
   );
-}
+});
 
 function emptyPicture(s: _SingleMatchViewPageState): string {
   const u = s.deps.user;

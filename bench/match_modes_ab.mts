@@ -1,0 +1,58 @@
+// A/B of the chip channel's long-task steps on two builds kept side by side:
+//   tsx bench/match_modes_ab.mts build <dir>          builds the view-mode bench page into <dir>
+//   tsx bench/match_modes_ab.mts run <dirA> <dirB> [rounds]   interleaved rounds, longest task and tasks over 50 ms
+import { cpSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { buildBenchPage, makeBenchDay } from './bench_server';
+import { startWireServer } from './wire_server';
+
+const [cmd, a, b, roundsText = '3'] = process.argv.slice(2);
+if (cmd === 'build') {
+  const out = await buildBenchPage('match_modes_app.html');
+  cpSync(out, a, { recursive: true });
+  console.log(`built into ${a}`);
+  process.exit(0);
+}
+const LONGEST = `async (steps) => {
+  const wait = (ms) => new Promise((r) => setTimeout(r, ms));
+  const tasks = [];
+  const observer = new PerformanceObserver((l) => l.getEntries().forEach((e) => tasks.push(e.duration)));
+  observer.observe({ type: 'longtask', buffered: false });
+  for (const step of steps) {
+    if (step.mode !== undefined) window.__bench.setMode(step.mode);
+    if (step.chip) [...document.querySelectorAll('.cb-chip')].find((b) => b.textContent === step.chip).click();
+    await wait(step.wait);
+  }
+  observer.disconnect();
+  return { longest: tasks.length ? Math.max(...tasks) : 0, tasks: tasks.length };
+}`;
+const MODES = [1, 2, 0, 1, 2, 0].map((mode) => ({ mode, wait: 600 }));
+const CHIPS = ['一级', '全部', '一级', '全部'].map((chip) => ({ chip, wait: 700 }));
+const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH || '/usr/bin/chromium', headless: true });
+const servers = await Promise.all([a, b].map(async (dir) => {
+  const s = await startWireServer(dir);
+  writeFileSync(join(dir, 'bench/fixture-600.json'), JSON.stringify(makeBenchDay(600, 200000, s.origin)));
+  return s;
+}));
+const results: Record<string, string[]> = { A: [], B: [] };
+for (let r = 0; r < Number(roundsText); r++) {
+  for (const which of r % 2 ? ['B', 'A'] : ['A', 'B']) {
+    const server = servers[which === 'A' ? 0 : 1];
+    const ctx = await browser.newContext({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 2 });
+    const page = await ctx.newPage();
+    await (await ctx.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(`${server.origin}/bench/match_modes_app.html`);
+    await page.waitForSelector('.sm-row');
+    await page.evaluate('window.__bench.setMode(0)');
+    await page.waitForSelector('.cb-chip');
+    await page.waitForTimeout(800);
+    const m = (await page.evaluate(`(${LONGEST})(${JSON.stringify(MODES)})`)) as { longest: number; tasks: number };
+    const c = (await page.evaluate(`(${LONGEST})(${JSON.stringify(CHIPS)})`)) as { longest: number; tasks: number };
+    results[which].push(`modes ${m.longest.toFixed(0)}/${m.tasks} chips ${c.longest.toFixed(0)}/${c.tasks}`);
+    await ctx.close();
+  }
+}
+for (const k of ['A', 'B']) console.log(`${k}: ${results[k].join(' | ')}`);
+await browser.close();
+for (const s of servers) await s.close();
