@@ -38,7 +38,7 @@ function plans(n: number): unknown[] {
   return Array.from({ length: n }, (_, i) => ({ ...boughtPlan(PICTURES, i % 45), ER_AGINT_ORDER_ID: `YG${900000 + i}` }));
 }
 
-interface BenchServer {
+export interface BenchServer {
   origin: string;
   /** The expert-service requests read so far, as the client built their JSON. */
   services: string[];
@@ -47,7 +47,7 @@ interface BenchServer {
   close(): Promise<void>;
 }
 
-function startServer(dir: string): Promise<BenchServer> {
+export function startServer(dir: string): Promise<BenchServer> {
   const services: string[] = [];
   const clients: string[] = [];
   const replies = new Map<string, string>();
@@ -104,13 +104,17 @@ function startServer(dir: string): Promise<BenchServer> {
   );
 }
 
-const FIRST_ROWS = `
+export const FIRST_ROWS = `
 window.__firstRows = new Promise((resolve) => {
-  const done = () => requestAnimationFrame(() => setTimeout(() => {
-    const t = performance.now();
-    window.__shown = document.getElementById('root').innerHTML;
-    resolve(t);
-  }, 0));
+  const done = () => {
+    // when the rows are in the document, for tracing where the time goes
+    window.__seenAt = performance.now();
+    requestAnimationFrame(() => setTimeout(() => {
+      const t = performance.now();
+      window.__shown = document.getElementById('root').innerHTML;
+      resolve(t);
+    }, 0));
+  };
   const seen = () => document.querySelector('[data-testid="yg-rows"] > div') !== null;
   if (seen()) return done();
   new MutationObserver((_, o) => { if (seen()) { o.disconnect(); done(); } }).observe(document, { childList: true, subtree: true });
@@ -154,31 +158,42 @@ async function ecb(plain) {
 })();
 `;
 
-function fairPage(styles: string[], markup: string, service: string, client: string): string {
+export function fairPage(styles: string[], markup: string, service: string, client: string): string {
   const data = JSON.stringify({ markup, service, client, key: BUILTIN_REQUEST_KEY }).replace(/<\//g, '<\\/');
   return head(styles) + `<body><div id="root"></div><script>const FAIR = ${data};\n${FAIR_SCRIPT}</script></body></html>`;
 }
 
-const staticPage = (styles: string[], markup: string) => head(styles) + `<body><div id="root">${markup}</div></body></html>`;
+export const staticPage = (styles: string[], markup: string) => head(styles) + `<body><div id="root">${markup}</div></body></html>`;
 
-const SCROLL = `async () => {
+/** How many rows the list holds, mounted or not (the windowed list says it in "data-rows"). */
+export const ROWS_HELD = `Number(document.querySelector('[data-testid="yg-rows"] [data-rows]')?.getAttribute('data-rows') ?? document.querySelectorAll('[data-testid="yg-rows"] > div').length)`;
+
+export const SCROLL = `async () => {
   const el = document.querySelector('.rl-own-scroller');
   const tasks = [];
   const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push(e.duration)));
   observer.observe({ type: 'longtask', buffered: false });
+  let steps = 0;
   while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
+    steps++;
     el.scrollTop += el.clientHeight / 4;
     await new Promise((r) => requestAnimationFrame(r));
   }
   await new Promise((r) => setTimeout(r, 300));
   observer.disconnect();
-  return { longest: tasks.length ? Math.max(...tasks) : 0, over: tasks.filter((t) => t > 50).length };
+  return { longest: tasks.length ? Math.max(...tasks) : 0, over: tasks.filter((t) => t > 50).length, steps };
 }`;
+
+/** The list's footer says when it was last updated (hour and minute): a run in a later minute shows the same rows. */
+export const sameMarkup = (a: string, b: string) => {
+  const clock = /更新于 \d\d:\d\d/g;
+  return a.replace(clock, '更新于') === b.replace(clock, '更新于');
+};
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const spread = (xs: number[]) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}`;
 
-async function slowPage(browser: Browser): Promise<Page> {
+export async function slowPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
   const page = await context.newPage();
   await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -186,7 +201,7 @@ async function slowPage(browser: Browser): Promise<Page> {
   return page;
 }
 
-async function firstRows(page: Page, url: string): Promise<number> {
+export async function firstRows(page: Page, url: string): Promise<number> {
   await page.goto(url);
   return (await page.evaluate('window.__firstRows')) as number;
 }
@@ -227,14 +242,14 @@ export async function run(): Promise<string[]> {
         const p = pages[(round + i) % pages.length];
         const before = server.services.length;
         p.times.push(await firstRows(page, p.url));
-        if (p.name !== 'static' && (await page.evaluate('window.__shown')) !== markup) unlike++;
+        if (p.name !== 'static' && !sameMarkup((await page.evaluate('window.__shown')) as string, markup)) unlike++;
         if (p.name !== 'static' && server.services.slice(before).some((s) => s !== service)) requestsDiffer++;
       }
     }
     const [app, fair, flat] = pages.map((p) => p.times);
 
     await firstRows(page, appUrl(200));
-    await page.waitForFunction(`document.querySelectorAll('[data-testid="yg-rows"] > div').length >= 200`);
+    await page.waitForFunction(`${ROWS_HELD} >= 200`);
     await page.waitForTimeout(500);
     const scroll = (await page.evaluate(`(${SCROLL})()`)) as { longest: number; over: number };
 

@@ -59,14 +59,16 @@ test.afterEach(async ({ page }) => {
   await page.request.delete(`${SIM}/__sim/faults`);
 });
 
-const rows = (app: FrameLocator) => app.locator('[data-testid="yg-rows"] > div');
+const rows = (app: FrameLocator) => app.locator('[data-testid="yg-rows"] .yg-row');
+/** The list of the tab: it mounts only the rows near the screen and says in "data-rows" how many it holds. */
+const held = (app: FrameLocator, n: number) => expect(app.locator('[data-testid="yg-rows"] [data-rows]')).toHaveAttribute('data-rows', String(n));
 
 test('"YiGou" shows the bar, the tabs and the bought plans; a card tap reports and opens the plan', async ({ page }) => {
   const app = await open(page, 'YiGou');
   await expect(app.getByRole('tab')).toHaveText(['方案', '文章', '神单', '计划单', '方案分布', '临场', '秘报']);
   await expect(app.getByText('已购', { exact: true })).toBeVisible();
   await expect(rows(app).first()).toBeVisible();
-  await expect(rows(app)).toHaveCount(20);
+  await held(app, 20);
   await page.screenshot({ path: 'test-results/yigou-default.png' });
   await clearCalls(page);
   await rows(app).nth(1).click({ position: { x: 200, y: 64 } });
@@ -123,11 +125,11 @@ test('each tab of the default look shows its rows; a god plan tap sends "goShenD
 
 test('pull-up pages through 45 plans and ends at "没有更多内容了"; pull-down reloads page 1', async ({ page }) => {
   const app = await open(page, 'YiGou');
-  await expect(rows(app)).toHaveCount(20);
+  await held(app, 20);
   const scroller = app.locator('.rl-own-scroller');
   for (const n of [40, 45]) {
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(rows(app)).toHaveCount(n);
+    await held(app, n);
   }
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(app.getByText('没有更多内容了')).toBeVisible();
@@ -140,7 +142,7 @@ test('pull-up pages through 45 plans and ends at "没有更多内容了"; pull-d
   await page.mouse.move(box.x + box.width / 2, box.y + 320, { steps: 12 });
   await page.mouse.up();
   await expect.poll(async () => (await planRequests(page, since)).map((r) => r.params?.curPage)).toEqual([1]);
-  await expect(rows(app)).toHaveCount(20);
+  await held(app, 20);
 });
 
 test('the drawer\'s class reaches the request; closing beside it keeps the applied filter', async ({ page }) => {

@@ -35,7 +35,7 @@ export function YiGouPage({ params, deps }: YiGouPageProps): ReactNode {
 // ---------------------------------------------------------------------------------------------
 // Default look
 
-function defaultRows(state: _YiGouPageState): ReactNode[] {
+function defaultRows(state: _YiGouPageState): ReactNode {
   const tab = state.tabIndex;
   const ch = state.methodChannel;
   if (tab === 0) return keptRows(state, state.tuiJianList, (m) => TuiJianCell.build(null, nothing, m, ch, state.resetSetState));
@@ -97,7 +97,7 @@ const GREEN_TABS = [
   { text: '秘报', index: 5 },
 ];
 
-function greenRows(state: _YiGouPageState): ReactNode[] {
+function greenRows(state: _YiGouPageState): ReactNode {
   const tab = state.tabIndex;
   if (tab === 0) return keptRows(state, state.tuiJianList, (m) => buildTuiJianCell(m, state.methodChannel, state.resetSetState));
   return sharedRows(state, tab) ?? sheets(state);

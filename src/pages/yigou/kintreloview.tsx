@@ -23,7 +23,7 @@ const TABS = [
   { text: '临场', index: 4 },
 ];
 
-function rows(state: _YiGouPageState): ReactNode[] {
+function rows(state: _YiGouPageState): ReactNode {
   const tab = state.tabIndex;
   if (tab === 0) {
     return keptRows(state, state.tuiJianList, (m) =>

@@ -1,7 +1,8 @@
 // Rows of the tabs that every look of the purchased page draws alike.
 
 import { memo, type ReactNode } from 'react';
-import { screenUtil } from '../../singleton/screen_adapt';
+import { screenUtil, w } from '../../singleton/screen_adapt';
+import { WindowedRows } from '../../widgets/windowed_rows';
 import { buildFenBuCell, buildJiHuaDanCell, buildLinChangCell, buildMiBaoCell, buildTuiJianCell } from './yigou_cells';
 import type { _YiGouPageState } from './YiGouPageState';
 
@@ -14,20 +15,41 @@ interface KeptRowProps {
 /** A row drawn again only for a new item or a redraw that is not a page append (see `rowsVersion`). */
 const KeptRow = memo(
   function KeptRow({ draw }: KeptRowProps): ReactNode {
-    return <div>{draw()}</div>;
+    return <>{draw()}</>;
   },
   (a, b) => a.item === b.item && a.version === b.version,
 );
 
-/** The rows of a list, each kept between redraws that only add a page. */
-export function keptRows<T extends object>(state: _YiGouPageState, list: readonly T[] | null, draw: (item: T) => ReactNode): ReactNode[] {
-  return list?.map((m, i) => <KeptRow key={i} item={m} version={state.rowsVersion} draw={() => draw(m)} />) ?? [];
+const byIndex = (_item: object, i: number) => i;
+
+/** A first guess of a row's height per tab (design units), on the short side so the first draw fills the screen. */
+const ROW_GUESS: Record<number, number> = { 0: 280, 1: 120, 2: 140, 3: 260, 4: 300, 5: 180, 6: 260 };
+
+/** Rows grow less than the width: a tablet's guess stays at the phone's height. */
+const guess = (tab: number) => {
+  const units = ROW_GUESS[tab] ?? 120;
+  return Math.min(w(units), units / 2);
+};
+
+/** The rows of a tab's list, mounted only near the screen, each kept between redraws that only add a page. */
+export function keptRows<T extends object>(state: _YiGouPageState, list: readonly T[] | null, draw: (item: T) => ReactNode): ReactNode {
+  if (list === null || list.length === 0) return null;
+  return (
+    <WindowedRows
+      key={state.tabIndex}
+      items={list}
+      rowKey={byIndex}
+      rowClassName="yg-row"
+      estimate={guess(state.tabIndex)}
+      renderRow={(m: T) => <KeptRow item={m} version={state.rowsVersion} draw={() => draw(m)} />}
+    />
+  );
 }
 
 export const topInset = () => screenUtil().media.padding.top;
 
 /** Rows of tabs 1, 3, 4 and 5; null for the tabs each look draws its own way. */
-export function sharedRows(state: _YiGouPageState, tab: number): ReactNode[] | null {
+export function sharedRows(state: _YiGouPageState, tab: number): ReactNode | null {
   const ch = state.methodChannel;
   switch (tab) {
     case 1:
