@@ -11,7 +11,7 @@ import { PradeloFrame } from '../src/pages/match/PradelosingleMatchViewPage/Prad
 import { PradeloSingleMatchViewPageState } from '../src/pages/match/PradelosingleMatchViewPage/PradeloSingleMatchViewPageState';
 import { useScreenState } from '../src/singleton/screen_state';
 import { EventBus } from '../src/singleton/event_bus';
-import { initAppScreenUtil, viewMedia } from '../src/singleton/screen_adapt';
+import { initAppScreenUtil, setFrameTextScale, viewMedia } from '../src/singleton/screen_adapt';
 import { UserInfo } from '../src/singleton/userInfo';
 
 const user = UserInfo.instance;
@@ -53,6 +53,8 @@ const tab = new PradeloSingleMatchViewPageState(
   { netApi: () => new BenchNetApi(), dio: dio as unknown as DioManager },
 );
 initAppScreenUtil([() => viewMedia()]);
+// ?textScale=1.4 for the before/after screenshots; the benches run at 1.0.
+setFrameTextScale(Number(new URLSearchParams(location.search).get('textScale') ?? 1));
 (window as unknown as { __bench: unknown }).__bench = {
   refresh() {
     EventBus.instance.fire(new ReceiveRefreshBroadcastEvent('-3'));

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../../platform/json';
 import { w } from '../../../singleton/screen_adapt';
 import { useScreenState } from '../../../singleton/screen_state';
-import { PradeloFrame, rowHeightPx } from './PradeloSingleMatchViewPage';
+import { PradeloFrame, logoLayers, rowHeightPx } from './PradeloSingleMatchViewPage';
 import { PradeloSingleMatchViewPageState } from './PradeloSingleMatchViewPageState';
 import { reply, row, setup } from './test_fakes';
 
@@ -47,6 +47,16 @@ describe('rows', () => {
     expect(first.querySelector('.pr-star')).not.toBeNull();
     expect(second.querySelector('.pr-star')).toBeNull();
     expect(second.querySelector('.pr-marker')?.textContent).toBe(' 集锦');
+  });
+
+  it.each([
+    ['a web logo lies over its placeholder', 'https://p.test/a.png', 'url("https://p.test/a.png"), url("ph.svg")'],
+    ['a quote or backslash cannot end the address early', 'https://p.test/a"\\).png', 'url("https://p.test/a\\22 \\5c ).png"), url("ph.svg")'],
+    ['an address the guard refuses leaves the placeholder alone', 'javascript:alert(1)', 'url("ph.svg")'],
+    ['no logo: the placeholder alone', '', 'url("ph.svg")'],
+    ['a logo that is not text: the placeholder alone', 7, 'url("ph.svg")'],
+  ])('logos: %s', (_, logo, layers) => {
+    expect(logoLayers(logo, 'ph.svg')).toBe(layers);
   });
 
   it('the 关注 main list: rows are 130 plus their remark box, "+备注" when empty', async () => {

@@ -3,6 +3,7 @@
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import type { ScreenProps } from '../../../app/screen_ref';
 import { textW, w } from '../../../singleton/screen_adapt';
+import { safePictureUrl } from '../../../widgets/picture_guard';
 import { useScreenState } from '../../../singleton/screen_state';
 import { NetworkImage } from '../../../widgets/network_image';
 import { RefreshList } from '../../../widgets/refresh_list';
@@ -11,7 +12,6 @@ import { SvgaPlayer } from '../../../widgets/svga_player';
 import type { MatchModel } from '../MatchModel';
 import { FILTER_ALL, FILTER_BD, FILTER_JC, FILTER_SFC } from '../older_list/older_list_logic';
 import { teamOrder } from '../older_list/older_row_values';
-import { RowImage } from '../older_list/row_image';
 import { dayHeaderText } from '../singleMatchViewPage/day_header';
 import { PradeloSingleMatchViewPageState, type PradeloListDeps } from './PradeloSingleMatchViewPageState';
 import { pradeloAsset } from './pradelo_assets';
@@ -184,6 +184,26 @@ function AdRow({ state: s }: { state: S }): ReactNode {
   );
 }
 
+/** `url("…")` of an address, its quote, backslash and line breaks escaped for the string. */
+function cssUrl(address: string): string {
+  return `url("${address.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
+}
+
+/**
+ * A team logo drawn as its box's background over the placeholder, which shows while the logo loads
+ * and when it fails: no <img>, so a mounted row adds no load or error listener, no style write on
+ * load and one element less per logo.
+ */
+function logo(src: unknown, placeholder: string): ReactNode {
+  return <span className="pr-logo" style={{ backgroundImage: logoLayers(src, placeholder) }} />;
+}
+
+/** The logo's background layers: the logo when the picture guard lets it through, over the placeholder. */
+export function logoLayers(src: unknown, placeholder: string): string {
+  const url = safePictureUrl(src);
+  return url === null ? cssUrl(placeholder) : `${cssUrl(url)}, ${cssUrl(placeholder)}`;
+}
+
 type RowProps = { state: S; section: number; index: number; version: number };
 
 const ZuView = memo(function ZuView({ state: s, section, index }: RowProps): ReactNode {
@@ -207,8 +227,8 @@ const ZuView = memo(function ZuView({ state: s, section, index }: RowProps): Rea
           <span className="pr-league">{m.league_name}</span>
         </div>
         <div className="pr-logos">
-          <RowImage className="pr-logo" src={upper.logo} placeholder={placeholder(awayFirst)} />
-          <RowImage className="pr-logo" src={lower.logo} placeholder={placeholder(!awayFirst)} />
+          {logo(upper.logo, placeholder(awayFirst))}
+          {logo(lower.logo, placeholder(!awayFirst))}
         </div>
         <div className="pr-names">
           <span className="pr-name">{upper.name}</span>
