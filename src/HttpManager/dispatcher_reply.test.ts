@@ -38,6 +38,8 @@ const CASES: Array<[string, string, string, unknown]> = [
   ['a small reply', encodeDispatcherReply({ code: '0', data: [] }, KEY), KEY, { code: '0', data: [] }],
   ['not a cipher block', qenc(Buffer.from('not a cipher block!!').toString('base64')), KEY, {}],
   ['a body with white space', ` ${encodeDispatcherReply(reply, KEY)}`, KEY, {}],
+  ['a body with a line break inside', encodeDispatcherReply(reply, KEY).replace(/^(.{64})/, '$1\n'), KEY, {}],
+  ['a body in the URL-safe alphabet', encodeDispatcherReply(reply, KEY).replace(/%2B/g, '-').replace(/%2F/g, '_'), KEY, reply],
   ['a truncated body', encodeDispatcherReply(reply, KEY).slice(0, 40), KEY, {}],
   ['an empty body', '', KEY, {}],
   ['an HTML error page', '<html><body>502</body></html>', KEY, {}],

@@ -55,12 +55,18 @@ export function decodeDispatcherReplySync(body: string, keyText: string): JsonMa
 
 type FromBase64 = (text: string) => Uint8Array;
 const nativeFromBase64 = (Uint8Array as unknown as { fromBase64?: FromBase64 }).fromBase64;
-/** Base64 text as our decoder reads it and the native one reads it the same way (no white space, no URL alphabet). */
-const PLAIN_BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 const latin1 = new TextDecoder('latin1');
 
+/**
+ * ASCII white space, which the native decoder skips and ours refuses. Any other text the two read
+ * alike or the native one throws (another alphabet, misplaced "="), and the JS path then decides.
+ * A scan per character: a pattern over the whole text cost a day's reply 13 ms at ×4.
+ */
+const hasAsciiSpace = (s: string): boolean =>
+  s.indexOf(' ') >= 0 || s.indexOf('\n') >= 0 || s.indexOf('\r') >= 0 || s.indexOf('\t') >= 0 || s.indexOf('\f') >= 0;
+
 function fromBase64(text: string): Uint8Array | null {
-  if (!nativeFromBase64 || text.length % 4 === 1 || !PLAIN_BASE64.test(text)) return base64Decode(text);
+  if (!nativeFromBase64 || text.length % 4 === 1 || hasAsciiSpace(text)) return base64Decode(text);
   return nativeFromBase64(text);
 }
 
