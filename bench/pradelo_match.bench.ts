@@ -2,7 +2,9 @@
 // - a pull-down that prepends page −1 (50 rows of the day before) on a 600-row list against the same
 //   on a 60-row list (budget 1.3), timed to the first frame with the new rows in place;
 // - a live refresh of 50 rows on 600 rows against 60 rows (budget 1.3);
-// - scrolling the 600-row list from top to bottom: the longest task (budget 50 ms).
+// - scrolling the 600-row list from top to bottom, five times, each on a fresh page: the longest task of
+//   each run (budget: no task over 50 ms in any of the five); each run is printed, since one run on a shared
+//   machine swings widely.
 // The backend is the older list's bench backend (page 1 holds the whole day).
 import { rmSync } from 'node:fs';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -10,6 +12,7 @@ import { buildBenchPage } from './bench_server';
 import { SCROLL_TASKS, olderRows, startBackend } from './older_match.bench';
 
 const CPU_SLOWDOWN = 4;
+const SCROLL_RUNS = 5;
 const VIEWPORT = { width: 360, height: 780 };
 const CHROMIUM = process.env.CHROME_PATH || '/usr/bin/chromium';
 
@@ -62,11 +65,9 @@ export async function run(): Promise<string[]> {
     const url = (n: number) => `${origin}/bench/pradelo_match_app.html?n=${n}`;
     browser = await chromium.launch({ executablePath: CHROMIUM, headless: true });
     const costs: Record<string, { prepend: number; refresh: number }> = {};
-    let scroll = { longest: 0, tasks: 0 };
     for (const n of [600, 60]) {
       const page = await slowPage(browser, url(n));
       const refresh = (await page.evaluate(`(${COST('refresh')})()`)) as number;
-      if (n === 600) scroll = (await page.evaluate(`(${SCROLL_TASKS})()`)) as { longest: number; tasks: number };
       await page.context().close();
       // A fresh list for the prepends, so both start from n rows.
       const fresh = await slowPage(browser, url(n));
@@ -74,11 +75,19 @@ export async function run(): Promise<string[]> {
       await fresh.context().close();
       costs[n] = { prepend, refresh };
     }
+    const scrolls: { longest: number; tasks: number }[] = [];
+    for (let run = 0; run < SCROLL_RUNS; run++) {
+      const page = await slowPage(browser, url(600));
+      scrolls.push((await page.evaluate(`(${SCROLL_TASKS})()`)) as { longest: number; tasks: number });
+      await page.context().close();
+    }
+    const worst = Math.max(...scrolls.map((r) => r.longest));
     const ratio = (k: 'prepend' | 'refresh') => (costs[600][k] / costs[60][k]).toFixed(2);
     return [
       `Pradelo match list pull-down prepending 50 rows (CPU ×${CPU_SLOWDOWN}, median of 9): 600 rows ${costs[600].prepend.toFixed(1)} ms, 60 rows ${costs[60].prepend.toFixed(1)} ms, ratio ${ratio('prepend')} (budget 1.3)`,
       `Pradelo match list live refresh of 50 rows: 600 rows ${costs[600].refresh.toFixed(1)} ms, 60 rows ${costs[60].refresh.toFixed(1)} ms, ratio ${ratio('refresh')} (budget 1.3)`,
-      `Pradelo match list scroll to the end (600 rows): longest task ${scroll.longest.toFixed(0)} ms, ${scroll.tasks} tasks over 50 ms (budget 50 ms)`,
+      `Pradelo match list scroll to the end (600 rows, ${SCROLL_RUNS} runs on fresh pages): longest task ${worst.toFixed(0)} ms ` +
+        `(runs: ${scrolls.map((r) => r.longest.toFixed(0)).join(' / ')} ms; tasks over 50 ms: ${scrolls.map((r) => r.tasks).join(' / ')}) (budget: no task over 50 ms in ${SCROLL_RUNS} runs)`,
     ];
   } finally {
     await browser?.close();

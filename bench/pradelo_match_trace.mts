@@ -110,6 +110,27 @@ for (let run = 0; run < runs; run++) {
       .map(([k, v]) => `    ${v.toFixed(0)} ${k}`)
       .join('\n'),
   );
+  // Inclusive time of the functions on the stack (each counted once per sample).
+  const total = new Map<string, number>();
+  const byId = new Map(profile.nodes.map((x) => [x.id, x]));
+  profile.samples.forEach((id, i) => {
+    const seen = new Set<string>();
+    for (let n: ProfileNode | undefined = byId.get(id); n; n = parent.get(n.id)) {
+      const k = `${n.callFrame.functionName || '(anon)'}:${n.callFrame.lineNumber}`;
+      if (seen.has(k)) continue;
+      seen.add(k);
+      total.set(k, (total.get(k) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+    }
+  });
+  console.log('  JS total time:');
+  console.log(
+    [...total]
+      .filter(([k]) => !k.startsWith('(root)') && !k.startsWith('(program)') && !k.startsWith('(idle)'))
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 40)
+      .map(([k, v]) => `    ${v.toFixed(0)} ${k}`)
+      .join('\n'),
+  );
   console.log('  JS self time:');
   console.log(
     [...fn]
