@@ -10,7 +10,7 @@ import { LiveAvatarRipple } from '../../widgets/live_avatar_ripple';
 import { NetworkImage } from '../../widgets/network_image';
 import type { LabelList } from './LabelList';
 import type { TuiJianModel } from './TuiJianModel';
-import { Avatar, Icon, rowUnits, send, TuiJianCell, u, type BuildContext, type MoreOrders, type Redraw } from './tuijian_cell_base';
+import { CardPicture, Icon, rowUnits, send, TuiJianCell, u, type BuildContext, type MoreOrders, type Redraw } from './tuijian_cell_base';
 import {
   allianceTapCalls,
   authorTapCalls,
@@ -35,6 +35,8 @@ import {
   takeMoreOrders,
   type PriceExtras,
 } from './tuijian_rules';
+
+const DEFAULT_AVATAR = 'images/user_header_default.png';
 
 /** A tap that the card's own tap must not also take. */
 const inner = (fn: () => void) => (e: MouseEvent) => {
@@ -241,17 +243,13 @@ function Header({ item, channel }: { item: TuiJianModel; channel: MethodChannel 
   const wide = item.onSaleCount > 10;
   return (
     <div className="tj-head">
-      <div className="tj-abs tj-head-avatar">
-        <Avatar src={item.headPortrait} size={80} />
-      </div>
+      <CardPicture src={item.headPortrait} className="tj-abs tj-head-avatar tj-pic80" placeholder={DEFAULT_AVATAR} placeholderFit="fill" round />
       {item.isLiving ? (
         <div className="tj-abs tj-head-ripple">
           <LiveAvatarRipple size={w(104)} avatarSize={w(80)} />
         </div>
       ) : item.headwearUrl !== '' ? (
-        <div className="tj-abs tj-head-wear" data-headwear="">
-          <Avatar src={item.headwearUrl} size={96} radius="0" />
-        </div>
+        <CardPicture src={item.headwearUrl} className="tj-abs tj-head-wear tj-pic96" placeholder={DEFAULT_AVATAR} placeholderFit="fill" data={{ 'data-headwear': '' }} />
       ) : null}
       {showBadge ? (
         <div className={wide ? 'tj-abs tj-on-sale tj-on-sale-wide' : 'tj-abs tj-on-sale'} data-on-sale="">

@@ -3,13 +3,14 @@
 // `build` picks the builder by kind and edition (tuijian_rules.rowBuilderFor) and never throws:
 // a builder that fails gives an empty row.
 
-import { Component, type CSSProperties, type ReactNode } from 'react';
+import { Component, useState, type CSSProperties, type ReactNode } from 'react';
 import type { JsonMap } from '../../platform/json';
 import type { MethodChannel } from '../../platform/host';
 import { changeFontWithOutTextScaleFactor, changeFontWithTextScaleFactor, textScaleFactor, textW, w } from '../../singleton/screen_adapt';
 import { UserInfo } from '../../singleton/userInfo';
 import { assetUrl } from '../../widgets/assets';
 import { NetworkImage } from '../../widgets/network_image';
+import { safePictureUrl } from '../../widgets/picture_guard';
 import type { TuiJianModel } from './TuiJianModel';
 import { applyOwnHeadwear, rowBuilderFor, type HostCallSpec, type RowBuilderName } from './tuijian_rules';
 import './tuijian.css';
@@ -220,6 +221,56 @@ export function Asset({ name, width, height, className }: { name: string; width:
 export function Icon({ name, className }: { name: string; className: string }): ReactNode {
   const src = assetUrl(name);
   return src === '' ? <span className={className} /> : <img className={className} src={src} alt="" draggable={false} />;
+}
+
+const PICTURES_KEPT = 600;
+/** Addresses the cards' pictures have loaded or failed, newest last: a rebuilt card shows them at once. */
+const pictureStates = new Map<string, 'loaded' | 'failed'>();
+
+function rememberPicture(url: string, state: 'loaded' | 'failed'): void {
+  pictureStates.delete(url);
+  pictureStates.set(url, state);
+  if (pictureStates.size > PICTURES_KEPT) pictureStates.delete(pictureStates.keys().next().value!);
+}
+
+/**
+ * A card's network picture as one box (the class places and sizes it) holding the placeholder
+ * while it loads and when it fails, and the picture: as the network image does, through the
+ * picture guard, but without its nested boxes and inline styles, of which a card has several.
+ * `fit` is the picture's, `placeholderFit` the placeholder's; `round` clips to a circle.
+ */
+export function CardPicture(props: { src: unknown; className: string; placeholder?: string; fit?: 'cover' | 'fill'; placeholderFit?: 'cover' | 'fill'; round?: boolean; data?: Record<string, string> }): ReactNode {
+  const url = safePictureUrl(props.src);
+  // A new address starts a new load.
+  return <CardPictureAt key={url ?? ''} {...props} url={url} />;
+}
+
+function CardPictureAt({ url, className, placeholder, fit = 'cover', placeholderFit = 'cover', round, data }: Parameters<typeof CardPicture>[0] & { url: string | null }): ReactNode {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(() => (url === null ? 'failed' : (pictureStates.get(url) ?? 'loading')));
+  const fill = fit === 'fill' ? 'tj-pic-fill tj-pic-stretch' : 'tj-pic-fill';
+  const under = placeholder ? assetUrl(placeholder) : '';
+  return (
+    <span className={`tj-pic${round ? ' tj-pic-round' : ''} ${className}`} data-load-state={state} {...data}>
+      {state !== 'loaded' && under !== '' ? <img className={placeholderFit === 'fill' ? 'tj-pic-fill tj-pic-stretch' : 'tj-pic-fill'} src={under} alt="" draggable={false} /> : null}
+      {url !== null && state !== 'failed' ? (
+        <img
+          className={state === 'loaded' ? fill : `${fill} tj-pic-loading`}
+          src={url}
+          alt=""
+          draggable={false}
+          decoding="async"
+          onLoad={() => {
+            rememberPicture(url, 'loaded');
+            setState('loaded');
+          }}
+          onError={() => {
+            rememberPicture(url, 'failed');
+            setState('failed');
+          }}
+        />
+      ) : null}
+    </span>
+  );
 }
 
 /** A person's or a shop's picture: the default avatar while it loads and when it fails. */

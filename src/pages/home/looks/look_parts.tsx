@@ -3,8 +3,7 @@
 
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from '../../../widgets/assets';
-import { rowUnits } from '../tuijian_cell_base';
-import { NetworkImage } from '../../../widgets/network_image';
+import { CardPicture, rowUnits } from '../tuijian_cell_base';
 import { SideStrip as FeedStrip } from '../../../widgets/side_strip';
 import { sendCalls, type Channel, type HostCallSpec } from './host_calls';
 import type { PlanFields, RefundFields } from './plan_fields';
@@ -44,28 +43,12 @@ const DEFAULT_AVATAR = 'images/user_header_default.png';
 
 /** A person's picture: the default avatar while it loads and when it fails. The class places it. */
 export function PersonPicture({ src, className, round = true, fit = 'cover' }: { src: unknown; className: string; round?: boolean; fit?: 'cover' | 'fill' }): ReactNode {
-  return (
-    <span className={`lk-pic ${className}`}>
-      <NetworkImage
-        src={src}
-        width="100%"
-        height="100%"
-        fit={fit}
-        radius={round ? '50%' : undefined}
-        style={{ display: 'block' }}
-        placeholder={<img className="lk-fill" src={assetUrl(DEFAULT_AVATAR)} alt="" />}
-      />
-    </span>
-  );
+  return <CardPicture src={src} className={className} placeholder={DEFAULT_AVATAR} fit={fit} round={round} />;
 }
 
 /** A network picture that shows nothing while it loads or when it fails. The class places it. */
 export function Picture({ src, className, round }: { src: unknown; className: string; round?: boolean }): ReactNode {
-  return (
-    <span className={`lk-pic ${className}`}>
-      <NetworkImage src={src} width="100%" height="100%" radius={round ? '50%' : undefined} style={{ display: 'block' }} />
-    </span>
-  );
+  return <CardPicture src={src} className={className} round={round} />;
 }
 
 export function Asset({ name, className }: { name: string; className?: string }): ReactNode {
