@@ -9,7 +9,7 @@ import { dayHeaderText } from '../singleMatchViewPage/day_header';
 import { FILTER_ALL, FILTER_BD, FILTER_JC, FILTER_SFC, hasExtraLine } from '../older_list/older_list_logic';
 import { olderAsset } from '../older_list/older_assets';
 import { OlderList, openDatePicker, openIssuePicker } from '../older_list/older_list_view';
-import { RowImage } from '../older_list/row_image';
+import { RowPicture } from '../older_list/row_picture';
 import { extraLineText, ktHalfLine, ktLiveIcon, ktPreviewCount } from '../older_list/older_row_values';
 import type { KtsingleMatchViewPageState } from './KtsingleMatchViewPageState';
 import './kt.css';
@@ -17,7 +17,7 @@ import './kt.css';
 type S = KtsingleMatchViewPageState;
 const pm = new PubicMethod();
 
-// Rows redraw with the state's version only, so a scroll that moves the window builds the new rows alone.
+// Rows redraw with the state's rows version only, so a scroll that moves the window builds the new rows alone.
 const KtCell = memo(function KtCell({ state, section, index }: { state: S; section: number; index: number; version: number }): ReactNode {
   return _buildLowCellViewImpl(state, section, index);
 });
@@ -28,7 +28,7 @@ const KtHeader = memo(function KtHeader({ state, section }: { state: S; section:
 
 export function KtFrame({ state: s }: { state: S }): ReactNode {
   const hasList = s.matchGroups.length > 0;
-  const version = s.getVersion();
+  const version = s.rowsVersion;
   return (
     <div className="kt-page" style={{ ['--w' as string]: `${w(1)}px`, ['--fw' as string]: `${textW(1)}px` }} data-channel={s.channelId} data-look="kt">
       {_buildLowQuanbuviewImpl(s)}
@@ -151,8 +151,8 @@ export function _buildLowCellViewImpl(s: S, section: number, index: number): Rea
           </span>
         </div>
         <div className="kt-logos">
-          <RowImage className="kt-logo" src={m.home_logo ?? ''} placeholder={olderAsset('images/default_match.png')} />
-          <RowImage className="kt-logo" src={m.guest_logo ?? ''} placeholder={olderAsset('images/default_match.png')} />
+          <RowPicture className="kt-logo" src={m.home_logo ?? ''} placeholder={olderAsset('images/default_match.png')} />
+          <RowPicture className="kt-logo" src={m.guest_logo ?? ''} placeholder={olderAsset('images/default_match.png')} />
         </div>
         <div className="kt-names">
           <span className="kt-ellipsis">{m.home_name}</span>

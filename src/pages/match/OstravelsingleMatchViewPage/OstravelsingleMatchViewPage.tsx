@@ -11,7 +11,7 @@ import type { MatchModel } from '../MatchModel';
 import { FILTER_ALL, FILTER_BD, FILTER_JC, FILTER_SFC, hasExtraLine } from '../older_list/older_list_logic';
 import { olderAsset } from '../older_list/older_assets';
 import { OlderList, openDatePicker, openIssuePicker } from '../older_list/older_list_view';
-import { RowImage } from '../older_list/row_image';
+import { RowPicture } from '../older_list/row_picture';
 import type { OlderListDeps } from '../older_list/OlderMatchListState';
 import {
   authorText,
@@ -41,8 +41,8 @@ function frameStyle(): CSSProperties {
 
 export function OstravelFrame({ state: s }: { state: S }): ReactNode {
   const hasList = s.matchGroups.length > 0;
-  // Rows redraw with the state's version only, so a scroll that moves the window builds the new rows alone.
-  const version = s.getVersion();
+  // Rows redraw with the state's rows version only, so a scroll that moves the window builds the new rows alone.
+  const version = s.rowsVersion;
   return (
     <div className="ov-page" style={frameStyle()} data-channel={s.channelId} data-look="ostravel">
       {buildQuanbuview(s)}
@@ -175,7 +175,6 @@ const ZuView = memo(function ZuView({ state: s, section, index }: RowProps): Rea
   const extra = hasExtraLine(m) ? extraLineText(m, '90分钟[') : '';
   const number = matchNoText(m, s.rowTab);
   const experts = Array.isArray(m.liveMsgArray) && m.liveMsgArray.length > 0;
-  const stateColor = live ? '#DF2711' : '#999999';
   return (
     <div className="ov-row" onClick={() => s.rowTap(m)} data-match={m.paly_id ?? ''}>
       <div className="ov-league">
@@ -212,11 +211,11 @@ const ZuView = memo(function ZuView({ state: s, section, index }: RowProps): Rea
         <div className="ov-logos">
           {m.home_name !== '' ? (
             <>
-              <RowImage className="ov-logo" src={upper.logo} />
-              <RowImage className="ov-logo ov-logo-lower" src={lower.logo} />
+              <RowPicture className="ov-logo" src={upper.logo} />
+              <RowPicture className="ov-logo ov-logo-lower" src={lower.logo} />
             </>
           ) : (
-            <RowImage className="ov-logo" src={m.play_img ?? ''} />
+            <RowPicture className="ov-logo" src={m.play_img ?? ''} />
           )}
         </div>
         <div className="ov-names">
@@ -243,13 +242,13 @@ const ZuView = memo(function ZuView({ state: s, section, index }: RowProps): Rea
               <img src={olderAsset(m.is_focus === '1' ? 'images/matchattov1.png' : 'images/matchattov.png')} alt="" />
             </button>
           ) : (
-            <div className="ov-scores" style={{ color: live ? '#DF2711' : '#333333' }}>
+            <div className={live ? 'ov-scores ov-on' : 'ov-scores'}>
               <span>{upper.score}</span>
               <span>{lower.score}</span>
             </div>
           )}
         </div>
-        <div className="ov-state" style={{ width: w(icon ? 200 : 64) }}>
+        <div className={`ov-state${icon ? ' ov-state-wide' : ''}${live ? ' ov-on' : ''}`}>
           {icon ? (
             <>
               <div className="ov-live-line">
@@ -261,18 +260,14 @@ const ZuView = memo(function ZuView({ state: s, section, index }: RowProps): Rea
                 ) : (
                   <>
                     <img className="ov-live-icon" src={olderAsset(icon.icon)} alt="" />
-                    <span style={{ color: stateColor }}> {icon.label}</span>
+                    <span> {icon.label}</span>
                   </>
                 )}
               </div>
-              <div className="ov-state-text" style={{ color: stateColor }}>
-                {m.match_status_name}
-              </div>
+              <div className="ov-state-text">{m.match_status_name}</div>
             </>
           ) : (
-            <div className="ov-state-text ov-state-only" style={{ color: stateColor }}>
-              {m.match_status_name}
-            </div>
+            <div className="ov-state-text ov-state-only">{m.match_status_name}</div>
           )}
         </div>
       </div>

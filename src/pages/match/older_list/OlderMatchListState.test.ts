@@ -9,7 +9,7 @@ import { UserInfo } from '../../../singleton/userInfo';
 import { w } from '../../../singleton/screen_adapt';
 import { FakeScrollPosition } from '../../../widgets/scroll_controller';
 import { FakeDio } from '../singleMatchViewPage/test_fakes';
-import { ReceiveAttionBroadcastEvent, SingleleagueInfoEvent } from '../match_events';
+import { ReceiveAttionBroadcastEvent, ReceiveRefreshBroadcastEvent, SingleleagueInfoEvent } from '../match_events';
 import { KtsingleMatchViewPageState } from '../KtsingleMatchViewPage/KtsingleMatchViewPageState';
 import { OstravelsingleMatchViewPageState } from '../OstravelsingleMatchViewPage/OstravelsingleMatchViewPageState';
 import { MATCH_LIST_CHANNEL, PREF_FILTER_TYPE, type OlderListDeps } from './OlderMatchListState';
@@ -163,6 +163,26 @@ describe('loads', () => {
     await vi.advanceTimersByTimeAsync(50);
     expect(s.autoScrollPending).toBe(false);
     expect(position.pixels).toBeCloseTo(w(offset), 3);
+  });
+
+  it('the rows are built again for new rows and changed ones, not for the list being shown after its scroll', async () => {
+    const { deps, dio, bus } = setup();
+    const s = new OstravelsingleMatchViewPageState({ channelid: '-1' }, deps);
+    s.start();
+    const before = s.rowsVersion;
+    dio.last('football').ok(reply(Array.from({ length: 12 }, (_, i) => row('2024-03-05', i < 5 ? '-1' : '1', String(i)))));
+    const loaded = s.rowsVersion;
+    expect(loaded).toBeGreaterThan(before);
+    s.scrollController.attach(new FakeScrollPosition(5000, 600));
+    const shownAt = s.getVersion();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(s.autoScrollPending).toBe(false);
+    expect(s.getVersion()).toBeGreaterThan(shownAt);
+    expect(s.rowsVersion).toBe(loaded);
+    bus.fire(new ReceiveRefreshBroadcastEvent('-1'));
+    await vi.advanceTimersByTimeAsync(0);
+    dio.last('syn').ok({ code: '0000', oldList: [{ matchId: '7', start: '1', status: '65′', scoreHost: '2', awayHost: '1' }] });
+    expect(s.rowsVersion).toBeGreaterThan(loaded);
   });
 
   it('a page-1 reply with every match finished jumps to the end after 200 ms', async () => {

@@ -154,6 +154,12 @@ export class _OlderSingleMatchViewPageState extends ScreenState {
   adShownNumber = '';
   /** Bumps with each new group list, so the list view lays out anew. */
   listVersion = 0;
+  /**
+   * Bumps with each redraw that may change what the list draws; showing or hiding the list alone
+   * leaves it, so its rows are not built again for that.
+   */
+  rowsVersion = 0;
+  #pendingOnly = false;
 
   #seq = 0;
   /** The latest page-1 request: replies of earlier requests are dropped. */
@@ -177,6 +183,23 @@ export class _OlderSingleMatchViewPageState extends ScreenState {
     this.filterType = setup.filterType;
     this.leagueNames = setup.leagueNames;
     this.buildSingle = setup.buildSingle;
+  }
+
+  override setState(change?: () => void): void {
+    super.setState(() => {
+      change?.();
+      if (!this.#pendingOnly) this.rowsVersion++;
+    });
+  }
+
+  /** Hides the list until its scroll has run, or shows it, without building its rows again. */
+  #setScrollPending(pending: boolean): void {
+    this.#pendingOnly = true;
+    try {
+      this.setState(() => (this.autoScrollPending = pending));
+    } finally {
+      this.#pendingOnly = false;
+    }
   }
 
   protected override initState(): void {
@@ -596,10 +619,10 @@ export class _OlderSingleMatchViewPageState extends ScreenState {
     }
     if (first) {
       if (r.liveMatchMissing) {
-        this.setState(() => (this.autoScrollPending = true));
+        this.#setScrollPending(true);
         this.timer('scroll', END_JUMP_MS, () => {
           this.#dismissOverlay();
-          this.setState(() => (this.autoScrollPending = false));
+          this.#setScrollPending(false);
           this.#jumpToEnd();
           if (r.count > 200) this.timer('scrollEnd', SCROLL_MS, () => this.#jumpToEnd());
         });
@@ -664,7 +687,7 @@ export class _OlderSingleMatchViewPageState extends ScreenState {
       this.#delayedScroll(SCROLL_MS, 0, r.sectionsBefore, r.extraRows);
     } else {
       this._doScroll(0, r.sectionsBefore, r.extraRows);
-      this.setState(() => (this.autoScrollPending = false));
+      this.#setScrollPending(false);
     }
   }
 
@@ -697,7 +720,7 @@ export class _OlderSingleMatchViewPageState extends ScreenState {
     old.dispose();
     this.timer('scroll', ms, () => {
       this.#dismissOverlay();
-      this.setState(() => (this.autoScrollPending = false));
+      this.#setScrollPending(false);
       this._doScroll(index, sections, extras);
     });
   }
@@ -785,7 +808,7 @@ export class _OlderSingleMatchViewPageState extends ScreenState {
     if (r.liveMatchMissing) {
       this.timer('scroll', d, () => {
         this.#dismissOverlay();
-        this.setState(() => (this.autoScrollPending = false));
+        this.#setScrollPending(false);
         this.#jumpToEnd();
       });
     } else if (r.firstLiveIndex > 2) {
@@ -793,7 +816,7 @@ export class _OlderSingleMatchViewPageState extends ScreenState {
     } else if (r.sectionsBefore > 0) {
       this.timer('scroll', d, () => {
         this.#dismissOverlay();
-        this.setState(() => (this.autoScrollPending = false));
+        this.#setScrollPending(false);
         this._doScroll(r.firstLiveIndex, r.sectionsBefore, r.extraRows);
       });
     }

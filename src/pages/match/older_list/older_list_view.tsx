@@ -1,6 +1,6 @@
 // What both looks of the older list draw alike: the hidden-until-scrolled list with its
 // pull-to-refresh and sticky day headers, and the openers of the date and issue pickers.
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { w } from '../../../singleton/screen_adapt';
 import { RefreshList } from '../../../widgets/refresh_list';
 import { StickySectionList } from '../../../widgets/sticky_section_list';
@@ -24,11 +24,22 @@ export interface OlderListProps {
   buildRow: (section: number, index: number) => ReactNode;
 }
 
-export function OlderList({ state: s, withRemark, buildHeader, buildRow }: OlderListProps): ReactNode {
-  const groups = s.matchGroups;
-  const heights = groups.map((g) => g.map((m) => rowHeightPx(s, m, withRemark)));
+export function OlderList(props: OlderListProps): ReactNode {
+  const s = props.state;
   return (
     <div className="ol-list" style={s.autoScrollPending ? { visibility: 'hidden', pointerEvents: 'none' } : undefined}>
+      <ListBody {...props} rowsVersion={s.rowsVersion} />
+    </div>
+  );
+}
+
+// Built again only when the state's rows version moves: the builders read the state and that
+// version alone, so those of an earlier redraw build the same rows.
+const ListBody = memo(
+  function ListBody({ state: s, withRemark, buildHeader, buildRow }: OlderListProps & { rowsVersion: number }): ReactNode {
+    const groups = s.matchGroups;
+    const heights = groups.map((g) => g.map((m) => rowHeightPx(s, m, withRemark)));
+    return (
       <RefreshList
         controller={s.refreshController}
         onRefresh={s.canRefresh ? s.onRefresh : null}
@@ -54,9 +65,10 @@ export function OlderList({ state: s, withRemark, buildHeader, buildRow }: Older
           buildRow={buildRow}
         />
       </RefreshList>
-    </div>
-  );
-}
+    );
+  },
+  (a, b) => a.rowsVersion === b.rowsVersion && a.state === b.state && a.withRemark === b.withRemark,
+);
 
 // The pickers load when first opened, so the tab's start does not wait for their code.
 export function openDatePicker(s: _OlderSingleMatchViewPageState): void {

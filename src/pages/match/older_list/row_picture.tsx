@@ -1,0 +1,26 @@
+// A network picture for the rows of the older looks, drawn as its box's background instead of an
+// <img>: the renderer then attaches no load and error listeners to it and asks for the picture
+// once (an <img> it mounts is given its address twice), and a row mounts without an event per
+// picture. A picture that fails or does not pass the guard leaves the box empty, or its placeholder.
+import type { ReactNode } from 'react';
+import { safePictureUrl } from '../../../widgets/picture_guard';
+import './row_picture.css';
+
+export interface RowPictureProps {
+  src: unknown;
+  /** The placeholder's file (already resolved), or empty for nothing; it lies under the picture. */
+  placeholder?: string;
+  className?: string;
+}
+
+/** `url("…")` of an address, its quote, backslash and line breaks escaped for the string. */
+export function cssUrl(address: string): string {
+  return `url("${address.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
+}
+
+export function RowPicture({ src, placeholder = '', className }: RowPictureProps): ReactNode {
+  const url = safePictureUrl(src);
+  const layers = [url, placeholder].filter((u): u is string => u !== null && u !== '');
+  const kind = placeholder === '' ? 'ol-picture' : url === null ? 'ol-picture ol-picture-bare' : 'ol-picture ol-picture-over';
+  return <span className={`${kind} ${className ?? ''}`} style={layers.length > 0 ? { backgroundImage: layers.map(cssUrl).join(', ') } : undefined} />;
+}
