@@ -1,5 +1,5 @@
 // Traced runs of the match list benches' long-task steps (tsx bench/match_trace.mts scroll|modes|chips [dir]):
-// the main thread's tasks over 40 ms with their largest events, and totals by event. With a dir, the
+// the main thread's tasks over 40 ms with their largest events, totals by event and each major GC. With a dir, the
 // bench page already built there (buildBenchPage) is used, so builds can be compared side by side.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -106,7 +106,7 @@ function inclusive(p: Profile, from: number, to: number): string {
       by.set(name, (by.get(name) ?? 0) + (p.timeDeltas[i] ?? 0) / 1000);
     }
   });
-  return [...by].sort((a, b) => b[1] - a[1]).slice(0, 30).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ');
+  return [...by].sort((a, b) => b[1] - a[1]).filter(([k]) => process.env.ONLY === undefined || new RegExp(process.env.ONLY).test(k)).slice(0, 40).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ');
 }
 if (OPEN) {
   // The opening's timeline: tasks over 3 ms and the requests, from the navigation.
@@ -127,6 +127,7 @@ if (OPEN) {
     if (openProfile && (e.dur ?? 0) > 40000) console.log('      inclusive: ' + inclusive(openProfile, e.ts, e.ts + (e.dur ?? 0)));
   }
 }
+for (const e of mine.filter((x) => x.name === 'MajorGC')) console.log(`major GC ${((e.dur ?? 0) / 1000).toFixed(0)} ms ${JSON.stringify(e.args ?? {})}`);
 const tasks = mine.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 5000).map((e) => (e.dur ?? 0) / 1000).sort((a, b) => a - b);
 const sum = tasks.reduce((a, b) => a + b, 0);
 console.log(`tasks over 5 ms: ${tasks.length}, sum ${sum.toFixed(0)} ms, median ${tasks[tasks.length >> 1]?.toFixed(1)}, p90 ${tasks[Math.floor(tasks.length * 0.9)]?.toFixed(1)}, max ${tasks.at(-1)?.toFixed(1)}`);
