@@ -1,6 +1,8 @@
-// Traced runs of the match list benches' long-task steps (tsx bench/match_trace.mts scroll|modes|chips [dir]):
-// the main thread's tasks over 40 ms with their largest events, totals by event and each major GC. With a dir, the
-// bench page already built there (buildBenchPage) is used, so builds can be compared side by side.
+// Traced runs of the match list benches (tsx bench/match_trace.mts scroll|modes|chips|open [dir]): the main
+// thread's tasks over 40 ms with their largest events, totals by event and each major GC; "open" prints the
+// opening's timeline with its requests. With a dir, the bench page already built there (buildBenchPage) is used,
+// so builds can be compared side by side. PROFILE=1 builds unminified and adds a CPU profile (self time, and
+// inclusive time per long task; ONLY=<pattern> keeps the matching functions); DETAIL=1 names each task's events.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
