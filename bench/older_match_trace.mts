@@ -11,7 +11,7 @@ const cdp = await ctx.newCDPSession(page);
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 await page.goto(`${be.origin}/bench/${look}_match_app.html?n=600`);
 await page.waitForTimeout(3000);
-type TraceEvent = { ph: string; dur?: number; tid?: number; name: string };
+type TraceEvent = { ph: string; ts: number; dur?: number; tid?: number; pid?: number; name: string; args?: Record<string, unknown> };
 const events: TraceEvent[] = [];
 cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
 const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
@@ -22,4 +22,13 @@ await done;
 const by = new Map<string, number>();
 for (const e of events) if (e.ph === 'X' && e.dur && e.tid) by.set(e.name, (by.get(e.name) ?? 0) + e.dur / 1000);
 console.log([...by].sort((a, b) => b[1] - a[1]).slice(0, 22).map(([k, v]) => `${k} ${v.toFixed(0)}`).join('\n'));
+// The tasks over 40 ms, each with its largest events.
+const main = events.find((e) => e.name === 'thread_name' && (e.args as { name?: string })?.name === 'CrRendererMain');
+const mine = events.filter((e) => e.ph === 'X' && e.tid === main?.tid && e.pid === main?.pid);
+for (const task of mine.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 40000)) {
+  const inner = mine.filter((e) => e !== task && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= task.ts + (task.dur ?? 0));
+  const by = new Map<string, number>();
+  for (const e of inner) by.set(e.name, (by.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+  console.log(`long task ${((task.dur ?? 0) / 1000).toFixed(0)} ms: ` + [...by].sort((a, b) => b[1] - a[1]).slice(0, 9).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', '));
+}
 await browser.close(); await be.close();
