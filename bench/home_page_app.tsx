@@ -54,7 +54,10 @@ void fetch(rowsUrl)
     w.__live = async (live = 20) => {
       state.livingExperts = new Set((pages[0] as Array<{ expertsName: string }>).slice(0, live).map((r) => r.expertsName));
       flushSync(() => state._jiexiTuiJianList(1, reply(pages[0])));
-      await frame();
+      // the rows on screen come in over a few frames (windowed list): wait for their rings
+      const t0 = performance.now();
+      do await frame();
+      while (document.querySelectorAll('[data-live-ripple]').length < live && performance.now() - t0 < 5000);
       return document.querySelectorAll('[data-live-ripple]').length;
     };
     w.__ready = true;

@@ -155,6 +155,55 @@ test('pull-to-refresh reloads and load-more brings the next page', async ({ page
   expect(await calls(page)).toContainEqual(expect.objectContaining({ method: 'doMobClick', arguments: { eventid: 'rv_ball_home_loadmore' } }));
 });
 
+test('the plan list mounts only rows near the screen; a jump, a way back up and the top stay steady', async ({ page }) => {
+  const app = await open(page, RECOMMENDED);
+  await expect(app.locator('.home-row').first()).toBeVisible();
+  const list = app.locator('.home-scroll');
+  const result = await list.evaluate(async (el) => {
+    const wait = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 50))));
+    const rowAtTop = () => {
+      const r = el.getBoundingClientRect();
+      return document.elementFromPoint(r.left + r.width / 2, r.top + 40)?.closest('.home-row') as HTMLElement | null;
+    };
+    await wait();
+    const first = el.querySelector('.home-row')!;
+    const firstTop = first.getBoundingClientRect().top;
+    const mountedAtTop = el.querySelectorAll('.home-row').length;
+    const held = Number(el.querySelector('.wr-list')!.getAttribute('data-rows'));
+    // a jump deep into rows never drawn (their heights only estimated)
+    el.scrollTop = el.scrollHeight / 2;
+    for (let i = 0; i < 5; i++) await wait();
+    const deep = rowAtTop();
+    const firstGone = !first.isConnected;
+    // back up a step at a time: rows above come in with their real heights; the row on screen must
+    // move by the step and nothing else
+    const drift: number[] = [];
+    for (let i = 0; i < 12 && el.scrollTop > 0; i++) {
+      const row = rowAtTop();
+      if (!row) break;
+      const before = row.getBoundingClientRect().top;
+      const from = el.scrollTop;
+      el.scrollTop = from - 150;
+      const step = from - el.scrollTop;
+      for (let k = 0; k < 3; k++) await wait();
+      // (the browser may move scrollTop to make up for the heights; the row itself must not move)
+      drift.push(Math.round(row.getBoundingClientRect().top - before - step));
+    }
+    el.scrollTop = 0;
+    for (let i = 0; i < 5; i++) await wait();
+    const top = el.querySelector('.home-row')!;
+    return { mountedAtTop, held, deep: !!deep, firstGone, drift, backTop: top.getBoundingClientRect().top - firstTop, sameFirst: top.textContent === first.textContent };
+  });
+  expect(result.held).toBeGreaterThanOrEqual(40);
+  expect(result.mountedAtTop).toBeLessThan(result.held / 2);
+  expect(result.deep).toBe(true);
+  expect(result.firstGone).toBe(true);
+  expect(result.drift.length).toBeGreaterThan(3);
+  expect(result.drift.filter((d) => Math.abs(d) > 1)).toEqual([]);
+  expect(result.backTop).toBe(0);
+  expect(result.sameFirst).toBe(true);
+});
+
 test('plans at HTTP 500 say "网络未连接" once, then the list recovers', async ({ page }) => {
   await page.request.post(`${SIM}/__sim/faults`, { data: { route: 'zjtjIndexService.getExpertsPlanListNew', fault: { kind: 'http500' } } });
   const app = await open(page, 'channel?channal_params=1001', { userName: 'follow_fan' });

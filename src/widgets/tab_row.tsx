@@ -34,15 +34,22 @@ export function TabRow(props: TabRowProps): ReactNode {
     return controller.attach(domScrollPosition(el, () => 0, 'horizontal'));
   }, [controller]);
 
-  // On the next frame: scrolling now would lay out at once whatever this commit just drew (a new page).
+  // Once the next frame is laid out: scrolling at once would lay out whatever this commit just drew
+  // (a new page) in the same task.
   useEffect(() => {
     const run = () => {
       const tab = ref.current?.children[index] as HTMLElement | undefined;
       tab?.scrollIntoView?.({ inline: 'center', block: 'nearest' });
     };
     if (typeof requestAnimationFrame !== 'function') return run();
-    const id = requestAnimationFrame(run);
-    return () => cancelAnimationFrame(id);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const id = requestAnimationFrame(() => {
+      timer = setTimeout(run, 0);
+    });
+    return () => {
+      cancelAnimationFrame(id);
+      clearTimeout(timer);
+    };
   }, [index, tabs.length]);
 
   return (

@@ -3,7 +3,10 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { WindowedRows } from './windowed_rows';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  document.body.innerHTML = '';
+});
 
 interface Item {
   id: string;
@@ -16,56 +19,79 @@ function Row({ item }: { item: Item }) {
   return <p data-id={item.id}>{item.id}</p>;
 }
 
-function List({ list, scroller }: { list: Item[]; scroller?: HTMLElement | null }) {
-  return <WindowedRows items={list} rowKey={(it) => it.id} estimate={100} overscan={300} scroller={scroller} renderRow={(it) => <Row item={it} />} />;
+/**
+ * The rows in a scroller of `height` px (happy-dom lays nothing out: the scroller's height and the
+ * list's place in it are given), rows estimated at 100 px, 300 px overscan.
+ */
+function setup(list: Item[], height = 300) {
+  const scroller = document.createElement('div');
+  document.body.append(scroller);
+  Object.defineProperty(scroller, 'clientHeight', { value: height });
+  scroller.getBoundingClientRect = () => ({ top: 0 }) as DOMRect;
+  const view = (l: Item[]) => (
+    <WindowedRows items={l} rowKey={(it) => it.id} estimate={100} overscan={300} scroller={scroller} renderRow={(it) => <Row item={it} />} />
+  );
+  const utils = render(view(list), { container: scroller.appendChild(document.createElement('div')) });
+  const listEl = utils.container.querySelector<HTMLElement>('.wr-list')!;
+  listEl.getBoundingClientRect = () => ({ top: -scroller.scrollTop }) as DOMRect;
+  return { ...utils, scroller, listEl, show: (l: Item[]) => utils.rerender(view(l)) };
 }
 
+/** Lets the rows follow over their steps (a frame and a task each; act draws at its end). */
+async function settle() {
+  for (let i = 0; i < 15; i++) await act(() => new Promise((r) => setTimeout(r, 20)));
+}
 const shown = (c: HTMLElement) => [...c.querySelectorAll('p')].map((p) => p.dataset.id);
 const node = (c: HTMLElement, id: string) => c.querySelector(`[data-id="${id}"]`);
 
 describe('WindowedRows', () => {
-  it('keeps the DOM of rows that stay when a page is appended or a row is put before them', () => {
+  it('keeps the DOM of rows that stay when a page is appended or a row is put before them', async () => {
     const first = items(0, 3);
-    const { container, rerender } = render(<List list={first} />);
+    const { container, show } = setup(first);
+    await settle();
     const kept = first.map((it) => node(container, it.id));
     expect(kept.every(Boolean)).toBe(true);
 
-    rerender(<List list={[...first, ...items(3, 5)]} />);
+    show([...first, ...items(3, 5)]);
+    await settle();
+    expect(shown(container)).toEqual(['r0', 'r1', 'r2', 'r3', 'r4']);
     first.forEach((it, i) => expect(node(container, it.id)).toBe(kept[i]));
 
-    rerender(<List list={[{ id: 'new' }, ...first, ...items(3, 5)]} />);
+    show([{ id: 'new' }, ...first, ...items(3, 5)]);
+    first.forEach((it, i) => expect(node(container, it.id)).toBe(kept[i]));
+    await settle();
+    expect(shown(container).slice(0, 4)).toEqual(['new', 'r0', 'r1', 'r2']);
     first.forEach((it, i) => expect(node(container, it.id)).toBe(kept[i]));
   });
 
-  it('draws nothing for a row that throws, and the others as usual; a new item for it draws again', () => {
+  it('draws nothing for a row that throws, and the others as usual; a new item for it draws again', async () => {
     const list = [{ id: 'a' }, { id: 'b', bad: true }, { id: 'c' }];
-    const { container, rerender } = render(<List list={list} />);
+    const { container, show } = setup(list);
+    await settle();
     expect(shown(container)).toEqual(['a', 'c']);
-    rerender(<List list={[list[0], { id: 'b' }, list[2]]} />);
+    show([list[0], { id: 'b' }, list[2]]);
     expect(shown(container)).toEqual(['a', 'b', 'c']);
   });
 
   it('mounts the rows near the scrolled-to place and stands spacers for the rest', async () => {
-    // a 300 px viewport over 100 rows of (estimated) 100 px, the list at the scroller's top
-    const scroller = document.createElement('div');
-    document.body.append(scroller);
-    Object.defineProperty(scroller, 'clientHeight', { value: 300 });
-    scroller.getBoundingClientRect = () => ({ top: 0 }) as DOMRect;
-    const { container } = render(<List list={items(0, 100)} scroller={scroller} />, { container: scroller.appendChild(document.createElement('div')) });
-    const list = container.querySelector<HTMLElement>('.wr-list')!;
-    list.getBoundingClientRect = () => ({ top: -scroller.scrollTop }) as DOMRect;
+    // a 300 px viewport over 100 rows of (estimated) 100 px
+    const { container, scroller, listEl } = setup(items(0, 100));
+    await settle();
+    // the screen and the overscan below it
+    expect(shown(container)).toEqual(items(0, 6).map((it) => it.id));
 
     await act(async () => {
       scroller.scrollTop = 5000;
       scroller.dispatchEvent(new Event('scroll'));
       // the rows follow in a task after the scroll's
-      await new Promise((r) => setTimeout(r, 10));
+      await new Promise((r) => setTimeout(r, 0));
     });
-    // visible rows 50–52 at once, and a first step of the 300 px overscan on each side
-    expect(shown(container)).toEqual(['r48', 'r49', 'r50', 'r51', 'r52', 'r53', 'r54']);
-    const [above, below] = [...list.querySelectorAll<HTMLElement>('.wr-space')].map((s) => s.style.height);
-    expect([above, below]).toEqual(['4800px', '4500px']);
-    expect(list.dataset.rows).toBe('100');
-    scroller.remove();
+    // a jump: the visible rows 50–52 at once, and a first step of the overscan on each side
+    expect(shown(container)).toEqual(['r49', 'r50', 'r51', 'r52', 'r53']);
+    await settle();
+    expect(shown(container)).toEqual(items(47, 56).map((it) => it.id));
+    const [above, below] = [...listEl.querySelectorAll<HTMLElement>('.wr-space')].map((s) => s.style.height);
+    expect([above, below]).toEqual(['4700px', '4400px']);
+    expect(listEl.dataset.rows).toBe('100');
   });
 });

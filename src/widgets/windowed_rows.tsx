@@ -41,8 +41,11 @@ export interface WindowedRowsProps<T> {
   scroller?: HTMLElement | null;
 }
 
-/** Rows added per step towards the overscan band (the visible ones come at once). */
-const FILL_STEP = 2;
+/** Rows added per step on each side (a step is a task and a frame). */
+const FILL_STEP = 1;
+
+/** Rows of the first draw at most. */
+const FIRST_ROWS = 1;
 
 const viewportHeight = () => (typeof window !== 'undefined' && window.innerHeight > 0 ? window.innerHeight : 800);
 
@@ -100,11 +103,12 @@ export function WindowedRows<T>(props: WindowedRowsProps<T>): ReactNode {
   const listRef = useRef<HTMLDivElement>(null);
   const [cache] = useState(() => new HeightCache(estimate));
   const keys = useMemo(() => items.map((it, i) => rowKey(it, i)), [items, rowKey]);
-  // The first draw, before any geometry: the rows that fit one screen from the list's top.
-  const [drawnSpan, setDrawnSpan] = useState<{ span: Span; keys: readonly RowKey[] }>(() => ({
-    span: rowsIn(rowOffsets(keys, cache), 0, viewportHeight()),
-    keys,
-  }));
+  // The first draw, before any geometry: the first rows that fit one screen from the list's top, a
+  // few only (the list often sits below other blocks); the rest follow step by step.
+  const [drawnSpan, setDrawnSpan] = useState<{ span: Span; keys: readonly RowKey[] }>(() => {
+    const s = rowsIn(rowOffsets(keys, cache), 0, viewportHeight());
+    return { span: { start: s.start, end: Math.min(s.end, s.start + FIRST_ROWS) }, keys };
+  });
   // The span was picked over the keys of its time: the same rows in today's list.
   const span = drawnSpan.keys === keys ? drawnSpan.span : remapSpan(drawnSpan.keys, drawnSpan.span, keys);
   const [, remeasured] = useReducer((n: number) => n + 1, 0);

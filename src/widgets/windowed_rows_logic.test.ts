@@ -72,12 +72,12 @@ describe('rowOffsets and rowsIn', () => {
 describe('nextSpan', () => {
   const s = (start: number, end: number): Span => ({ start, end });
   it.each<[string, Span | null, Span, Span, Span]>([
-    ['first call: visible rows, then a step towards the band', null, s(10, 13), s(6, 17), s(8, 15)],
+    ['first call: the visible rows and a step towards the band', null, s(10, 13), s(6, 17), s(8, 15)],
     ['grows by a step on each side', s(8, 15), s(10, 13), s(6, 17), s(6, 17)],
     ['settled', s(6, 17), s(10, 13), s(6, 17), s(6, 17)],
     ['scrolled down: rows past the band go at once, the end grows by a step', s(6, 17), s(14, 17), s(11, 21), s(11, 19)],
     ['a jump: the visible rows come at once even past the step', s(0, 8), s(40, 44), s(36, 48), s(38, 46)],
-    ['visible rows beyond the step are mounted in one go', s(10, 12), s(10, 20), s(8, 22), s(8, 20)],
+    ['visible rows past the mounted ones come a step at a time too', s(10, 12), s(10, 20), s(8, 22), s(8, 14)],
     ['nothing visible (list below the screen): the band\'s first rows by a step', null, s(0, 0), s(0, 3), s(0, 2)],
     ['nothing in the band at all', s(3, 6), s(9, 9), s(9, 9), s(9, 9)],
   ])('%s', (_, current, visible, target, next) => {

@@ -88,19 +88,17 @@ export function rowsIn(offsets: Float64Array, top: number, bottom: number): Span
 const empty = (s: Span) => s.end <= s.start;
 
 /**
- * The rows to mount next. Visible rows always; towards the overscan band at most `step` rows more
- * on each side per call (so filling it is spread over several frames); rows past it go at once.
+ * The rows to mount next: from the mounted rows, at most `step` rows more on each side per call
+ * towards the overscan band (so mounting is spread over frames, the band keeps ahead of a scroll);
+ * rows past the band go at once. After a jump (nothing mounted in the band) the visible rows come
+ * at once, with a step on each side.
  */
 export function nextSpan(current: Span | null, visible: Span, target: Span, step: number): Span {
   if (empty(target)) return { start: target.start, end: target.start };
   const overlaps = current && !empty(current) && current.end > target.start && current.start < target.end;
   const base = overlaps ? current : empty(visible) ? { start: target.start, end: target.start } : visible;
-  let start = base.start > target.start ? Math.max(target.start, base.start - step) : target.start;
-  let end = base.end < target.end ? Math.min(target.end, base.end + step) : target.end;
-  if (!empty(visible)) {
-    start = Math.min(start, visible.start);
-    end = Math.max(end, visible.end);
-  }
+  const start = base.start > target.start ? Math.max(target.start, base.start - step) : target.start;
+  const end = base.end < target.end ? Math.min(target.end, base.end + step) : target.end;
   return { start, end };
 }
 
