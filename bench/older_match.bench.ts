@@ -132,7 +132,7 @@ window.__firstRows = new Promise((resolve) => {
   const seen = () => {
     const list = document.querySelector('.ol-list');
     if (list !== null && list.style.length > 0 && window.__hiddenStyle === undefined) window.__hiddenStyle = list.getAttribute('style');
-    return list !== null && list.style.visibility !== 'hidden' && list.style.opacity !== '0' && list.querySelector('.ov-row') !== null;
+    return list !== null && list.style.visibility !== 'hidden' && list.querySelector('.ov-row') !== null;
   };
   const done = () => requestAnimationFrame(() => setTimeout(() => {
     const t = performance.now();

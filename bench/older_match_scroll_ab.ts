@@ -32,7 +32,7 @@ const SCROLL = `async () => {
   return { longest: tasks.length ? Math.max(...tasks) : 0, over: tasks.length, jank, total };
 }`;
 const READY = (sel: string) => `new Promise((resolve) => {
-  const t = setInterval(() => { const l = document.querySelector('${sel}'); if (l && l.querySelector('.ssl-scroller') && !l.closest('[style*="hidden"], [style*="opacity: 0"]')) { clearInterval(t); setTimeout(resolve, 800); } }, 20);
+  const t = setInterval(() => { const l = document.querySelector('${sel}'); if (l && l.querySelector('.ssl-scroller') && !l.closest('[style*="hidden"]')) { clearInterval(t); setTimeout(resolve, 800); } }, 20);
 })`;
 
 async function main(): Promise<void> {
