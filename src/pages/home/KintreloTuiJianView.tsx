@@ -26,6 +26,8 @@ import './OstravelTuiJianView.css';
 import './KintreloTuiJianView.css';
 
 type MoreOrders = (map: Record<string, unknown>) => void;
+// The title's colours as classes (a card then sets no style attribute per span).
+const TITLE_COLOURS: Record<string, string | undefined> = { '#FF7A00': 'kt-t-first', '#3269C0': 'kt-t-type', '#333333': 'kt-t-text' };
 type ShowPrice = (item: TuiJianModel) => ReactNode;
 
 export class KintreloTuiJianView {
@@ -174,7 +176,7 @@ function KintreloCard(props: { model: TuiJianModel; channel: Channel; showPrice:
         <PersonPicture src={m.headPortrait ?? ''} className="kt-avatar" />
         {(m.headPortraitPendant ?? '') !== '' ? <PersonPicture src={m.headPortraitPendant} className="kt-pendant" round={false} fit="fill" /> : null}
         {badge ? (
-          <span className="kt-badge" style={{ left: `calc(var(--w) * ${badge.left})`, width: `calc(var(--w) * ${badge.width})` }}>
+          <span className={badge.width === 24 ? 'kt-badge kt-badge-narrow' : 'kt-badge kt-badge-wide'}>
             {String(m.onSaleCount)}
           </span>
         ) : null}
@@ -209,7 +211,7 @@ function KintreloCard(props: { model: TuiJianModel; channel: Channel; showPrice:
         <div className="kt-text">
           <div className="kt-title">
             {kintreloTitle(m, hidden).map((span, i) => (
-              <span key={i} style={{ color: span.color }}>
+              <span key={i} className={TITLE_COLOURS[span.color]} style={TITLE_COLOURS[span.color] ? undefined : { color: span.color }}>
                 {span.text}
               </span>
             ))}

@@ -249,7 +249,7 @@ function OstravelCard(props: { model: TuiJianModel; channel: Channel; showPrice:
         <PersonPicture src={m.headPortrait ?? ''} className="os-avatar" />
         {(m.headPortraitPendant ?? '') !== '' ? <PersonPicture src={m.headPortraitPendant} className="os-pendant" round={false} fit="fill" /> : null}
         {badge ? (
-          <span className="os-badge" style={{ left: `calc(var(--w) * ${badge.left})`, width: `calc(var(--fw) * ${badge.width})` }}>
+          <span className={badge.width === 24 ? 'os-badge os-badge-narrow' : 'os-badge os-badge-wide'}>
             {String(m.onSaleCount)}
           </span>
         ) : null}

@@ -1,7 +1,7 @@
 // The Solvendi edition's plan card and its match block; the price is the default one.
 
 import type { ReactNode } from 'react';
-import { changeFontWithOutTextScaleFactor, changeFontWithTextScaleFactor } from '../../singleton/screen_adapt';
+import { changeFontWithOutTextScaleFactor } from '../../singleton/screen_adapt';
 import { UserInfo } from '../../singleton/userInfo';
 import type { TuiJianModel } from './TuiJianModel';
 import { rightFigure } from './looks/figures';
@@ -36,7 +36,6 @@ function SvCard({ item, channel, moreOrders, redraw, showPrice }: SvProps): Reac
   const title = titleRun(item);
   const author = tapOnly(sendOn(channel, () => solvendiAuthorTap(item)));
   const more = showsMoreLink(item);
-  const small = changeFontWithTextScaleFactor(22, 26, 26);
   return (
     <div className="sv-card lk-row" style={lookUnits()} onClick={() => sendCalls(channel, solvendiCardTap(item))} data-look="solvendi" data-row="plan">
       <div className="sv-head">
@@ -69,7 +68,7 @@ function SvCard({ item, channel, moreOrders, redraw, showPrice }: SvProps): Reac
       </div>
       <div className="sv-gap10" />
       {BulidSvContenView(item, redrawBoth)}
-      <div className={`sv-bottom ${more ? 'sv-bottom-more' : ''}`} style={{ fontSize: `calc(var(--fw) * ${small})` }}>
+      <div className={`sv-bottom ${more ? 'sv-bottom-more' : ''}`}>
         <span className="sv-playtype">{solvendiPlayType(item)}</span>
         <span className="sv-time">{solvendiTime(item)}</span>
         <span className="lk-flex" />

@@ -198,6 +198,8 @@ export function rowUnits(): CSSProperties {
       ['--tj-f22' as string]: fs(changeFontWithTextScaleFactor(22, 26, 26)),
       ['--tj-f22o' as string]: fs(changeFontWithOutTextScaleFactor(22, 26, 26)),
       ['--tj-f30o' as string]: fs(changeFontWithOutTextScaleFactor(30, 36, 42)),
+      // the factor of --tj-f22 alone, for calc(var(--fw) * var(--tj-s22))
+      ['--tj-s22' as string]: String(changeFontWithTextScaleFactor(22, 26, 26)),
     };
   }
   return units;
