@@ -66,6 +66,8 @@ async function loadedBeforeRows(out: string, fileSize: (file: string) => number)
     const js = files.filter((f) => f.endsWith('.js'));
     const css = files.filter((f) => f.endsWith('.css'));
     const total = (fs: string[]) => fs.reduce((n, f) => n + fileSize(f), 0);
+    // BENCH_FILES=1 names each file with its size, to see what the section loads.
+    if (process.env.BENCH_FILES) for (const f of files) console.log(`  ${kb(fileSize(f)).padStart(9)} ${f}`);
     return (
       `startup: match section in Chromium, fetched before its first rows: ${kb(total(js) + total(css))} gzip ` +
       `(JS ${kb(total(js))} in ${js.length} files, CSS ${kb(total(css))} in ${css.length}; ${files.filter((f) => /svga/i.test(f)).length} of them the SVGA player)`

@@ -1,17 +1,19 @@
 // One top tab of the match section: its channel bar, the match list view of the selected channel
 // and, on the football tab, the team-streak strip, in the look of the edition.
 
-import { memo, useEffect, useMemo, useRef, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
+import { lazy, memo, Suspense, useEffect, useMemo, useRef, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
 import type { ScreenParams } from '../../../app/screen_ref';
 import { sp, textW, w } from '../../../singleton/screen_adapt';
 import { useScreenState } from '../../../singleton/screen_state';
 import type { UserInfo } from '../../../singleton/userInfo';
 import { SingleMatchViewPage } from '../singleMatchViewPage/SingleMatchViewPage';
-import { KtsingleMatchViewPage } from '../KtsingleMatchViewPage/KtsingleMatchViewPage';
-import { OstravelsingleMatchViewPage } from '../OstravelsingleMatchViewPage/OstravelsingleMatchViewPage';
-import { PradeloSingleMatchViewPage } from '../PradelosingleMatchViewPage/PradeloSingleMatchViewPage';
 import type { MatchDeps } from '../matchController/match_deps';
 import { MatchListPageState, type MatchViewKind } from './MatchListPageState';
+
+// The editions' own looks load only where the edition shows them.
+const OstravelsingleMatchViewPage = lazy(() => import('../OstravelsingleMatchViewPage/OstravelsingleMatchViewPage').then((m) => ({ default: m.OstravelsingleMatchViewPage })));
+const KtsingleMatchViewPage = lazy(() => import('../KtsingleMatchViewPage/KtsingleMatchViewPage').then((m) => ({ default: m.KtsingleMatchViewPage })));
+const PradeloSingleMatchViewPage = lazy(() => import('../PradelosingleMatchViewPage/PradeloSingleMatchViewPage').then((m) => ({ default: m.PradeloSingleMatchViewPage })));
 import './matchListPage.css';
 
 /** What differs between the looks of the page. */
@@ -142,11 +144,23 @@ const ChannelView = memo(
     const own = useMemo(() => ({ subscribe: (l: () => void) => reloads.subscribe(viewKey, l) }), [reloads, viewKey]);
     switch (kind) {
       case 'ostravel':
-        return <OstravelsingleMatchViewPage key={reloadKey} params={tabMap} />;
+        return (
+          <Suspense fallback={null}>
+            <OstravelsingleMatchViewPage key={reloadKey} params={tabMap} />
+          </Suspense>
+        );
       case 'kintrelo':
-        return <KtsingleMatchViewPage key={reloadKey} params={tabMap} />;
+        return (
+          <Suspense fallback={null}>
+            <KtsingleMatchViewPage key={reloadKey} params={tabMap} />
+          </Suspense>
+        );
       case 'pradelo':
-        return <PradeloSingleMatchViewPage key={reloadKey} params={tabMap} />;
+        return (
+          <Suspense fallback={null}>
+            <PradeloSingleMatchViewPage key={reloadKey} params={tabMap} />
+          </Suspense>
+        );
       default:
         return <SingleMatchViewPage params={tabMap} reloads={own} />;
     }
