@@ -1,7 +1,7 @@
 // The purchased page in Chromium with the CPU slowed four times, on the real path (its requests go
 // through NetApi and DioManager to this bench's own backend, which reads them with the simulator's
 // wire code):
-// - opening tab 0 with 20 bought plans: navigation to the first rows painted, against a fair-limit
+// - opening tab 0 with 20 bought plans: navigation to the first screen of rows painted, against a fair-limit
 //   page (hand-written, script inline: enciphers the same expert-service request with the browser's
 //   own AES, sends it and the class-chip request, parses the reply, walks every record, inserts the
 //   markup the app shows at the timed moment; budget 1.3) and the static page of that markup;
@@ -115,7 +115,16 @@ window.__firstRows = new Promise((resolve) => {
       resolve(t);
     }, 0));
   };
-  const seen = () => document.querySelector('[data-testid="yg-rows"] > div') !== null;
+  // The first screen of rows: the list may mount its rows step by step, so the rows must reach the
+  // bottom of the list's view (or all be there).
+  const seen = () => {
+    const list = document.querySelector('[data-testid="yg-rows"]');
+    const rows = list ? list.querySelectorAll('.yg-row') : [];
+    if (rows.length === 0) return false;
+    if (rows.length >= Number(list.getAttribute('data-held'))) return true;
+    const view = document.querySelector('.rl-own-scroller').getBoundingClientRect();
+    return rows[rows.length - 1].getBoundingClientRect().bottom >= view.bottom - 1;
+  };
   if (seen()) return done();
   new MutationObserver((_, o) => { if (seen()) { o.disconnect(); done(); } }).observe(document, { childList: true, subtree: true });
 });`;
@@ -165,8 +174,8 @@ export function fairPage(styles: string[], markup: string, service: string, clie
 
 export const staticPage = (styles: string[], markup: string) => head(styles) + `<body><div id="root">${markup}</div></body></html>`;
 
-/** How many rows the list holds, mounted or not (the windowed list says it in "data-rows"). */
-export const ROWS_HELD = `Number(document.querySelector('[data-testid="yg-rows"] [data-rows]')?.getAttribute('data-rows') ?? document.querySelectorAll('[data-testid="yg-rows"] > div').length)`;
+/** How many rows the list holds, mounted or not. */
+export const ROWS_HELD = `Number(document.querySelector('[data-testid="yg-rows"]')?.getAttribute('data-held'))`;
 
 export const SCROLL = `async () => {
   const el = document.querySelector('.rl-own-scroller');
@@ -184,10 +193,18 @@ export const SCROLL = `async () => {
   return { longest: tasks.length ? Math.max(...tasks) : 0, over: tasks.filter((t) => t > 50).length, steps };
 }`;
 
-/** The list's footer says when it was last updated (hour and minute): a run in a later minute shows the same rows. */
+/**
+ * The same rows, told apart only by what depends on when the moment falls, not on the work done:
+ * the footer's clock (hour and minute), whether a picture at the closed port has failed yet, and the
+ * windowed list's spacers (rows not mounted, estimated until the rows on screen are measured).
+ */
 export const sameMarkup = (a: string, b: string) => {
-  const clock = /更新于 \d\d:\d\d/g;
-  return a.replace(clock, '更新于') === b.replace(clock, '更新于');
+  const plain = (m: string) =>
+    m
+      .replace(/更新于 \d\d:\d\d/g, '更新于')
+      .replace(/data-load-state="[a-z]*"/g, 'data-load-state')
+      .replace(/(class="wr-space" style="height: )[\d.]+px/g, '$1');
+  return plain(a) === plain(b);
 };
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];

@@ -60,14 +60,27 @@ test.afterEach(async ({ page }) => {
 });
 
 const rows = (app: FrameLocator) => app.locator('[data-testid="yg-rows"] .yg-row');
-/** The list of the tab: it mounts only the rows near the screen and says in "data-rows" how many it holds. */
-const held = (app: FrameLocator, n: number) => expect(app.locator('[data-testid="yg-rows"] [data-rows]')).toHaveAttribute('data-rows', String(n));
+/** The rows reach the bottom of the list's view, or all are there (the list may mount them step by step). */
+const filled = (app: FrameLocator) =>
+  expect
+    .poll(() =>
+      app.getByTestId('yg-rows').evaluate((list) => {
+        const rows = list.querySelectorAll('.yg-row');
+        if (rows.length >= Number(list.getAttribute('data-held'))) return true;
+        const view = list.closest('.rl-own-scroller')!.getBoundingClientRect();
+        return rows.length > 0 && rows[rows.length - 1].getBoundingClientRect().bottom >= view.bottom - 1;
+      }),
+    )
+    .toBe(true);
+/** The list of the tab: it mounts only the rows near the screen and says in "data-held" how many it holds. */
+const held = (app: FrameLocator, n: number) => expect(app.getByTestId('yg-rows')).toHaveAttribute('data-held', String(n));
 
 test('"YiGou" shows the bar, the tabs and the bought plans; a card tap reports and opens the plan', async ({ page }) => {
   const app = await open(page, 'YiGou');
   await expect(app.getByRole('tab')).toHaveText(['方案', '文章', '神单', '计划单', '方案分布', '临场', '秘报']);
   await expect(app.getByText('已购', { exact: true })).toBeVisible();
   await expect(rows(app).first()).toBeVisible();
+  await filled(app);
   await held(app, 20);
   await page.screenshot({ path: 'test-results/yigou-default.png' });
   await clearCalls(page);
@@ -90,6 +103,7 @@ for (const [route, base, look, tabs] of [
     const app = await open(page, route, { base });
     await expect(app.locator(`.yg-page[data-look="${look}"]`)).toBeVisible();
     await expect(rows(app).first()).toBeVisible();
+    await filled(app);
     await expect(app.getByRole('tab')).toHaveText([...tabs]);
     const name = `${route}${base.isOstravel ? '-ostravel' : ''}`;
     await page.screenshot({ path: `test-results/yigou-${name}.png` });
@@ -99,23 +113,28 @@ for (const [route, base, look, tabs] of [
 test('text scale 1.4 and a tablet-sized frame', async ({ page }) => {
   let app = await open(page, 'YiGou', { textScale: 1.4 });
   await expect(rows(app).first()).toBeVisible();
+  await filled(app);
   await page.screenshot({ path: 'test-results/yigou-scale-1.4.png' });
   await app.getByRole('tab', { name: '神单' }).click();
   await expect(rows(app).first()).toBeVisible();
+  await filled(app);
   await page.screenshot({ path: 'test-results/yigou-scale-1.4-shendan.png' });
   await page.setViewportSize({ width: 1600, height: 1000 });
   app = await open(page, '3_YiGou', { width: 1000, height: 800 });
   await expect(rows(app).first()).toBeVisible();
+  await filled(app);
   await page.locator('iframe[name="app-1"]').screenshot({ path: 'test-results/yigou-tablet.png' });
 });
 
 test('each tab of the default look shows its rows; a god plan tap sends "goShenDanInfo" only', async ({ page }) => {
   const app = await open(page, 'YiGou');
   await expect(rows(app).first()).toBeVisible();
+  await filled(app);
   for (const tab of ['文章', '计划单', '方案分布', '临场', '秘报', '神单']) {
     await app.getByRole('tab', { name: tab }).click();
     await expect(app.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
     await expect(rows(app).first()).toBeVisible();
+    await filled(app);
     await page.screenshot({ path: `test-results/yigou-tab-${tab}.png` });
   }
   await clearCalls(page);
@@ -148,6 +167,7 @@ test('pull-up pages through 45 plans and ends at "没有更多内容了"; pull-d
 test('the drawer\'s class reaches the request; closing beside it keeps the applied filter', async ({ page }) => {
   const app = await open(page, 'YiGou');
   await expect(rows(app).first()).toBeVisible();
+  await filled(app);
   await app.getByTestId('yg-filter').click();
   await expect(app.getByText('分类')).toBeVisible();
   await app.getByRole('button', { name: '大数据' }).click();
@@ -162,6 +182,7 @@ test('the drawer\'s class reaches the request; closing beside it keeps the appli
   await expect.poll(async () => (await planRequests(page)).at(-1)?.params?.lcortatzeyrfykaaaClassCode).toBe('209');
   expect((await calls(page))[0].arguments).toEqual({ eventid: 'event_yigou_shaixuan_sure', label: '209', label1: '209' });
   await expect(rows(app).first()).toBeVisible();
+  await filled(app);
 });
 
 test('a user who bought nothing sees the empty view; a logged-out user the login view', async ({ page }) => {

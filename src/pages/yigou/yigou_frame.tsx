@@ -148,7 +148,7 @@ export function TabList({ state, look, rows, empty, strip = true }: { state: _Yi
       >
         <ScrollView>
           {strip ? <div style={{ height: u(16), background: '#F4F4F4' }} /> : null}
-          <div className="yg-rows" data-testid="yg-rows" data-tab={state.tabIndex}>
+          <div className="yg-rows" data-testid="yg-rows" data-tab={state.tabIndex} data-held={state.listOf(state.tabIndex)?.length ?? 0}>
             {rows}
           </div>
           {state.showsEmptyView(look) ? empty : state.showsFailure ? <FailureView /> : null}

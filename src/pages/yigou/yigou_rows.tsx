@@ -1,6 +1,6 @@
 // Rows of the tabs that every look of the purchased page draws alike.
 
-import { memo, type ReactNode } from 'react';
+import { memo, useMemo, useState, type ReactNode } from 'react';
 import { screenUtil, w } from '../../singleton/screen_adapt';
 import { WindowedRows } from '../../widgets/windowed_rows';
 import { buildFenBuCell, buildJiHuaDanCell, buildLinChangCell, buildMiBaoCell, buildTuiJianCell } from './yigou_cells';
@@ -22,7 +22,7 @@ const KeptRow = memo(
 
 const byIndex = (_item: object, i: number) => i;
 
-/** A first guess of a row's height per tab (design units), on the short side so the first draw fills the screen. */
+/** A first guess of a row's height per tab (design units), on the short side so the first screen is filled. */
 const ROW_GUESS: Record<number, number> = { 0: 280, 1: 120, 2: 140, 3: 260, 4: 300, 5: 180, 6: 260 };
 
 /** Rows grow less than the width: a tablet's guess stays at the phone's height. */
@@ -31,19 +31,39 @@ const guess = (tab: number) => {
   return Math.min(w(units), units / 2);
 };
 
-/** The rows of a tab's list, mounted only near the screen, each kept between redraws that only add a page. */
+const viewHeight = () => (typeof window !== 'undefined' && window.innerHeight > 0 ? window.innerHeight : 800);
+
+interface TabRowsProps<T> {
+  list: readonly T[];
+  version: number;
+  estimate: number;
+  draw: (item: T) => ReactNode;
+}
+
+/**
+ * The first screen's rows drawn at once, the rest mounted only near the screen (the windowed list
+ * brings its rows a frame at a time, which would fill the opening screen row by row).
+ */
+function TabRows<T extends object>({ list, version, estimate, draw }: TabRowsProps<T>): ReactNode {
+  const [first] = useState(() => Math.ceil(viewHeight() / estimate));
+  const rest = useMemo(() => list.slice(first), [list, first]);
+  const row = (m: T) => <KeptRow item={m} version={version} draw={() => draw(m)} />;
+  return (
+    <>
+      {list.slice(0, first).map((m, i) => (
+        <div key={i} className="yg-row yg-first-row">
+          {row(m)}
+        </div>
+      ))}
+      {rest.length > 0 ? <WindowedRows items={rest} rowKey={byIndex} rowClassName="yg-row" estimate={estimate} renderRow={row} /> : null}
+    </>
+  );
+}
+
+/** The rows of a tab's list, each kept between redraws that only add a page. */
 export function keptRows<T extends object>(state: _YiGouPageState, list: readonly T[] | null, draw: (item: T) => ReactNode): ReactNode {
   if (list === null || list.length === 0) return null;
-  return (
-    <WindowedRows
-      key={state.tabIndex}
-      items={list}
-      rowKey={byIndex}
-      rowClassName="yg-row"
-      estimate={guess(state.tabIndex)}
-      renderRow={(m: T) => <KeptRow item={m} version={state.rowsVersion} draw={() => draw(m)} />}
-    />
-  );
+  return <TabRows key={state.tabIndex} list={list} version={state.rowsVersion} estimate={guess(state.tabIndex)} draw={draw} />;
 }
 
 export const topInset = () => screenUtil().media.padding.top;
