@@ -162,13 +162,16 @@ describe('loaders', () => {
     expect(state.tuiJianList?.map((m) => m.erAgintOrderId)).toEqual(['c']);
   });
 
-  it('a reply that only appends a page keeps the rows already drawn; any other redraw draws them again', () => {
+  it('a reply that only appends a page or brings the class chips keeps the rows already drawn; any other redraw draws them again', () => {
     const { client, send, state } = setup();
     send(baseInfo());
     client.last('getMyBuyPlanList').ok(planReply(['a']));
     const v = state.rowsVersion;
     state.getTuiJianList(2);
     client.last('getMyBuyPlanList').ok(planReply(['b']));
+    expect(state.rowsVersion).toBe(v);
+    client.last('chips').ok({ code: '0000', data: [{ channel_name: '大数据', channal_params: '209' }] });
+    expect(state.classChips).toHaveLength(1);
     expect(state.rowsVersion).toBe(v);
     state.resetSetState();
     expect(state.rowsVersion).toBe(v + 1);

@@ -209,28 +209,32 @@ export class _YiGouPageState extends ScreenState {
   }
 
   /**
-   * Bumped by every redraw except one that only appends a page: rows already shown are then kept
-   * as they are (a row changed by a tap asks for a redraw, which bumps it).
+   * Bumped by every redraw except one that only appends a page or brings the class chips: rows
+   * already shown are then kept as they are (a row changed by a tap asks for a redraw, which bumps it).
    */
   rowsVersion = 0;
-  #appending = false;
+  #rowsKept = false;
 
   /** A page redraw; while the drawer is open it is built again, with the applied codes as its choices. */
   override setState(change?: () => void): void {
     super.setState(() => {
       change?.();
-      if (!this.#appending) this.rowsVersion++;
+      if (!this.#rowsKept) this.rowsVersion++;
       if (this.drawerOpen) this._buildShaiXuanEndDrawer();
     });
   }
 
   /** The redraw of a reply that adds a later page to a list. */
   #appendPage(page: number, change: () => void): void {
-    this.#appending = page > 1;
+    this.#redraw(page > 1, change);
+  }
+
+  #redraw(keepRows: boolean, change: () => void): void {
+    this.#rowsKept = keepRows;
     try {
       this.setState(change);
     } finally {
-      this.#appending = false;
+      this.#rowsKept = false;
     }
   }
 
@@ -534,12 +538,13 @@ export class _YiGouPageState extends ScreenState {
       this.#deps.api().findRvChannelDetail('my_buy_plan_select_type'),
       (reply) => {
         if (!this.mounted) return;
+        // the chips show only in the drawer: the rows stay as drawn
         if (reply.code !== '0000') {
-          this.setState(() => (this.classChips = []));
+          this.#redraw(true, () => (this.classChips = []));
           return;
         }
         const chips = asList(reply.data, 'data').map((v) => asObject(v, 'chip'));
-        this.setState(() => (this.classChips = chips));
+        this.#redraw(true, () => (this.classChips = chips));
       },
       () => {
         if (this.mounted) this.timer('retryChips', CHIPS_RETRY_MS, () => this._getChanelList());
