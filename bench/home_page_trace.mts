@@ -50,6 +50,8 @@ const KEEP = new Set(['FunctionCall', 'Layout', 'UpdateLayoutTree', 'Paint', 'Pr
 const by = new Map<string, number>();
 for (const e of mainX) if (KEEP.has(e.name)) by.set(e.name, (by.get(e.name) ?? 0) + e.dur! / 1000);
 for (const t of tasks.filter((t) => t.dur! > 50_000)) {
+  const calls = mainX.filter((e) => ['FunctionCall', 'TimerFire', 'FireAnimationFrame', 'EventDispatch', 'MajorGC', 'MinorGC'].includes(e.name) && e.ts >= t.ts && e.ts + e.dur! <= t.ts + t.dur! && e.dur! > 3000).map((e) => `${e.name} ${(e.dur! / 1000).toFixed(0)}`);
+  console.log(`  at ${((t.ts - tasks[0].ts) / 1000).toFixed(0)} ms: ${calls.join(' | ')}`);
   const inner = new Map<string, number>();
   for (const e of mainX) if (e !== t && KEEP.has(e.name) && e.ts >= t.ts && e.ts + e.dur! <= t.ts + t.dur!) inner.set(e.name, (inner.get(e.name) ?? 0) + e.dur! / 1000);
   console.log(`task ${(t.dur! / 1000).toFixed(0)} ms: ` + [...inner].sort((a, b) => b[1] - a[1]).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', '));
