@@ -21,7 +21,7 @@ const VIEWPORT = { width: 360, height: 780 };
 const CHROMIUM = process.env.CHROME_PATH || '/usr/bin/chromium';
 const FIRST_ROW = '.tp-page[data-selected] .home-row';
 
-const FIRST_ROWS = `
+export const FIRST_ROWS = `
 window.__firstRows = new Promise((resolve) => {
   const done = () => requestAnimationFrame(() => setTimeout(() => {
     const t = performance.now();
@@ -90,23 +90,23 @@ const walk = (v) => { let n = 0; const go = (x) => { if (Array.isArray(x)) x.for
 })();
 `;
 
-type FairRequest = Pick<ShellRequest, 'style' | 'route' | 'plain'> & { later: boolean };
+export type FairRequest = Pick<ShellRequest, 'style' | 'route' | 'plain'> & { later: boolean };
 
-function fairPage(styles: string[], markup: string, requests: FairRequest[], userName: string): string {
+export function fairPage(styles: string[], markup: string, requests: FairRequest[], userName: string): string {
   const data = JSON.stringify({ markup, requests, userName, key: BUILTIN_REQUEST_KEY, innerKey: INNER_KEY, iv: FIXED_IV }).replace(/<\//g, '<\\/');
   return head(styles) + `<body><div id="root"></div><script>const FAIR = ${data};\nconst KEY = FAIR.key, IV = FAIR.iv;\n${NATIVE_TOOLS}\n${FAIR_SCRIPT}</script></body></html>`;
 }
 
-const staticPage = (styles: string[], markup: string) => head(styles) + `<body><div id="root">${markup}</div></body></html>`;
+export const staticPage = (styles: string[], markup: string) => head(styles) + `<body><div id="root">${markup}</div></body></html>`;
 
 // The millis-bound "secret" differs by request; clock texts (the countdown, times) by the second.
 const sameQuery = (r: Pick<ShellRequest, 'style' | 'plain'>) => `${r.style} ${r.plain.replace(/&secret=[^&]*/, '&secret=')}`;
-const sameMarkup = (m: string) => m.replace(/\d{1,2}:\d{2}(:\d{2})?/g, '#');
+export const sameMarkup = (m: string) => m.replace(/\d{1,2}:\d{2}(:\d{2})?/g, '#');
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const spread = (xs: number[]) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}`;
 
-async function slowPage(browser: Browser): Promise<Page> {
+export async function slowPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
   const page = await context.newPage();
   await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -114,7 +114,7 @@ async function slowPage(browser: Browser): Promise<Page> {
   return page;
 }
 
-async function firstRows(page: Page, url: string): Promise<number> {
+export async function firstRows(page: Page, url: string): Promise<number> {
   await page.goto(url);
   return (await page.evaluate('window.__firstRows')) as number;
 }
@@ -156,12 +156,19 @@ export async function run(): Promise<string[]> {
     server.take();
     const expected = new Set(sent.map(sameQuery));
     let unlike = 0;
+    // rows mounted at the timed moment (a windowed list fills by steps, so a run may show more or fewer)
+    const rowCount = (m: string) => m.split('home-row').length - 1;
+    const unlikeRows = new Set<number>();
     let requestsDiffer = 0;
     for (let round = 0; round < ROUNDS; round++) {
       for (let i = 0; i < pages.length; i++) {
         const p = pages[(round + i) % pages.length];
         p.times.push(await firstRows(page, p.url));
-        if (p.name !== 'static' && sameMarkup((await page.evaluate('window.__shown')) as string) !== sameMarkup(markup)) unlike++;
+        const shown = (await page.evaluate('window.__shown')) as string;
+        if (p.name !== 'static' && sameMarkup(shown) !== sameMarkup(markup)) {
+          unlike++;
+          unlikeRows.add(rowCount(shown));
+        }
         // the requests of the run, those before the timed moment at least, as the app's
         await page.waitForTimeout(p.name === 'static' ? 0 : 1500);
         const got = server.take().map(sameQuery);
@@ -176,7 +183,9 @@ export async function run(): Promise<string[]> {
     return [
       `home shell open ("Home", default look, 12 channels, ${sent.length} requests, CPU ×${CPU_SLOWDOWN}, median of ${ROUNDS} rotated rounds): app ${median(app).toFixed(0)} ms (${spread(app)}), ` +
         `fair limit ${median(fair).toFixed(0)} ms (${spread(fair)}), ratio ${(median(app) / median(fair)).toFixed(2)} (budget ${BUDGET})` +
-        (unlike ? `; NOT THE SAME markup as the app's first in ${unlike} runs` : '; whole-shell markup equal at the timed moment (clock texts aside)') +
+        (unlike
+          ? `; NOT THE SAME markup as the app's first in ${unlike} runs (rows mounted: first ${rowCount(markup)}, those runs ${[...unlikeRows].sort((a, b) => a - b).join('/')})`
+          : '; whole-shell markup equal at the timed moment (clock texts aside)') +
         (requestsDiffer ? `; requests DIFFER in ${requestsDiffer} runs` : '; same requests'),
       `home shell open, the static page of the same markup (no budget): ${median(flat).toFixed(0)} ms (${spread(flat)}), app ÷ static ${(median(app) / median(flat)).toFixed(2)}`,
     ];
