@@ -54,7 +54,7 @@ if (cmd === 'shoot') {
     await be.close();
   }
 } else if (cmd === 'compare') {
-  for (const f of readdirSync(a).filter((n) => n.endsWith('.png')).sort()) {
+  for (const f of readdirSync(a).filter((n) => n.endsWith('.png') && !n.startsWith('diff-')).sort()) {
     const p = PNG.sync.read(readFileSync(join(a, f)));
     const q = PNG.sync.read(readFileSync(join(b, f)));
     let differ = 0;

@@ -1,8 +1,9 @@
 // Where the long tasks of the Pradelo list's scroll go (600 rows, CPU ×4), on a bench build:
 //   tsx bench/pradelo_match_trace.mts build <dir>      builds the bench page unminified (names in the profile)
 //   tsx bench/pradelo_match_trace.mts <dir> [runs]
-// Per run: main-thread time by trace event, each task over 50 ms split by its child events, and the
-// JavaScript self time by function from a sampled profile of the same scroll.
+// Per run: main-thread time by trace event, GCs with heap sizes, paints by clip height, style recalc and
+// layout sizes, each task over 50 ms split by its child events, and from a sampled profile of the same
+// scroll the forced layouts by caller and the JavaScript time (total and self) by function.
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
@@ -20,7 +21,7 @@ const be = await startBackend(dir);
 be.rows.set('600', olderRows(600, 250, be.origin));
 const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH || '/usr/bin/chromium', headless: true });
 
-type TraceEvent = { ph: string; dur?: number; ts: number; tid: number; pid: number; name: string; args?: { name?: string; elementCount?: number; beginData?: { dirtyObjects?: number; totalObjects?: number }; data?: { url?: string } } };
+type TraceEvent = { ph: string; dur?: number; ts: number; tid: number; pid: number; name: string; args?: { name?: string; usedHeapSizeBefore?: number; usedHeapSizeAfter?: number; type?: string; elementCount?: number; data?: { url?: string; nodeId?: number; clip?: number[]; layerId?: number }; beginData?: { dirtyObjects?: number; totalObjects?: number } } };
 type ProfileNode = { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; children?: number[] };
 
 const SCROLL = `(async () => {
@@ -68,7 +69,22 @@ for (let run = 0; run < runs; run++) {
   const styles = onMain.filter((e) => e.name === 'UpdateLayoutTree').map((e) => [e.dur! / 1000, e.args?.elementCount ?? 0]);
   const layouts = onMain.filter((e) => e.name === 'Layout').map((e) => [e.dur! / 1000, e.args?.beginData?.dirtyObjects ?? 0, e.args?.beginData?.totalObjects ?? 0]);
   const heavy = (xs: number[][]) => xs.filter((x) => x[0] > 5).slice(0, 12).map((x) => x.map((v) => v.toFixed(0)).join('/')).join(' ');
+  const gcs = onMain.filter((e) => e.name === 'MajorGC' || e.name === 'MinorGC');
+  const mb = (n?: number) => ((n ?? 0) / 1e6).toFixed(1);
+  console.log(`  GCs: ${gcs.filter((e) => e.name === 'MinorGC').length} minor, major: ${gcs.filter((e) => e.name === 'MajorGC').map((e) => `${(e.dur! / 1000).toFixed(0)} ms ${mb(e.args?.usedHeapSizeBefore)}→${mb(e.args?.usedHeapSizeAfter)} MB`).join(', ')}`);
   const paints = onMain.filter((e) => e.name === 'Paint').map((e) => e.dur! / 1000);
+  // What each paint covered: its clip's height (a row is ~62 px; the whole window several thousand).
+  const clips = onMain.filter((e) => e.name === 'Paint').map((e) => {
+    const c = e.args?.data?.clip ?? [];
+    return c.length >= 8 ? Math.round(Math.max(c[1], c[3], c[5], c[7]) - Math.min(c[1], c[3], c[5], c[7])) : -1;
+  });
+  const hist = new Map<number, number[]>();
+  const paintTimes = onMain.filter((e) => e.name === 'Paint').map((e) => e.dur! / 1000);
+  clips.forEach((c, i) => {
+    const h = hist.get(c) ?? [0, 0];
+    hist.set(c, [h[0] + 1, h[1] + paintTimes[i]]);
+  });
+  console.log(`  paint clip heights (px: count, ms): ${[...hist].sort((a, b) => b[1][1] - a[1][1]).slice(0, 12).map(([k, v]) => `${k}: ${v[0]}, ${v[1].toFixed(0)}`).join('; ')}`);
   const images = onMain.filter((e) => e.name === 'PaintImage');
   console.log(`  paints ${paints.length} (${paints.filter((p) => p > 10).length} over 10 ms), picture paints ${images.length} taking ${images.reduce((t, e) => t + e.dur! / 1000, 0).toFixed(0)} ms`);
   console.log(`  style recalcs ${styles.length}, over 5 ms (ms/elements): ${heavy(styles)}`);
