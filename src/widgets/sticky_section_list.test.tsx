@@ -129,6 +129,38 @@ describe('StickySectionList', () => {
     expect(container.querySelectorAll('.cell').length).toBe(end + 3);
   });
 
+  it.each([
+    { windowStep: undefined, move: 50, follows: false },
+    { windowStep: undefined, move: 100, follows: true },
+    { windowStep: 40, move: 50, follows: true },
+    { windowStep: 40, move: 30, follows: false },
+  ])('when windowed follows a scroll of $move px only past its step ($windowStep)', async ({ windowStep, move, follows }) => {
+    const built: number[] = [];
+    const { container } = list({
+      sectionCount: 1,
+      rowCount: () => 1000,
+      rowHeight: () => 10,
+      headerHeight: () => 0,
+      rowKey: (_, i) => i,
+      buildRow: (_, i) => {
+        built.push(i);
+        return <span className="cell">{i}</span>;
+      },
+      windowed: true,
+      overscan: 400,
+      windowStep,
+    });
+    for (let i = 0; i < 6; i++) await act(() => new Promise((r) => setTimeout(r, 10)));
+    built.length = 0;
+    await act(async () => {
+      const scroller = container.querySelector('.ssl-scroller') as HTMLElement;
+      scroller.scrollTop = move;
+      scroller.dispatchEvent(new Event('scroll'));
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    expect(built.length > 0).toBe(follows);
+  });
+
   it('when windowed draws the rows on screen at once and the rest of the window in the next tasks', async () => {
     const rows = Array.from({ length: 100 }, (_, i) => `r${i}`);
     const { container } = list({

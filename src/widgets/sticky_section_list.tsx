@@ -29,6 +29,8 @@ export interface StickySectionListProps extends ScrollNotifications {
   /** Mount only the rows within `overscan` px of the viewport. */
   windowed?: boolean;
   overscan?: number;
+  /** Px the viewport moves before the window follows (a quarter of the overscan when absent); a smaller step mounts fewer rows per move. */
+  windowStep?: number;
   className?: string;
   style?: CSSProperties;
 }
@@ -75,7 +77,7 @@ export function StickySectionList(props: StickySectionListProps): ReactNode {
 
   useScrollNotifications(el, props);
 
-  const view = useViewport(el, controller, windowed, overscan);
+  const view = useViewport(el, controller, windowed, overscan, props.windowStep ?? overscan / 4);
   const step = useRebuildStep(props, view.jumps, windowed);
   const [rows] = useState(() => new RowCache());
 
@@ -252,6 +254,7 @@ function useViewport(
   controller: ScrollController,
   windowed: boolean,
   overscan: number,
+  step: number,
 ): { top: number; height: number; jumps: number } {
   const fallback = typeof window === 'undefined' ? 800 : window.innerHeight || 800;
   const [view, setView] = useState(() => ({ top: controller.offset, height: fallback, jumps: 0 }));
@@ -259,13 +262,13 @@ function useViewport(
     if (!el) return;
     const top = el.scrollTop;
     const height = el.clientHeight || fallback;
-    // Re-render only when the band has moved a quarter of the overscan: scrolling stays cheap.
+    // Re-render only when the band has moved a step: scrolling stays cheap.
     setView((v) => {
       const moved = Math.abs(v.top - top);
-      if (moved < overscan / 4 && v.height === height) return v;
+      if (moved < step && v.height === height) return v;
       return { top, height, jumps: moved > overscan ? v.jumps + 1 : v.jumps };
     });
-  }, [el, fallback, overscan]);
+  }, [el, fallback, overscan, step]);
   useEffect(() => {
     if (!windowed || !el) return;
     measure();

@@ -74,6 +74,9 @@ function MatchList({ state: s }: { state: _SingleMatchViewPageState }): ReactNod
   return <MatchListBody state={s} version={version} />;
 }
 
+/** Px of scrolling between window moves: about one row. */
+const WINDOW_STEP = 100;
+
 const MatchListBody = memo(function MatchListBody({ state: s, version }: { state: _SingleMatchViewPageState; version: number }): ReactNode {
   const page = rowPage(s);
   const settings = rowSettings(s);
@@ -89,6 +92,8 @@ const MatchListBody = memo(function MatchListBody({ state: s, version }: { state
         onScrollStart={s.scrollHide.onScrollStart}
         onScrollEnd={s.scrollHide.onScrollEnd}
         windowed
+        // A window move then mounts one or two rows, so its task stays short on a slow phone.
+        windowStep={WINDOW_STEP}
         sectionCount={s.dayGroups.length}
         rowCount={(i) => s.dayGroups[i]?.length ?? 0}
         rowHeight={(i, j) => heights[i]?.[j] ?? 0}
