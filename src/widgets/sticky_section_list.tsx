@@ -64,6 +64,7 @@ export function StickySectionList(props: StickySectionListProps): ReactNode {
   const [el, setEl] = useState<HTMLDivElement | null>(null);
   // A render with the same props (a scroll, a rebuild step) keeps the layout.
   const layout = useMemo(() => new SectionLayout(props), [props]);
+  const keys = useMemo(() => new RowKeys(props, layout), [props, layout]);
   const footerHeight = area?.footer ? area.footerHeight : 0;
   const extent = layout.totalExtent + footerHeight;
   const extentRef = useLatest(extent);
@@ -90,7 +91,7 @@ export function StickySectionList(props: StickySectionListProps): ReactNode {
     let next = 0;
     for (const w of layout.windowOf(top, bottom)) {
       if (w.section > next) sections.push(gap(`g${next}`, layout.sectionOffset(w.section) - layout.sectionOffset(next)));
-      sections.push(renderSection(props, layout, w, rows, fresh));
+      sections.push(renderSection(props, layout, keys, w, rows, fresh));
       next = w.section + 1;
     }
     if (next < layout.sectionCount) {
@@ -98,7 +99,7 @@ export function StickySectionList(props: StickySectionListProps): ReactNode {
     }
   } else {
     for (let s = 0; s < layout.sectionCount; s++) {
-      sections.push(renderSection(props, layout, { section: s, from: 0, to: layout.rowCount(s) }, rows, null));
+      sections.push(renderSection(props, layout, keys, { section: s, from: 0, to: layout.rowCount(s) }, rows, null));
     }
   }
   const committed = useRef<{ props: StickySectionListProps; step: number } | null>(null);
@@ -178,9 +179,46 @@ function useRebuildStep(props: StickySectionListProps, jumps: number, windowed: 
 
 const keyOf = (k: Key | null | undefined, fallback: number): string => (k === null || k === undefined ? `#${fallback}` : `k${String(k)}`);
 
+/**
+ * The keys of a section's rows, made on its first use after the caller redraws, so a scroll that
+ * moves the window builds no key text. Two rows with one id: the later one goes by position.
+ */
+class RowKeys {
+  readonly #props: StickySectionListProps;
+  readonly #layout: SectionLayout;
+  readonly #sections: Array<{ key: string; rows: string[]; cacheKeys: string[] } | undefined> = [];
+
+  constructor(props: StickySectionListProps, layout: SectionLayout) {
+    this.#props = props;
+    this.#layout = layout;
+  }
+
+  of(s: number): { key: string; rows: string[]; cacheKeys: string[] } {
+    let keys = this.#sections[s];
+    if (keys === undefined) {
+      const key = keyOf(this.#props.sectionKey?.(s), s);
+      const n = this.#layout.rowCount(s);
+      const rows = new Array<string>(n);
+      const cacheKeys = new Array<string>(n);
+      const seen = new Set<string>();
+      for (let i = 0; i < n; i++) {
+        let row = keyOf(this.#props.rowKey?.(s, i), i);
+        if (seen.has(row)) row = `#${i}`;
+        seen.add(row);
+        rows[i] = row;
+        cacheKeys[i] = `${key}/${row}`;
+      }
+      keys = { key, rows, cacheKeys };
+      this.#sections[s] = keys;
+    }
+    return keys;
+  }
+}
+
 function renderSection(
   props: StickySectionListProps,
   layout: SectionLayout,
+  keys: RowKeys,
   w: SectionWindow,
   cache: RowCache,
   fresh: { top: number; bottom: number } | null,
@@ -188,7 +226,7 @@ function renderSection(
   const s = w.section;
   const rows = layout.rowCount(s);
   const header = layout.headerHeight(s);
-  const sectionKey = keyOf(props.sectionKey?.(s), s);
+  const { key: sectionKey, rows: rowKeys, cacheKeys } = keys.of(s);
   const children: ReactNode[] = [];
   if (header > 0) {
     children.push(
@@ -198,14 +236,10 @@ function renderSection(
     );
   }
   if (w.from > 0) children.push(gap('top', layout.rowsExtent(s, 0, w.from)));
-  const seen = new Set<string>();
   for (let i = w.from; i < w.to; i++) {
     const h = layout.rowsExtent(s, i, i + 1);
-    let key = keyOf(props.rowKey?.(s, i), i);
-    // Two rows with one id: the later one goes by position.
-    if (seen.has(key)) key = `#${i}`;
-    seen.add(key);
-    const cacheKey = `${sectionKey}/${key}`;
+    const key = rowKeys[i];
+    const cacheKey = cacheKeys[i];
     const cached = cache.get(cacheKey);
     const y = layout.rowOffset(s, i);
     let row: CachedRow;
