@@ -1,8 +1,10 @@
 // A/B and trace runs of the purchased page's bench builds, kept side by side (run under the bench lock):
 //   tsx bench/yigou_ab.mts build <dir>                 build the bench page into <dir>
 //   tsx bench/yigou_ab.mts open <dirA> <dirB>… [rounds]   opening, app and fair page per build, interleaved rounds
+//   tsx bench/yigou_ab.mts apps <dirA> <dirB>… [rounds]   the app pages alone (same markup in every build), rotated
 //   tsx bench/yigou_ab.mts scroll <dirA> <dirB>… [rounds] scrolling 200 plans, longest task per build, interleaved
 //   tsx bench/yigou_ab.mts trace <dir> open|fair|scroll|profile  main-thread time of one traced run
+//     (profile: PROFILE_PART=before|after the request, PROFILE_TIMELINE=1 for 4 ms buckets; SHOW_DIFF=1 with open)
 import { renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -79,36 +81,6 @@ if (cmd === 'open') {
   }
   const q = (xs: number[], f: number) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * f)];
   servers.forEach((s, i) => console.log(`${s.dir}: app median ${median(times[i]).toFixed(0)} (quartiles ${q(times[i], 0.25).toFixed(0)}–${q(times[i], 0.75).toFixed(0)}), fastest in ${wins[i]} of ${rounds} rounds`));
-} else if (cmd === 'cpu') {
-  // the main thread's CPU time (trace "tdur") of each app opening until its first rows, rotated; less
-  // swayed by the other processes than the wall time
-  const page = await slowPage(browser);
-  const cdp = await page.context().newCDPSession(page);
-  type Ev = { ph: string; name: string; tid?: number; pid?: number; tdur?: number; dur?: number; args?: Record<string, unknown> };
-  const cpu = servers.map(() => [] as number[]);
-  for (const s of servers) await firstRows(page, `${s.server.origin}/bench/yigou_app.html?n=20`);
-  for (let r = 0; r < rounds; r++) {
-    for (let i = 0; i < servers.length; i++) {
-      const k = (r + i) % servers.length;
-      const events: Ev[] = [];
-      const collect = (e: { value: unknown }) => events.push(...(e.value as Ev[]));
-      cdp.on('Tracing.dataCollected', collect);
-      const done = new Promise((ok) => cdp.once('Tracing.tracingComplete', ok));
-      await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
-      await firstRows(page, `${servers[k].server.origin}/bench/yigou_app.html?n=20`);
-      await cdp.send('Tracing.end');
-      await done;
-      cdp.off('Tracing.dataCollected', collect);
-      const mains = new Set(events.filter((e) => e.name === 'thread_name' && (e.args as { name?: string })?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
-      const sum = events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && mains.has(`${e.pid}:${e.tid}`)).reduce((a, e) => a + (e.tdur ?? 0), 0) / 1000;
-      if (process.env.CPU_DEBUG) {
-        const rt = events.filter((e) => e.name === 'RunTask');
-        console.log(events.length, rt.length, rt.filter((e) => e.tdur !== undefined).length, [...mains], [...new Set(events.filter((e) => e.name === 'thread_name').map((e) => `${e.pid}:${e.tid}:${(e.args as { name?: string })?.name}`))].slice(0, 12).join(' '));
-      }
-      cpu[k].push(sum);
-    }
-  }
-  servers.forEach((s, i) => console.log(`${s.dir}: main-thread CPU median ${median(cpu[i]).toFixed(1)} ms; ${cpu[i].map((x) => x.toFixed(0)).join(' ')}`));
 } else if (cmd === 'scroll') {
   const out = servers.map(() => [] as string[]);
   for (let r = 0; r < rounds; r++) {
