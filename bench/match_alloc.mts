@@ -1,5 +1,5 @@
 // Sampled allocation of one scroll of the 600-match list to its end (tsx bench/match_alloc.mts [dir]): the
-// functions that allocate most (self bytes), with the heap before and after. Unminified build unless a dir is given.
+// functions that allocate most (self bytes), with the heap before and after; PROMOTED=1 leaves out what a minor GC freed. Unminified build unless a dir is given.
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -33,7 +33,7 @@ await cdp.send('HeapProfiler.enable');
 await cdp.send('HeapProfiler.collectGarbage');
 const heap = async () => ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize / 1e6;
 console.log('heap before', (await heap()).toFixed(1), 'MB');
-await cdp.send('HeapProfiler.startSampling', { samplingInterval: 1024, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true });
+await cdp.send('HeapProfiler.startSampling', { samplingInterval: 1024, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: process.env.PROMOTED !== '1' });
 console.log('steps', await page.evaluate(`(async () => { const el = document.querySelector('.ssl-scroller'); let n=0;
     while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) { n++; el.scrollTop += el.clientHeight / 4; await new Promise((r) => requestAnimationFrame(r)); }
     await new Promise(r=>setTimeout(r,300)); return n; })()`));
