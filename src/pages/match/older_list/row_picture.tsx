@@ -18,8 +18,31 @@ export function cssUrl(address: string): string {
   return `url("${address.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
 }
 
+/** Pictures kept loaded after their rows leave the window, the most recently shown last. */
+const KEPT_MAX = 300;
+const kept = new Map<string, HTMLImageElement>();
+
+/**
+ * Holds a loaded copy of a row picture, so scrolling back to its row finds it decoded: a picture
+ * no element holds is dropped by the renderer's next collection and built again when shown.
+ */
+export function keepPicture(url: string): void {
+  const img = kept.get(url);
+  if (img !== undefined) {
+    kept.delete(url);
+    kept.set(url, img);
+    return;
+  }
+  if (typeof Image !== 'function') return;
+  const next = new Image();
+  next.src = url;
+  kept.set(url, next);
+  if (kept.size > KEPT_MAX) kept.delete(kept.keys().next().value as string);
+}
+
 export function RowPicture({ src, placeholder = '', className }: RowPictureProps): ReactNode {
   const url = safePictureUrl(src);
+  if (url !== null) keepPicture(url);
   const layers = [url, placeholder].filter((u): u is string => u !== null && u !== '');
   const kind = placeholder === '' ? 'ol-picture' : url === null ? 'ol-picture ol-picture-bare' : 'ol-picture ol-picture-over';
   return <span className={`${kind} ${className ?? ''}`} style={layers.length > 0 ? { backgroundImage: layers.map(cssUrl).join(', ') } : undefined} />;
