@@ -1,6 +1,6 @@
 import { renderToStaticMarkup } from 'react-dom/server';
-import { describe, expect, it } from 'vitest';
-import { cssUrl, RowPicture } from './row_picture';
+import { describe, expect, it, vi } from 'vitest';
+import { cssUrl, keepPicture, RowPicture } from './row_picture';
 
 describe('row picture', () => {
   it.each([
@@ -23,5 +23,29 @@ describe('row picture', () => {
     if (style === null) expect(html).not.toContain('style=');
     else expect(html).toContain(style);
     expect(html).not.toContain('<img');
+  });
+});
+
+describe('kept pictures', () => {
+  // Each load counts as one new Image: a kept address loads once, a dropped one loads again.
+  const loads = (run: () => void): string[] => {
+    const seen: string[] = [];
+    vi.stubGlobal('Image', class { set src(v: string) { seen.push(v); } });
+    try { run(); } finally { vi.unstubAllGlobals(); }
+    return seen;
+  };
+  const many = (tag: string, n: number) => Array.from({ length: n }, (_, i) => `https://p.test/${tag}${i}.png`);
+
+  it.each([
+    ['an address shown again is not loaded again', (a: string) => { keepPicture(a); keepPicture(a); }, 1],
+    ['past 300 the oldest is dropped and loads again', (a: string) => { keepPicture(a); many('x', 300).forEach(keepPicture); keepPicture(a); }, 302],
+    ['one shown again moves to the newest and stays', (a: string) => { keepPicture(a); many('y', 299).forEach(keepPicture); keepPicture(a); many('z', 1).forEach(keepPicture); keepPicture(a); }, 301],
+  ])('%s', (name, run, count) => {
+    const a = `https://p.test/${encodeURIComponent(name)}.png`;
+    expect(loads(() => run(a))).toHaveLength(count);
+  });
+
+  it('a refused address is not loaded', () => {
+    expect(loads(() => renderToStaticMarkup(<RowPicture src="javascript:alert(1)" />))).toEqual([]);
   });
 });
