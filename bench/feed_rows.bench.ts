@@ -1,6 +1,6 @@
 // Feed rows in Chromium with the CPU slowed four times: 200 rows (plan cards in their states, a
 // non-plan row in ten) drawn by TuiJianCell.build.
-// - opening: navigation to the first rows painted, against a fair-limit page (hand-written, script
+// - opening: navigation to the first screen of rows painted, against a fair-limit page (hand-written, script
 //   inline: fetches the same JSON, parses it, walks every record, inserts the markup the app shows
 //   at the timed moment; budget 1.3) and the static page of the same markup (no budget);
 // - an expand tap on 200 rows against the same on 20 rows (budget 1.3);
@@ -38,7 +38,16 @@ window.__firstRows = new Promise((resolve) => {
     window.__shown = document.getElementById('root').innerHTML;
     resolve(t);
   }, 0));
-  const seen = () => document.querySelector('[data-row]') !== null;
+  // The first screen of rows: the windowed list mounts its rows step by step, so the rows must reach
+  // the bottom of the scroller's view (or all be there). The fair and static pages hold the same markup.
+  const seen = () => {
+    const list = document.querySelector('.wr-list');
+    const rows = list ? list.querySelectorAll(':scope > .wr-row') : [];
+    if (rows.length === 0 || !rows[0].querySelector('[data-row]')) return false;
+    if (rows.length >= Number(list.getAttribute('data-rows'))) return true;
+    const view = document.querySelector('.feed-scroller').getBoundingClientRect();
+    return rows[rows.length - 1].getBoundingClientRect().bottom >= view.bottom - 1;
+  };
   if (seen()) return done();
   new MutationObserver((_, o) => { if (seen()) { o.disconnect(); done(); } }).observe(document, { childList: true, subtree: true });
 });`;
@@ -91,6 +100,17 @@ const SCROLL = `async () => {
   return { longest: tasks.length ? Math.max(...tasks) : 0, tasks: tasks.length };
 }`;
 
+/**
+ * The same rows, told apart only by what depends on when the moment falls, not on the work done:
+ * whether a picture at the closed port has failed yet, and the windowed list's spacers (rows not
+ * mounted, estimated until the rows on screen are measured).
+ */
+const sameMarkup = (a: string, b: string) => {
+  const plain = (m: string) =>
+    m.replace(/data-load-state="[a-z]*"/g, 'data-load-state').replace(/(class="wr-space" style="height: )[\d.]+px/g, '$1');
+  return plain(a) === plain(b);
+};
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const spread = (xs: number[]) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}`;
 
@@ -141,7 +161,7 @@ export async function run(look: { query: string; name: string } = { query: '', n
       for (let i = 0; i < pages.length; i++) {
         const p = pages[(round + i) % pages.length];
         p.times.push(await firstRows(page, p.url));
-        if (p.name !== 'static' && (await page.evaluate('window.__shown')) !== markup) unlike++;
+        if (!sameMarkup((await page.evaluate('window.__shown')) as string, markup)) unlike++;
       }
     }
     const [app, fair, flat] = pages.map((p) => p.times);
@@ -169,7 +189,8 @@ export async function run(look: { query: string; name: string } = { query: '', n
     return [
       `${look.name} open (200 rows, CPU ×${CPU_SLOWDOWN}, median of ${ROUNDS} rotated rounds): app ${median(app).toFixed(0)} ms (${spread(app)}), ` +
         `fair limit ${median(fair).toFixed(0)} ms (${spread(fair)}), ratio ${(median(app) / median(fair)).toFixed(2)} (budget ${BUDGET})` +
-        (unlike ? `; NOT THE SAME markup as the app's first in ${unlike} runs` : '; markup equal at the timed moment'),
+        (unlike ? `; NOT THE SAME markup as the app's first in ${unlike} runs` : '; markup equal at the timed moment') +
+        ` (${(markup.match(/class="wr-row/g) ?? []).length} rows mounted)`,
       `${look.name} open, the static page of the same markup (no budget): ${median(flat).toFixed(0)} ms (${spread(flat)}), app ÷ static ${(median(app) / median(flat)).toFixed(2)}`,
       expand200.some((x) => x < 0)
         ? `${look.name} expand tap: no expand control in this look`
