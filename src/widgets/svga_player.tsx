@@ -43,6 +43,8 @@ interface SvgaModule {
 }
 
 let library: Promise<SvgaModule> | null = null;
+let asked: Promise<SvgaModule> | null = null;
+let preloading = false;
 const movies = new Map<string, Promise<VideoEntity>>();
 
 const PLAYER_DELAY_MS = 300;
@@ -59,12 +61,36 @@ function playerMoment(): Promise<void> {
   );
 }
 
-function loadLibrary(): Promise<SvgaModule> {
-  library ??= playerMoment().then(() => import('svgaplayerweb')).then((m) => {
+function importLibrary(): Promise<SvgaModule> {
+  library ??= import('svgaplayerweb').then((m) => {
     const mod = m as unknown as SvgaModule & { default?: SvgaModule };
     return mod.Player ? mod : mod.default!;
   });
   return library;
+}
+
+function loadLibrary(): Promise<SvgaModule> {
+  return library ?? (asked ??= playerMoment().then(importLibrary));
+}
+
+/** An idle period this long means no frame is pending: the list has stopped filling its screen. */
+const QUIET_MS = 40;
+const QUIET_WAIT_MS = 2500;
+
+/**
+ * Loads the player once a screen's first rows are painted and the page is quiet, so the first live
+ * badge scrolled in later (or a tab opened later) does not start it in the middle of a scroll.
+ */
+export function preloadSvgaPlayer(): void {
+  if (preloading || library || typeof requestIdleCallback !== 'function' || typeof requestAnimationFrame !== 'function') return;
+  preloading = true;
+  const until = Date.now() + QUIET_WAIT_MS;
+  const quiet = (d: IdleDeadline) => {
+    if (library) return;
+    if (d.timeRemaining() >= QUIET_MS || Date.now() >= until) void importLibrary().catch(() => undefined);
+    else requestIdleCallback(quiet, { timeout: Math.max(0, until - Date.now()) });
+  };
+  requestAnimationFrame(() => requestIdleCallback(quiet, { timeout: QUIET_WAIT_MS }));
 }
 
 /** Parses a file once per view; a failed file may be tried again later. */

@@ -18,6 +18,7 @@ import {
   type ReactNode,
 } from 'react';
 import { HeightCache, nextSpan, remapSpan, rowOffsets, rowsIn, sameSpan, type RowKey, type Span } from './windowed_rows_logic';
+import { preloadSvgaPlayer } from './svga_player';
 import './windowed_rows.css';
 
 export type { RowKey } from './windowed_rows_logic';
@@ -266,6 +267,11 @@ export function WindowedRows<T>(props: WindowedRowsProps<T>): ReactNode {
   const above = offsets[start];
   const below = offsets[n] - offsets[end];
   drawn.current = { above, below };
+  // Rows may hold live badges: their player loads once the first rows are up and the page is quiet.
+  const hasRows = end > start;
+  useEffect(() => {
+    if (hasRows) preloadSvgaPlayer();
+  }, [hasRows]);
   const rows: ReactNode[] = [];
   for (let i = start; i < end; i++) {
     const item = items[i];
