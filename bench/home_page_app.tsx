@@ -33,6 +33,17 @@ function Page() {
 }
 
 const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+/** Frames until the windowed list stops mounting rows (it fills a row a frame), so a timed frame holds no fill step. */
+async function settled() {
+  const t0 = performance.now();
+  let rows = -1;
+  for (let same = 0; same < 3 && performance.now() - t0 < 5000; ) {
+    await frame();
+    const n = document.querySelectorAll('.home-row').length;
+    same = n === rows ? same + 1 : 0;
+    rows = n;
+  }
+}
 const reply = (data: unknown[]): JsonMap => ({ result: { data, extra: { historyList: [] } } });
 
 void fetch(rowsUrl)
@@ -43,8 +54,7 @@ void fetch(rowsUrl)
     /** Fills `count` pages, then times the next page's append to its painted frame. */
     w.__append = async (count: number) => {
       for (let p = 1; p <= count; p++) flushSync(() => state._jiexiTuiJianList(p, reply(pages[p - 1])));
-      await frame();
-      await frame();
+      await settled();
       const t0 = performance.now();
       flushSync(() => state._jiexiTuiJianList(count + 1, reply(pages[count])));
       await frame();

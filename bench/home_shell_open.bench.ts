@@ -1,5 +1,5 @@
 // Opening "Home" (default look, 12 channels) in Chromium with the CPU slowed four times, on the real
-// path: navigation to the first plan row of the shown channel page painted. The app page is the
+// path: navigation to the first screen of plan rows of the shown channel page painted. The app page is the
 // route's screen over NetApi and DioManager; the fair-limit page is hand-written, script inline, no
 // framework: it enciphers the same requests with the browser's own AES and gzip (dispatcher, older
 // client interface with its fresh "secret", expert service), sends the ones that wait for the
@@ -19,18 +19,70 @@ const ROUNDS = Number(process.env.HOME_SHELL_ROUNDS) || 7;
 const BUDGET = 1.3;
 const VIEWPORT = { width: 360, height: 780 };
 const CHROMIUM = process.env.CHROME_PATH || '/usr/bin/chromium';
-const FIRST_ROW = '.tp-page[data-selected] .home-row';
+const SHOWN_LIST = '.tp-page[data-selected] .wr-list';
 
+// The timed moment: the shown channel page's first screen filled (its windowed list mounts rows a
+// step a frame, so the first row alone would catch a different count each run): at least one row,
+// the list holding as many rows as the settled opening's (where known), nothing unmounted above the first, and the rows reach the bottom of the page's view (the window
+// cut by every clipping ancestor) or the list holds no more. Checked on each DOM change and, once
+// rows are there, each frame (a row may grow without a DOM change). Then the frame that paints it:
+// a DOM change after that frame began (a reply's commit before the timer) was not painted, so it
+// takes one more frame, and the markup is what the last frame painted.
 export const FIRST_ROWS = `
 window.__firstRows = new Promise((resolve) => {
-  const done = () => requestAnimationFrame(() => setTimeout(() => {
-    const t = performance.now();
-    window.__shown = document.getElementById('root').innerHTML;
-    resolve(t);
-  }, 0));
-  const seen = () => document.querySelector(${JSON.stringify(FIRST_ROW)}) !== null;
-  if (seen()) return done();
-  new MutationObserver((_, o) => { if (seen()) { o.disconnect(); done(); } }).observe(document, { childList: true, subtree: true });
+  const filled = () => {
+    const list = document.querySelector(${JSON.stringify(SHOWN_LIST)});
+    const rows = list ? list.querySelectorAll(':scope > .wr-row') : [];
+    if (rows.length === 0) return null;
+    if (Number(list.getAttribute('data-rows')) < (window.__listRows || 0)) return false;
+    let top = 0, bottom = window.innerHeight;
+    for (let el = list.parentElement; el && el !== document.body; el = el.parentElement) {
+      if (getComputedStyle(el).overflowY === 'visible') continue;
+      const r = el.getBoundingClientRect();
+      top = Math.max(top, r.top);
+      bottom = Math.min(bottom, r.bottom);
+    }
+    filled.bottom = bottom;
+    const above = list.firstElementChild.getBoundingClientRect();
+    if (above.height > 0 && above.bottom > top + 1) return false;
+    if (rows.length >= Number(list.getAttribute('data-rows'))) return true;
+    return rows[rows.length - 1].getBoundingClientRect().bottom >= bottom - 1;
+  };
+  let state = 'wait';
+  let dirty = false;
+  let frames = 0;
+  const paint = () => requestAnimationFrame(() => {
+    dirty = false;
+    setTimeout(() => {
+      if (dirty && frames++ < 30) return filled() ? paint() : (state = 'poll', requestAnimationFrame(poll));
+      observer.disconnect();
+      const t = performance.now();
+      const root = document.getElementById('root');
+      window.__shown = root.innerHTML;
+      // the first screen alone: the rows that start below it come in by fill steps, as many as the run allows
+      const bottom = filled.bottom;
+      const list = document.querySelector(${JSON.stringify(SHOWN_LIST)});
+      const beyond = [...list.querySelectorAll(':scope > .wr-row')].filter((r) => r.getBoundingClientRect().top >= bottom - 1);
+      const copy = root.cloneNode(true);
+      const at = [...root.querySelectorAll('*')].indexOf(list);
+      const listCopy = copy.querySelectorAll('*')[at];
+      beyond.forEach((r) => listCopy.children[[...list.children].indexOf(r)].setAttribute('data-beyond', ''));
+      listCopy.querySelectorAll(':scope > [data-beyond]').forEach((r) => r.remove());
+      listCopy.lastElementChild.removeAttribute('style');
+      window.__screen = copy.innerHTML;
+      window.__beyond = beyond.length;
+      resolve(t);
+    }, 0);
+  });
+  const poll = () => { if (state !== 'poll') return; if (filled()) { state = 'paint'; paint(); } else requestAnimationFrame(poll); };
+  const observer = new MutationObserver(() => {
+    dirty = true;
+    if (state === 'paint') return;
+    const f = filled();
+    if (f) { state = 'paint'; paint(); }
+    else if (f === false && state === 'wait') { state = 'poll'; requestAnimationFrame(poll); }
+  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-rows', 'data-selected'] });
 });`;
 
 const head = (styles: string[]) =>
@@ -99,17 +151,24 @@ export function fairPage(styles: string[], markup: string, requests: FairRequest
 
 export const staticPage = (styles: string[], markup: string) => head(styles) + `<body><div id="root">${markup}</div></body></html>`;
 
-// The millis-bound "secret" differs by request; clock texts (the countdown, times) by the second.
+// The millis-bound "secret" differs by request; clock texts (the countdown, times) by the second,
+// the coupons' countdown its days and the width that fits them too.
 const sameQuery = (r: Pick<ShellRequest, 'style' | 'plain'>) => `${r.style} ${r.plain.replace(/&secret=[^&]*/, '&secret=')}`;
-export const sameMarkup = (m: string) => m.replace(/\d{1,2}:\d{2}(:\d{2})?/g, '#');
+export const sameMarkup = (m: string) =>
+  m
+    .replace(/\d{1,2}:\d{2}(:\d{2})?/g, '#')
+    .replace(/\d+天#/g, '#')
+    .replace(/(hs-nu-countdown" style="width: )[\d.]+px/g, '$1');
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const spread = (xs: number[]) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}`;
 
-export async function slowPage(browser: Browser): Promise<Page> {
+/** `rows`: how many rows the shown list holds once its first replies are in (its inserts too), learnt by a settled opening. */
+export async function slowPage(browser: Browser, rows = 0): Promise<Page> {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
   const page = await context.newPage();
   await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (rows) await page.addInitScript(`window.__listRows = ${rows};`);
   await page.addInitScript(FIRST_ROWS);
   return page;
 }
@@ -130,10 +189,19 @@ export async function run(): Promise<string[]> {
     const appUrl = `${origin}/bench/home_shell_open_app.html`;
     browser = await chromium.launch({ executablePath: CHROMIUM, headless: true });
 
-    const probe = await slowPage(browser);
+    // The fair page shows every reply's work, so the app's first screen is timed once its list holds
+    // what a settled opening's does (a later reply inserts rows, above the first ones too).
+    const settled = await slowPage(browser);
+    await firstRows(settled, appUrl);
+    await settled.waitForTimeout(2500);
+    const listRows = Number(await settled.evaluate(`document.querySelector(${JSON.stringify(SHOWN_LIST)})?.getAttribute('data-rows')`));
+    await settled.context().close();
+    server.take();
+    const probe = await slowPage(browser, listRows);
     await firstRows(probe, appUrl);
     const sent = server.take();
     const markup = (await probe.evaluate('window.__shown')) as string;
+    const screen = (await probe.evaluate('window.__screen')) as string;
     const styles = (await probe.evaluate(`[...document.querySelectorAll('link[rel=stylesheet]')].map((l) => l.getAttribute('href'))`)) as string[];
     await probe.waitForTimeout(1500);
     server.take();
@@ -145,7 +213,7 @@ export async function run(): Promise<string[]> {
     writeFileSync(join(out, 'bench/home_shell_fair.html'), fairPage(styles, markup, requests, 'test_user'));
     writeFileSync(join(out, 'bench/home_shell_static.html'), staticPage(styles, markup));
 
-    const page = await slowPage(browser);
+    const page = await slowPage(browser, listRows);
     const pages = [
       { name: 'app', url: appUrl, times: [] as number[] },
       { name: 'fair', url: `${origin}/bench/home_shell_fair.html`, times: [] as number[] },
@@ -156,18 +224,29 @@ export async function run(): Promise<string[]> {
     server.take();
     const expected = new Set(sent.map(sameQuery));
     let unlike = 0;
-    // rows mounted at the timed moment (a windowed list fills by steps, so a run may show more or fewer)
-    const rowCount = (m: string) => m.split('home-row').length - 1;
+    let unlikeScreen = 0;
+    // rows mounted at the timed moment, each app run's printed (those below the first screen come by fill steps)
+    const rowCount = (m: string) => m.split('class="wr-row home-row').length - 1;
     const unlikeRows = new Set<number>();
+    const appRows: string[] = [];
     let requestsDiffer = 0;
     for (let round = 0; round < ROUNDS; round++) {
       for (let i = 0; i < pages.length; i++) {
         const p = pages[(round + i) % pages.length];
         p.times.push(await firstRows(page, p.url));
         const shown = (await page.evaluate('window.__shown')) as string;
+        const onScreen = (await page.evaluate('window.__screen')) as string;
+        if (p.name === 'app') appRows.push(`${rowCount(shown)}`);
+        if (p.name !== 'static' && sameMarkup(onScreen) !== sameMarkup(screen)) unlikeScreen++;
         if (p.name !== 'static' && sameMarkup(shown) !== sameMarkup(markup)) {
           unlike++;
           unlikeRows.add(rowCount(shown));
+          if (process.env.HOME_SHELL_DEBUG) {
+            const [x, y] = [sameMarkup(shown), sameMarkup(markup)];
+            let at = 0;
+            while (at < x.length && x[at] === y[at]) at++;
+            console.log(p.name, at, x.slice(at - 200, at + 200), '\n---\n', y.slice(at - 200, at + 200));
+          }
         }
         // the requests of the run, those before the timed moment at least, as the app's
         await page.waitForTimeout(p.name === 'static' ? 0 : 1500);
@@ -183,9 +262,12 @@ export async function run(): Promise<string[]> {
     return [
       `home shell open ("Home", default look, 12 channels, ${sent.length} requests, CPU ×${CPU_SLOWDOWN}, median of ${ROUNDS} rotated rounds): app ${median(app).toFixed(0)} ms (${spread(app)}), ` +
         `fair limit ${median(fair).toFixed(0)} ms (${spread(fair)}), ratio ${(median(app) / median(fair)).toFixed(2)} (budget ${BUDGET})` +
-        (unlike
-          ? `; NOT THE SAME markup as the app's first in ${unlike} runs (rows mounted: first ${rowCount(markup)}, those runs ${[...unlikeRows].sort((a, b) => a - b).join('/')})`
-          : '; whole-shell markup equal at the timed moment (clock texts aside)') +
+        (unlikeScreen
+          ? `; first screen NOT THE SAME as the app's first in ${unlikeScreen} of ${2 * ROUNDS} runs`
+          : `; first screen's markup (whole shell, rows below it aside) equal in all ${2 * ROUNDS} app and fair runs (clock texts aside)`) +
+        `; whole markup equal in ${2 * ROUNDS - unlike} of ${2 * ROUNDS}` +
+        (unlike ? ` (rows mounted there ${[...unlikeRows].sort((a, b) => a - b).join('/')})` : '') +
+        `; rows mounted: probe ${rowCount(markup)} of ${listRows}, app runs ${appRows.join(' ')}` +
         (requestsDiffer ? `; requests DIFFER in ${requestsDiffer} runs` : '; same requests'),
       `home shell open, the static page of the same markup (no budget): ${median(flat).toFixed(0)} ms (${spread(flat)}), app ÷ static ${(median(app) / median(flat)).toFixed(2)}`,
     ];
