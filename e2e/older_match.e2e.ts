@@ -76,6 +76,18 @@ for (const v of [
     await expect(tab.locator('.ov-row').first()).toBeVisible({ timeout: 15_000 });
     await expect(tab.locator('.ov-day-header').first()).toContainText('年');
     await expect(tab.locator('.ov-chip')).toHaveText(['全部', '竞足', '北单', '胜负彩']);
+    // A live state without a live icon ("下半场 53'") never runs over the scores.
+    const overlaps = await tab.locator('.ov-main').evaluateAll((mains) =>
+      mains.flatMap((m) => {
+        const scores = m.querySelector('.ov-scores')?.getBoundingClientRect();
+        const state = m.querySelector('.ov-state-only');
+        if (!scores || !state) return [];
+        const range = document.createRange();
+        range.selectNodeContents(state);
+        return range.getBoundingClientRect().left < scores.right - 0.5 ? [state.textContent] : [];
+      }),
+    );
+    expect(overlaps).toEqual([]);
     await page.screenshot({ path: `test-results/older-ostravel-${v.name.replaceAll(' ', '-')}.png` });
   });
 
