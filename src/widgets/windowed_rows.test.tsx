@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { WindowedRows } from './windowed_rows';
 
 afterEach(() => {
   cleanup();
-  vi.unstubAllGlobals();
   document.body.innerHTML = '';
 });
 
@@ -94,34 +93,5 @@ describe('WindowedRows', () => {
     const [above, below] = [...listEl.querySelectorAll<HTMLElement>('.wr-space')].map((s) => s.style.height);
     expect([above, below]).toEqual(['4700px', '4400px']);
     expect(listEl.dataset.rows).toBe('100');
-  });
-
-  it('follows the list when a block above it grows (its place is read again on the resize)', async () => {
-    const observers: ((entries: unknown[]) => void)[] = [];
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(cb: (entries: unknown[]) => void) {
-          observers.push(cb);
-        }
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    );
-    const { container, scroller, listEl } = setup(items(0, 100));
-    let blockAbove = 0;
-    listEl.getBoundingClientRect = () => ({ top: blockAbove - scroller.scrollTop }) as DOMRect;
-    await act(async () => {
-      scroller.scrollTop = 5000;
-      scroller.dispatchEvent(new Event('scroll'));
-    });
-    await settle();
-    expect(shown(container)).toEqual(items(47, 56).map((it) => it.id));
-    // 2000 px more above the list: the screen now shows rows 30–32
-    blockAbove = 2000;
-    await act(async () => observers.forEach((cb) => cb([{ target: listEl.parentElement }])));
-    await settle();
-    expect(shown(container)).toEqual(items(27, 36).map((it) => it.id));
   });
 });

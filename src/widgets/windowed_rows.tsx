@@ -133,52 +133,18 @@ export function WindowedRows<T>(props: WindowedRowsProps<T>): ReactNode {
           self.ro?.unobserve(el);
         },
       } as Shared,
-      /** Where the list stands, as last read at a moment layout was fresh (null: not read yet). */
-      geo: null as { vh: number; scrollTop: number; listTop: number } | null,
-      /** Reads the scroller's height and the list's place in its content; only where layout is fresh. */
-      readGeometry() {
-        const { scroller: sc } = live.current;
-        const list = listRef.current;
-        if (!list || !sc) return;
-        const scrollTop = sc.scrollTop;
-        self.geo = { vh: sc.clientHeight, scrollTop, listTop: list.getBoundingClientRect().top - sc.getBoundingClientRect().top + scrollTop };
-      },
-      /** Ancestors between the list and its scroller: blocks above the list resize one of them. */
-      watched: [] as Element[],
-      watch(sc: HTMLElement | null) {
-        self.geo = null;
-        for (const el of self.watched) self.ro?.unobserve(el);
-        self.watched = [];
-        if (!sc || !self.ro) return;
-        for (let p = listRef.current?.parentElement ?? null; p && p !== sc; p = p.parentElement) self.watched.push(p);
-        self.watched.push(sc);
-        for (const el of self.watched) self.ro.observe(el);
-      },
       measured(entries: ResizeObserverEntry[]) {
         let changed = false;
-        let moved = false;
         for (const e of entries) {
           const key = keyOf.get(e.target);
-          if (key === undefined) {
-            moved = true;
-            continue;
-          }
-          if (!e.target.isConnected) continue;
+          if (key === undefined || !e.target.isConnected) continue;
           const box = e.borderBoxSize?.[0];
           const h = box ? box.blockSize : e.contentRect.height;
           // a row of a page not shown reports 0: keep what it measured when shown
           if (h > 0 && cache.set(key, h)) changed = true;
         }
-        // the scroller or a block above resized: read again now, while this frame's layout is fresh
-        if (moved) self.readGeometry();
-        if (changed || moved) self.later();
-      },
-      scrolled() {
-        // the scroll event comes before this frame's own writes: reading here lays out nothing extra
-        const sc = live.current.scroller;
-        if (self.geo && sc) self.geo.scrollTop = sc.scrollTop;
-        else self.readGeometry();
-        self.later();
+        // the scroller's own size counts too (it has no key)
+        if (changed || entries.some((e) => !keyOf.has(e.target))) self.later();
       },
       /**
        * In a task of its own after the current one: a scroll's or a measurement's rows are then
@@ -201,14 +167,12 @@ export function WindowedRows<T>(props: WindowedRowsProps<T>): ReactNode {
       /** Reads where the list stands in its scroller and picks the rows to mount. */
       run() {
         const { keys: ks, span: cur, scroller: sc, overscan } = live.current;
-        if (!listRef.current || !sc) return;
-        // geometry is never read here: a draw may have just been committed
-        if (!self.geo) self.readGeometry();
-        const g = self.geo;
+        const list = listRef.current;
+        if (!list || !sc) return;
+        const vh = sc.clientHeight;
         // not laid out (a page not shown): keep the rows it has
-        if (!g || g.vh <= 0) return;
-        const vh = g.vh;
-        const top = g.scrollTop - g.listTop;
+        if (vh <= 0) return;
+        const top = sc.getBoundingClientRect().top - list.getBoundingClientRect().top;
         const over = overscan ?? vh;
         const offsets = rowOffsets(ks, cache);
         const visible = rowsIn(offsets, top, top + vh);
@@ -240,13 +204,13 @@ export function WindowedRows<T>(props: WindowedRowsProps<T>): ReactNode {
 
   useEffect(() => {
     if (!scroller) return;
-    const onScroll = () => api.scrolled();
+    const onScroll = () => api.later();
     scroller.addEventListener('scroll', onScroll, { passive: true });
-    api.watch(scroller);
+    api.ro?.observe(scroller);
     api.later(true);
     return () => {
       scroller.removeEventListener('scroll', onScroll);
-      api.watch(null);
+      api.ro?.unobserve(scroller);
     };
   }, [scroller, api]);
 
