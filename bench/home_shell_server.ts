@@ -9,6 +9,7 @@ import { firstValues, parseQuery } from '../server/codec';
 import { registerAll } from '../server/handlers';
 import { Registry, serviceRoute, type HandlerContext, type Style } from '../server/registry';
 import { decodeClientRequest, decodeDispatcherRequest, decodeServiceRequest, encodeDispatcherReply } from '../server/wire';
+import { picturePng } from './png_picture';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -20,13 +21,6 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.woff': 'font/woff',
 };
-
-/** A fixture picture: a tinted card, as the simulator draws its own. */
-function picture(name: string): string {
-  let hash = 0;
-  for (const ch of name) hash = (hash * 31 + ch.codePointAt(0)!) % 3600;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120"><rect width="120" height="120" fill="hsl(${(hash * 47) % 360},55%,58%)"/></svg>`;
-}
 
 export interface ShellRequest {
   style: Style;
@@ -101,8 +95,8 @@ export function startShellServer(dir: string): Promise<ShellServer> {
       return;
     }
     if (path.startsWith('/__sim/picture/')) {
-      res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' });
-      return void res.end(picture(path.slice('/__sim/picture/'.length)));
+      res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'max-age=3600' });
+      return void res.end(picturePng(path.slice('/__sim/picture/'.length)));
     }
     try {
       const file = normalize(join(dir, decodeURIComponent(path)));

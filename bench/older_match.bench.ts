@@ -17,12 +17,15 @@ import { olderMatch } from '../server/handlers/older_match';
 import { decodeClientRequest } from '../server/wire';
 import { BUILTIN_REQUEST_KEY, INNER_KEY } from '../src/HttpManager/global_config';
 import { buildBenchPage, makeBenchDay } from './bench_server';
+import { solidPng } from './png_picture';
 
 const CPU_SLOWDOWN = 4;
 const ROUNDS = 7;
 const LIVE = 50;
 const OPEN_BUDGET = 1.3;
 const VIEWPORT = { width: 360, height: 780 };
+/** Every team logo: one bitmap, as a real backend serves (an SVG stand-in costs an SVG document per picture). */
+const LOGO = solidPng(40, [0x99, 0xaa, 0xbb]);
 const CHROMIUM = process.env.CHROME_PATH || '/usr/bin/chromium';
 const LIST = 'getrvFootballLeagueList';
 const SYSTIME = '2024-03-05 20:00:00';
@@ -100,8 +103,8 @@ export function startBackend(dir: string): Promise<Backend> {
         return void res.end(JSON.stringify({ resultCode: '0000', result: [] }));
       }
       if (path.startsWith('/__sim/picture/')) {
-        res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' });
-        return void res.end('<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><rect width="40" height="40" fill="#9ab"/></svg>');
+        res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'max-age=3600' });
+        return void res.end(LOGO);
       }
       const file = normalize(join(dir, decodeURIComponent(path)));
       if (!file.startsWith(dir + sep)) return void res.writeHead(404).end();

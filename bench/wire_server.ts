@@ -8,6 +8,7 @@ import { BUILTIN_REQUEST_KEY } from '../src/HttpManager/global_config';
 import { firstValues, parseQuery } from '../server/codec';
 import { decodeDispatcherRequest, encodeDispatcherReply } from '../server/wire';
 import type { BenchFixture } from './bench_server';
+import { picturePng } from './png_picture';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -32,12 +33,6 @@ export interface WireServer {
   close(): Promise<void>;
 }
 
-/** A fixture picture: a tinted card, as the simulator draws its own. */
-function picture(name: string): string {
-  let hash = 0;
-  for (const ch of name) hash = (hash * 31 + ch.codePointAt(0)!) % 3600;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120"><rect width="120" height="120" fill="hsl(${(hash * 47) % 360},55%,58%)"/></svg>`;
-}
 
 /**
  * Serves `dir` and the dispatcher at /api/dispatcher. Which day a list request gets comes from the
@@ -93,8 +88,8 @@ export function startWireServer(dir: string, staticHeaders: Record<string, strin
         return void res.end(JSON.stringify({ resultCode: '0', resultMsg: '成功', result: [] }));
       }
       if (path.startsWith('/__sim/picture/')) {
-        res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' });
-        return void res.end(picture(decodeURIComponent(path.slice('/__sim/picture/'.length))));
+        res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'max-age=3600' });
+        return void res.end(picturePng(decodeURIComponent(path.slice('/__sim/picture/'.length))));
       }
       const file = normalize(join(dir, decodeURIComponent(path)));
       if (!file.startsWith(dir + sep)) return void res.writeHead(404).end();
