@@ -68,6 +68,8 @@ void fetch(rowsUrl)
       const t0 = performance.now();
       do await frame();
       while (document.querySelectorAll('[data-live-ripple]').length < live && performance.now() - t0 < 5000);
+      // and for the rest of its fill, so the busy time measured is the rings' own
+      await settled();
       return document.querySelectorAll('[data-live-ripple]').length;
     };
     w.__ready = true;
