@@ -40,6 +40,8 @@ export interface WindowedRowsProps<T> {
   className?: string;
   /** The scrolling element (null until it is mounted), where no ScrollView encloses the rows. */
   scroller?: HTMLElement | null;
+  /** The first draw mounts a whole screen of rows (by the estimate) instead of one: for a list that opens a screen. */
+  firstScreen?: boolean;
 }
 
 /** Rows added per step on each side (a step is a task and a frame). */
@@ -108,7 +110,7 @@ export function WindowedRows<T>(props: WindowedRowsProps<T>): ReactNode {
   // few only (the list often sits below other blocks); the rest follow step by step.
   const [drawnSpan, setDrawnSpan] = useState<{ span: Span; keys: readonly RowKey[] }>(() => {
     const s = rowsIn(rowOffsets(keys, cache), 0, viewportHeight());
-    return { span: { start: s.start, end: Math.min(s.end, s.start + FIRST_ROWS) }, keys };
+    return { span: { start: s.start, end: props.firstScreen ? s.end : Math.min(s.end, s.start + FIRST_ROWS) }, keys };
   });
   // The span was picked over the keys of its time: the same rows in today's list.
   const span = drawnSpan.keys === keys ? drawnSpan.span : remapSpan(drawnSpan.keys, drawnSpan.span, keys);

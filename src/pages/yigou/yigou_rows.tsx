@@ -1,6 +1,6 @@
 // Rows of the tabs that every look of the purchased page draws alike.
 
-import { memo, useMemo, useState, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { screenUtil, w } from '../../singleton/screen_adapt';
 import { WindowedRows } from '../../widgets/windowed_rows';
 import { buildFenBuCell, buildJiHuaDanCell, buildLinChangCell, buildMiBaoCell, buildTuiJianCell } from './yigou_cells';
@@ -31,8 +31,6 @@ const guess = (tab: number) => {
   return Math.min(w(units), units / 2);
 };
 
-const viewHeight = () => (typeof window !== 'undefined' && window.innerHeight > 0 ? window.innerHeight : 800);
-
 interface TabRowsProps<T> {
   list: readonly T[];
   version: number;
@@ -40,24 +38,10 @@ interface TabRowsProps<T> {
   draw: (item: T) => ReactNode;
 }
 
-/**
- * The first screen's rows drawn at once, the rest mounted only near the screen (the windowed list
- * brings its rows a frame at a time, which would fill the opening screen row by row).
- */
+/** The opening screen's rows drawn at once, the rest mounted only near the screen. */
 function TabRows<T extends object>({ list, version, estimate, draw }: TabRowsProps<T>): ReactNode {
-  const [first] = useState(() => Math.ceil(viewHeight() / estimate));
-  const rest = useMemo(() => list.slice(first), [list, first]);
   const row = (m: T) => <KeptRow item={m} version={version} draw={() => draw(m)} />;
-  return (
-    <>
-      {list.slice(0, first).map((m, i) => (
-        <div key={i} className="yg-row yg-first-row">
-          {row(m)}
-        </div>
-      ))}
-      {rest.length > 0 ? <WindowedRows items={rest} rowKey={byIndex} rowClassName="yg-row" estimate={estimate} renderRow={row} /> : null}
-    </>
-  );
+  return <WindowedRows items={list} rowKey={byIndex} rowClassName="yg-row" estimate={estimate} renderRow={row} firstScreen />;
 }
 
 /** The rows of a tab's list, each kept between redraws that only add a page. */
