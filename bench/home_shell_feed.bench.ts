@@ -45,19 +45,21 @@ export async function run(): Promise<string[]> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const times = { small: [] as number[], large: [] as number[] };
     const rows = { small: 0, large: 0 };
+    const mounted = { small: 0, large: 0 };
     for (let round = 0; round < ROUNDS; round++) {
       for (const which of round % 2 ? (['large', 'small'] as const) : (['small', 'large'] as const)) {
         await page.goto(`${server.origin}/bench/home_shell_kintrelo_app.html`);
         await page.waitForFunction('window.__ready === true');
-        const r = (await page.evaluate(`window.__loadMore(${which === 'small' ? 1 : 9})`)) as { ms: number; rows: number };
+        const r = (await page.evaluate(`window.__loadMore(${which === 'small' ? 1 : 9})`)) as { ms: number; rows: number; mounted: number };
         times[which].push(r.ms);
         rows[which] = r.rows;
+        mounted[which] = r.mounted;
       }
     }
     const ratio = median(times.large) / median(times.small);
     return [
-      `home shell Kintrelo load-more (CPU ×${CPU_SLOWDOWN}, median of ${ROUNDS} interleaved rounds): page 10 (to ${rows.large} rows) ${median(times.large).toFixed(1)} ms (${spread(times.large)}), ` +
-        `page 2 (to ${rows.small} rows) ${median(times.small).toFixed(1)} ms (${spread(times.small)}), ratio ${ratio.toFixed(2)} (budget 1.3)`,
+      `home shell Kintrelo load-more (CPU ×${CPU_SLOWDOWN}, median of ${ROUNDS} interleaved rounds): page 10 (to ${rows.large} rows, ${mounted.large} mounted) ${median(times.large).toFixed(1)} ms (${spread(times.large)}), ` +
+        `page 2 (to ${rows.small} rows, ${mounted.small} mounted) ${median(times.small).toFixed(1)} ms (${spread(times.small)}), ratio ${ratio.toFixed(2)} (budget 1.3)`,
     ];
   } finally {
     await browser?.close();

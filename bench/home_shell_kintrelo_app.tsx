@@ -14,6 +14,8 @@ import { useScreenState } from '../src/singleton/screen_state';
 import { UserInfo } from '../src/singleton/userInfo';
 import { TabController } from '../src/widgets/tab_controller';
 import '../src/widgets/fonts.css';
+// the shell's own styles, as the app loads them with the shell: the feed scrolls inside the screen
+import '../src/pages/home/homeMainPage/homeMainPage.css';
 
 initAppScreenUtil([() => viewMedia()]);
 const user = UserInfo.instance;
@@ -64,8 +66,8 @@ void fetch('./kintrelo-pages.json')
     }
     createRoot(document.getElementById('root')!).render(<App />);
     const w = window as unknown as Record<string, unknown>;
-    /** Loads `count` pages, then times the next load-more (request, replies, merge, redraw) to its painted frame. */
-    w.__loadMore = async (count: number) => {
+    /** Loads `count` pages and lets the list settle two frames. */
+    w.__fill = async (count: number) => {
       shell._getTuiJianList(1);
       answer();
       for (let n = 2; n <= count; n++) {
@@ -74,12 +76,19 @@ void fetch('./kintrelo-pages.json')
       }
       await frame();
       await frame();
+    };
+    /** Times the next load-more (request, replies, merge, redraw) to its painted frame. */
+    w.__timedLoadMore = async () => {
       const t0 = performance.now();
       shell.onKintreloLoadMore();
       answer();
       await frame();
       const t = performance.now() - t0;
-      return { ms: t, rows: document.querySelectorAll('.kt-row').length };
+      return { ms: t, rows: Number(document.querySelector('.wr-list')?.getAttribute('data-rows')), mounted: document.querySelectorAll('.kt-row').length };
+    };
+    w.__loadMore = async (count: number) => {
+      await (w.__fill as (n: number) => Promise<void>)(count);
+      return (w.__timedLoadMore as () => Promise<unknown>)();
     };
     w.__ready = true;
   });
