@@ -1,5 +1,6 @@
 // A list of feed rows fed from feed-rows-<n>.json, for the feed row benchmark, windowed as the
 // screens' lists are: the rows near the screen are mounted, the overscan fills over the next frames.
+// It stands for a feed shown at an opening, so its first draw holds the whole first screen.
 // Rows are kept between redraws (memo); a card redraws itself on its taps.
 import { memo, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -32,7 +33,7 @@ function List({ items }: { items: TuiJianModel[] }): ReactNode {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
     <div ref={setScroller} className="feed-scroller" style={{ height: '100%', overflowY: 'auto', background: '#F4F4F4', willChange: 'scroll-position' }}>
-      <WindowedRows items={items} rowKey={(_, i) => i} estimate={w(440)} scroller={scroller} renderRow={(item) => <Row item={item} redraw={redraw} />} />
+      <WindowedRows firstScreen items={items} rowKey={(_, i) => i} estimate={w(440)} scroller={scroller} renderRow={(item) => <Row item={item} redraw={redraw} />} />
     </div>
   );
 }
