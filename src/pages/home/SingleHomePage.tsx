@@ -10,7 +10,7 @@ import { RefreshList, ScrollView } from '../../widgets/refresh_list';
 import { WindowedRows } from '../../widgets/windowed_rows';
 import type { HomeDeps } from './homePage/home_deps';
 import { FeedRowView, rowKey } from './homePage/feed_row';
-import { Asset, fs, ROW_ESTIMATE, u } from './homePage/parts';
+import { Asset, fs, ROW_ESTIMATE, u, useFirstScreenKey } from './homePage/parts';
 import { _SingleHomePageState } from './SingleHomePageState';
 import './homePage/homePage.css';
 
@@ -53,6 +53,8 @@ function VipStrip({ state }: { state: _SingleHomePageState }): ReactNode {
 }
 
 export function SingleHomeView({ state }: { state: _SingleHomePageState }): ReactNode {
+  // the screen opens on its rows: their first screen is drawn at once
+  const rowsKey = useFirstScreenKey(true, state.tuiJianList.length > 0);
   return (
     <div className="home-page single-home" data-half={state.halfMode || undefined} style={{ background: state.halfMode ? 'transparent' : '#F4F4F4' }}>
       {state.baseInfoReceived && !state.halfMode ? (
@@ -72,6 +74,8 @@ export function SingleHomeView({ state }: { state: _SingleHomePageState }): Reac
         <ScrollView className="home-scroll">
           <VipStrip state={state} />
           <WindowedRows
+            key={rowsKey}
+            firstScreen
             items={state.tuiJianList}
             rowKey={rowKey}
             estimate={w(ROW_ESTIMATE)}

@@ -19,7 +19,7 @@ export interface HomeMainPageProps {
 
 /** The channel page of tab `index`, made with a copy of its record. */
 export function getPageByIndex(state: _HomeMainPageState, index: number): ReactNode {
-  return <HomePage params={state.pageParams(index)} />;
+  return <HomePage params={state.pageParams(index)} opening={state.opening} />;
 }
 
 export function HomeMainPageView({ state }: { state: _HomeMainPageState }): ReactNode {
@@ -28,7 +28,7 @@ export function HomeMainPageView({ state }: { state: _HomeMainPageState }): Reac
     if (state.pageKey === 0 && !state.user.isStandalone) return <div className="hs-shell hs-single" />;
     return (
       <div className="hs-shell hs-single">
-        <HomePage key={`${state.pageKey}+C`} params={{ ...state.channelMap }} />
+        <HomePage key={`${state.pageKey}+C`} params={{ ...state.channelMap }} opening />
       </div>
     );
   }

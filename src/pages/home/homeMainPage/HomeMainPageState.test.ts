@@ -255,7 +255,10 @@ describe('channel list and tabs', () => {
   it('same list on tab 3 keeps 3 and raises pageKey; a shorter list gives 1; one channel gives 0', () => {
     const r = loaded();
     answerChannels(r, channels(6));
+    // the pages made until the shown tab first changes are the ones the screen opens on
+    expect(r.state.opening).toBe(true);
     r.state.tabcontroller!.animateTo(3);
+    expect(r.state.opening).toBe(false);
     r.host.clear();
     r.state._getChanelList();
     answerChannels(r, channels(6));

@@ -179,6 +179,7 @@ export class _HomeMainPageState extends ScreenState {
   #overlayPending = false;
   #overlayShown = false;
   #cancelTabListener: (() => void) | null = null;
+  #tabMoved = false;
 
   constructor(channelMap: ChannelRecord | null = null, deps: Partial<ShellDeps> = {}) {
     super();
@@ -503,6 +504,7 @@ export class _HomeMainPageState extends ScreenState {
   #install(list: ChannelRecord[], controller: TabController, onChange: ((s: number) => void) | null, fromCache: string | null): void {
     this.#cancelTabListener?.();
     this.#cancelTabListener = onChange ? controller.addListener(() => onChange(controller.index)) : null;
+    controller.addListener(() => (this.#tabMoved = true));
     const old = this.tabcontroller;
     this.setState(() => {
       this.pageKey++;
@@ -552,6 +554,11 @@ export class _HomeMainPageState extends ScreenState {
   _onCachedTabChange(s: number): void {
     if (s < 0 || s >= this.chanleList.length) return;
     this.#tabChangeStart(s);
+  }
+
+  /** True until the shown tab first changes: the pages made till then are the one the screen opens on. */
+  get opening(): boolean {
+    return !this.#tabMoved;
   }
 
   /** The channel page's parameter map of tab `index`: a copy of its record. */

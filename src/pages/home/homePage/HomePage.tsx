@@ -12,6 +12,7 @@ import { PradeloLook, SolvendiLook } from './EditionLooks';
 import { setHomeLoading, type HomeDeps } from './home_deps';
 import { _HomePageState, type ChannelMap } from './HomePageState';
 import { KintreloLook } from './KintreloLook';
+import { OpeningPage } from './parts';
 import './homePage.css';
 
 setHomeLoading({
@@ -36,9 +37,15 @@ export interface HomePageProps {
   /** The channel map ("channal_params", "title", "channel_name", "channel_id"). */
   params?: ChannelMap;
   deps?: Partial<HomeDeps>;
+  /** The page the screen opens on (its first screen of rows is drawn at once). */
+  opening?: boolean;
 }
 
-export function HomePage({ params, deps }: HomePageProps): ReactNode {
+export function HomePage({ params, deps, opening = false }: HomePageProps): ReactNode {
   const state = useScreenState(() => new _HomePageState(params ?? {}, deps));
-  return <HomePageLook state={state} />;
+  return (
+    <OpeningPage.Provider value={opening}>
+      <HomePageLook state={state} />
+    </OpeningPage.Provider>
+  );
 }

@@ -6,6 +6,8 @@ import { resetHomeSharedForTests } from './home_deps';
 import { HomePage } from './HomePage';
 import { SjbBaomingConfirmDialog, SjbRuleExplainDialog } from './sjb';
 import { makeHomeDeps, planReply, plans } from './test_support';
+import { ROW_ESTIMATE } from './parts';
+import { w } from '../../../singleton/screen_adapt';
 
 type Env = ReturnType<typeof makeHomeDeps>;
 let env: Env;
@@ -249,5 +251,20 @@ describe('Kintrelo look', () => {
     env.host.clear();
     fireEvent.click(screen.getByText('立即登录'));
     expect(calls()[1]).toEqual(['goLogin', '']);
+  });
+});
+
+describe('plan rows at the opening', () => {
+  // the screen's first screen by the rows' estimate, at once; else the list's own fill, a row a frame
+  const firstScreen = () => Math.ceil(window.innerHeight / w(ROW_ESTIMATE));
+  it.each([
+    [true, firstScreen],
+    [false, () => 0],
+  ])('opening %s: rows mounted with the plan reply', async (opening, expected) => {
+    render(<HomePage params={{ channal_params: '1002' }} deps={env.deps} opening={opening} />);
+    await settle();
+    await act(async () => env.dio.last('getExpertsPlanListNew').ok(planReply(plans(12))));
+    expect(document.querySelector('.wr-list')?.getAttribute('data-rows')).toBe('12');
+    expect(document.querySelectorAll('.home-row')).toHaveLength(expected());
   });
 });

@@ -1,7 +1,7 @@
 // Parts the looks of the home channel page share: pictures by asset name, the feed rows, the list
 // frame with its refresh texts, the VIP banner, the ball switch and the recommended-author cells.
 
-import type { CSSProperties, ReactNode } from 'react';
+import { createContext, useContext, useState, type CSSProperties, type ReactNode } from 'react';
 import { textW, w } from '../../../singleton/screen_adapt';
 import { UserInfo } from '../../../singleton/userInfo';
 import { assetUrl } from '../../../widgets/assets';
@@ -32,10 +32,27 @@ export const defaultAvatar = (size: number) => <Asset name="images/user_header_d
 /** A plan card's usual height (design units), until rows have been measured. */
 export const ROW_ESTIMATE = 440;
 
+/** True for the page a screen opens on: its list draws its first screen at once, not a row a frame. */
+export const OpeningPage = createContext(false);
+
+/**
+ * The key of a list that draws its first screen at once: a list mounted before its first rows came
+ * is made again when they come (once), so its first draw holds them.
+ */
+export function useFirstScreenKey(atOnce: boolean, hasRows: boolean): string {
+  const [seen, setSeen] = useState(false);
+  if (atOnce && hasRows && !seen) setSeen(true);
+  return atOnce && !seen && !hasRows ? 'waiting' : 'rows';
+}
+
 /** The feed rows of the list, each drawn by the feed row builder; only those near the screen are mounted. */
 export function FeedRows({ state }: { state: _HomePageState }): ReactNode {
+  const atOnce = useContext(OpeningPage);
+  const key = useFirstScreenKey(atOnce, state.tuiJianList.length > 0);
   return (
     <WindowedRows
+      key={key}
+      firstScreen={atOnce}
       items={state.tuiJianList}
       rowKey={rowKey}
       estimate={w(ROW_ESTIMATE)}
