@@ -17,7 +17,7 @@ try {
     const server = await startShellServer(dir);
     servers.push(server);
     const app = `${server.origin}/bench/home_shell_open_app.html`;
-    const probe = await slowPage(browser);
+    const probe = await slowPage(browser, Number(process.env.LIST_ROWS) || 0);
     await firstRows(probe, app);
     const sent = server.take();
     const markup = (await probe.evaluate('window.__shown')) as string;
@@ -36,7 +36,7 @@ try {
     entries.push({ name: `${label} fair`, url: `${server.origin}/bench/home_shell_fair.html`, server, markup, times: [], unlike: 0 });
     if (process.env.STATIC) entries.push({ name: `${label} static`, url: `${server.origin}/bench/home_shell_static.html`, server, markup, times: [], unlike: 0 });
   }
-  const page = await slowPage(browser);
+  const page = await slowPage(browser, Number(process.env.LIST_ROWS) || 0);
   for (const e of entries) await firstRows(page, e.url);
   for (let round = 0; round < ROUNDS; round++) {
     for (let i = 0; i < entries.length; i++) {

@@ -27,7 +27,8 @@ const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH 
 const servers: ShellServer[] = [];
 try {
   for (const d of dirs) servers.push(await startShellServer(d));
-  const page = await slowPage(browser);
+  // LIST_ROWS=n: the painted moment waits, as the bench's does, for the list to hold n rows (its later inserts)
+  const page = await slowPage(browser, Number(process.env.LIST_ROWS) || 0);
   await page.addInitScript(LOG);
   void FIRST_ROWS;
   const times = dirs.map(() => names.map(() => [] as number[]));
