@@ -80,6 +80,15 @@ describe('purchased page looks', () => {
     expect(screen.queryByTestId('yg-filter')).toBeNull();
   });
 
+  it('class chips arriving while the drawer is open show in it at once', () => {
+    const { send, answer } = show();
+    send(baseInfo());
+    fireEvent.click(screen.getByTestId('yg-filter'));
+    expect(screen.queryByText('大数据')).toBeNull();
+    answer('chips', { code: '0000', data: [{ channel_name: '大数据', channal_params: '209' }] });
+    expect(screen.getByText('大数据')).toBeTruthy();
+  });
+
   it('"确定" in the drawer sends the chosen class and reloads page 1', () => {
     const { send, answer, host, client } = show();
     send(baseInfo());

@@ -538,13 +538,10 @@ export class _YiGouPageState extends ScreenState {
       this.#deps.api().findRvChannelDetail('my_buy_plan_select_type'),
       (reply) => {
         if (!this.mounted) return;
-        // the chips show only in the drawer: the rows stay as drawn
-        if (reply.code !== '0000') {
-          this.#redraw(true, () => (this.classChips = []));
-          return;
-        }
-        const chips = asList(reply.data, 'data').map((v) => asObject(v, 'chip'));
-        this.#redraw(true, () => (this.classChips = chips));
+        const chips = reply.code !== '0000' ? [] : asList(reply.data, 'data').map((v) => asObject(v, 'chip'));
+        // the chips show only in the drawer: the rows stay as drawn, and a closed drawer draws them when it opens
+        if (this.drawerOpen) this.#redraw(true, () => (this.classChips = chips));
+        else this.classChips = chips;
       },
       () => {
         if (this.mounted) this.timer('retryChips', CHIPS_RETRY_MS, () => this._getChanelList());
