@@ -73,6 +73,41 @@ describe('WindowedRows', () => {
     expect(shown(container)).toEqual(['a', 'b', 'c']);
   });
 
+  it('a window move draws only the rows it mounts; a redraw from the parent draws every mounted row', async () => {
+    const scroller = document.createElement('div');
+    document.body.append(scroller);
+    Object.defineProperty(scroller, 'clientHeight', { value: 300 });
+    scroller.getBoundingClientRect = () => ({ top: 0 }) as DOMRect;
+    const drawn: string[] = [];
+    const Counted = ({ item, mark }: { item: Item; mark: string }) => {
+      drawn.push(item.id);
+      return <p data-id={item.id}>{mark + item.id}</p>;
+    };
+    const list = items(0, 100);
+    const view = (mark: string) => (
+      <WindowedRows items={list} rowKey={(it) => it.id} estimate={100} overscan={300} scroller={scroller} renderRow={(it) => <Counted item={it} mark={mark} />} />
+    );
+    const { container, rerender } = render(view('a'), { container: scroller.appendChild(document.createElement('div')) });
+    container.querySelector<HTMLElement>('.wr-list')!.getBoundingClientRect = () => ({ top: -scroller.scrollTop }) as DOMRect;
+    await settle();
+    const before = shown(container);
+    drawn.length = 0;
+    await act(async () => {
+      scroller.scrollTop = 250;
+      scroller.dispatchEvent(new Event('scroll'));
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    await settle();
+    const after = shown(container);
+    expect(after.length).toBeGreaterThan(before.length);
+    expect(drawn.sort()).toEqual(after.filter((id) => !before.includes(id)).sort());
+
+    drawn.length = 0;
+    rerender(view('b'));
+    expect(drawn.sort()).toEqual([...after].sort());
+    expect(container.querySelector('p')!.textContent).toBe('br0');
+  });
+
   it('mounts the rows near the scrolled-to place and stands spacers for the rest', async () => {
     // a 300 px viewport over 100 rows of (estimated) 100 px
     const { container, scroller, listEl } = setup(items(0, 100));

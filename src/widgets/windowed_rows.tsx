@@ -17,7 +17,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { HeightCache, nextSpan, remapSpan, rowOffsets, rowsIn, sameSpan, type RowKey, type Span } from './windowed_rows_logic';
+import { HeightCache, keysFor, nextSpan, remapSpan, RowGeometry, sameSpan, type RowKey, type Span } from './windowed_rows_logic';
 import { preloadSvgaPlayer } from './svga_player';
 import './windowed_rows.css';
 
@@ -69,6 +69,13 @@ class RowGuard extends Component<{ item: unknown; children: ReactNode }, { faile
   }
 }
 
+/** A mounted row as last drawn. */
+interface MadeRow {
+  item: unknown;
+  index: number;
+  node: ReactNode;
+}
+
 interface Shared {
   observe(el: Element, key: RowKey): void;
   unobserve(el: Element): void;
@@ -105,20 +112,33 @@ export function WindowedRows<T>(props: WindowedRowsProps<T>): ReactNode {
   const scroller = props.scroller ?? fromContext ?? found;
   const listRef = useRef<HTMLDivElement>(null);
   const [cache] = useState(() => new HeightCache(estimate));
-  const keys = useMemo(() => items.map((it, i) => rowKey(it, i)), [items, rowKey]);
+  const [geometry] = useState(() => new RowGeometry(cache));
+  // an appended page asks keys of its own rows only
+  const lastKeys = useRef<{ items: readonly T[]; rowKey: typeof rowKey; keys: readonly RowKey[] } | null>(null);
+  const keys = useMemo(() => {
+    const prev = lastKeys.current;
+    const ks = keysFor(items, rowKey, prev && prev.rowKey === rowKey ? prev : null);
+    lastKeys.current = { items, rowKey, keys: ks };
+    return ks;
+  }, [items, rowKey]);
+  geometry.setKeys(keys);
   // The first draw, before any geometry: the first rows that fit one screen from the list's top, a
   // few only (the list often sits below other blocks); the rest follow step by step.
   const [drawnSpan, setDrawnSpan] = useState<{ span: Span; keys: readonly RowKey[] }>(() => {
-    const s = rowsIn(rowOffsets(keys, cache), 0, viewportHeight());
+    const s = geometry.rowsIn(0, viewportHeight());
     return { span: { start: s.start, end: props.firstScreen ? s.end : Math.min(s.end, s.start + FIRST_ROWS) }, keys };
   });
   // The span was picked over the keys of its time: the same rows in today's list.
-  const span = drawnSpan.keys === keys ? drawnSpan.span : remapSpan(drawnSpan.keys, drawnSpan.span, keys);
+  const span = useMemo(
+    () => (drawnSpan.keys === keys ? drawnSpan.span : remapSpan(drawnSpan.keys, drawnSpan.span, keys, geometry.indexOf)),
+    [drawnSpan, keys, geometry],
+  );
   const [, remeasured] = useReducer((n: number) => n + 1, 0);
 
   const live = useRef({ keys, span, scroller, overscan: props.overscan });
   live.current = { keys, span, scroller, overscan: props.overscan };
   const pending = useRef<{ cancel(): void } | null>(null);
+  const madeBy = useRef<{ props: WindowedRowsProps<T> | null; rows: Map<RowKey, MadeRow> }>({ props: null, rows: new Map() });
   /** The spacers' heights as last drawn. */
   const drawn = useRef({ above: 0, below: 0 });
 
@@ -143,7 +163,10 @@ export function WindowedRows<T>(props: WindowedRowsProps<T>): ReactNode {
           const box = e.borderBoxSize?.[0];
           const h = box ? box.blockSize : e.contentRect.height;
           // a row of a page not shown reports 0: keep what it measured when shown
-          if (h > 0 && cache.set(key, h)) changed = true;
+          if (h > 0 && cache.set(key, h)) {
+            geometry.measured(key, h);
+            changed = true;
+          }
         }
         // the scroller's own size counts too (it has no key)
         if (changed || entries.some((e) => !keyOf.has(e.target))) self.later();
@@ -176,16 +199,16 @@ export function WindowedRows<T>(props: WindowedRowsProps<T>): ReactNode {
         if (vh <= 0) return;
         const top = sc.getBoundingClientRect().top - list.getBoundingClientRect().top;
         const over = overscan ?? vh;
-        const offsets = rowOffsets(ks, cache);
-        const visible = rowsIn(offsets, top, top + vh);
-        const target = rowsIn(offsets, top - over, top + vh + over);
+        geometry.setKeys(ks);
+        const visible = geometry.rowsIn(top, top + vh);
+        const target = geometry.rowsIn(top - over, top + vh + over);
         const next = nextSpan(cur, visible, target, FILL_STEP);
         if (!sameSpan(next, cur)) return setDrawnSpan({ span: next, keys: ks });
         // the spacers follow new estimates of the rows they stand for
         const n = ks.length;
         const s = Math.min(cur.start, n);
-        const above = offsets[s];
-        const below = offsets[n] - offsets[Math.min(Math.max(cur.end, s), n)];
+        const above = geometry.offset(s);
+        const below = geometry.offset(n) - geometry.offset(Math.min(Math.max(cur.end, s), n));
         if (Math.abs(above - drawn.current.above) >= 1 || Math.abs(below - drawn.current.below) >= 1) remeasured();
       },
     };
@@ -229,24 +252,39 @@ export function WindowedRows<T>(props: WindowedRowsProps<T>): ReactNode {
   const n = items.length;
   const start = Math.min(span.start, n);
   const end = Math.min(Math.max(span.end, start), n);
-  const offsets = rowOffsets(keys, cache);
-  const above = offsets[start];
-  const below = offsets[n] - offsets[end];
+  const above = geometry.offset(start);
+  const below = geometry.offset(n) - geometry.offset(end);
   drawn.current = { above, below };
   // Rows may hold live badges: their player loads once the first rows are up and the page is quiet.
   const hasRows = end > start;
   useEffect(() => {
     if (hasRows) preloadSvgaPlayer();
   }, [hasRows]);
+  // A draw of the list's own (a new span, new spacers) keeps the rows it had as they were drawn, so
+  // React skips them; a draw from the parent (new props) draws every mounted row again.
+  if (madeBy.current.props !== props) madeBy.current = { props, rows: new Map() };
+  const made = madeBy.current.rows;
   const rows: ReactNode[] = [];
+  const kept = new Map<RowKey, MadeRow>();
   for (let i = start; i < end; i++) {
     const item = items[i];
-    rows.push(
-      <RowBox key={keys[i]} rowKey={keys[i]} shared={api.shared} className={props.rowClassName}>
-        <RowGuard item={item}>{props.renderRow(item, i)}</RowGuard>
-      </RowBox>,
-    );
+    const key = keys[i];
+    let row = made.get(key);
+    if (!row || row.item !== item || row.index !== i) {
+      row = {
+        item,
+        index: i,
+        node: (
+          <RowBox key={key} rowKey={key} shared={api.shared} className={props.rowClassName}>
+            <RowGuard item={item}>{props.renderRow(item, i)}</RowGuard>
+          </RowBox>
+        ),
+      };
+    }
+    kept.set(key, row);
+    rows.push(row.node);
   }
+  madeBy.current.rows = kept;
   return (
     <div ref={listRef} className={`wr-list ${props.className ?? ''}`} data-rows={n}>
       <div key="wr-above" className="wr-space" style={{ height: above }} />

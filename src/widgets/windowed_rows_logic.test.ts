@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HeightCache, nextSpan, remapSpan, rowOffsets, rowsIn, type Span } from './windowed_rows_logic';
+import { HeightCache, keysFor, nextSpan, remapSpan, RowGeometry, rowOffsets, rowsIn, type RowKey, type Span } from './windowed_rows_logic';
 
 const cacheOf = (fallback: number, measured: Record<string, number> = {}) => {
   const c = new HeightCache(fallback);
@@ -87,14 +87,75 @@ describe('nextSpan', () => {
 
 describe('remapSpan', () => {
   const keys = ['a', 'b', 'c', 'd', 'e'];
-  it.each<[string, string[], Span, Span]>([
+  const cases: Array<[string, string[], Span, Span]> = [
     ['a page appended', [...keys, 'f', 'g'], { start: 1, end: 3 }, { start: 1, end: 3 }],
     ['a row put above', ['x', ...keys], { start: 1, end: 3 }, { start: 2, end: 4 }],
     ['a row put between mounted ones is mounted with them', ['a', 'b', 'x', 'c', 'd', 'e'], { start: 1, end: 3 }, { start: 1, end: 4 }],
     ['a mounted row removed', ['a', 'c', 'd', 'e'], { start: 1, end: 3 }, { start: 1, end: 2 }],
     ['none of the rows kept (a new first page): the same places, clamped', ['p', 'q'], { start: 1, end: 4 }, { start: 1, end: 2 }],
     ['an empty list', [], { start: 1, end: 3 }, { start: 0, end: 0 }],
-  ])('%s', (_, next, span, out) => {
+  ];
+  it.each(cases)('%s', (_, next, span, out) => {
     expect(remapSpan(keys, span, next)).toEqual(out);
+  });
+
+  it.each(cases)('with the new list\'s own index of keys: %s', (_, next, span, out) => {
+    const at = new Map<RowKey, number>(next.map((k, i) => [k, i]));
+    expect(remapSpan(keys, span, next, (k) => at.get(k))).toEqual(out);
+  });
+});
+
+describe('RowGeometry', () => {
+  type Step = { keys: RowKey[]; measure?: Record<string, number> };
+  const ks = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `k${from + i}`);
+  // each list in turn, with rows measured after it is shown; offsets must stay those of a fresh pass
+  it.each<[string, Step[]]>([
+    ['pages appended, rows measured on the way', [{ keys: ks(0, 4), measure: { k0: 120, k1: 80 } }, { keys: ks(0, 9), measure: { k5: 300 } }, { keys: ks(0, 40) }]],
+    ['a row put above, then measured', [{ keys: ks(0, 5), measure: { k2: 50 } }, { keys: ['x', ...ks(0, 5)], measure: { x: 10, k4: 500 } }]],
+    ['rows removed from the middle and the end', [{ keys: ks(0, 8), measure: { k1: 40, k6: 90 } }, { keys: ['k0', 'k1', 'k5', 'k6'] }, { keys: ['k0', 'k1'], measure: { k0: 70 } }]],
+    ['a new first page, then the old one again', [{ keys: ks(0, 6), measure: { k3: 33 } }, { keys: ks(10, 12), measure: { k10: 200 } }, { keys: ks(0, 6) }]],
+    ['a key listed twice (both rows take its height)', [{ keys: ['a', 'b', 'a', 'c'], measure: { a: 300 } }, { keys: ['a', 'b', 'a', 'c', 'd'], measure: { a: 20, d: 40 } }, { keys: ['b', 'a'] }]],
+    ['an empty list and back', [{ keys: ks(0, 3), measure: { k0: 10 } }, { keys: [] }, { keys: ks(0, 3) }]],
+  ])('keeps the offsets of a fresh pass: %s', (_, steps) => {
+    const cache = new HeightCache(100);
+    const g = new RowGeometry(cache);
+    for (const step of steps) {
+      g.setKeys(step.keys);
+      for (const [k, h] of Object.entries(step.measure ?? {})) if (cache.set(k, h)) g.measured(k, h);
+      const fresh = rowOffsets(step.keys, cache);
+      fresh.forEach((o, i) => expect(g.offset(i)).toBeCloseTo(o, 6));
+      for (const [top, bottom] of [[0, 150], [90, 410], [-50, 5000], [333, 334]]) expect(g.rowsIn(top, bottom)).toEqual(rowsIn(fresh, top, bottom));
+    }
+  });
+
+  it('indexes the keys of the list it holds', () => {
+    const g = new RowGeometry(new HeightCache(10));
+    g.setKeys(['a', 'b', 'c']);
+    g.setKeys(['a', 'x', 'c', 'd']);
+    expect(['a', 'b', 'x', 'c', 'd'].map(g.indexOf)).toEqual([0, undefined, 1, 2, 3]);
+  });
+});
+
+describe('keysFor', () => {
+  it.each<[string, string[], string[], string[]]>([
+    ['a page appended asks for the new rows only', ['a', 'b'], ['a', 'b', 'c', 'd'], ['c', 'd']],
+    ['the same items ask for none', ['a', 'b'], ['a', 'b'], []],
+    ['an item put above asks for every row from there', ['a', 'b'], ['x', 'a', 'b'], ['x', 'a', 'b']],
+    ['a replaced item asks from it on', ['a', 'b', 'c'], ['a', 'y', 'c'], ['y', 'c']],
+  ])('%s', (_, before, after, asked) => {
+    const pool = new Map<string, { id: string }>();
+    const item = (id: string) => pool.get(id) ?? pool.set(id, { id }).get(id)!;
+    const calls: string[] = [];
+    const rowKey = (it: { id: string }, i: number) => {
+      calls.push(it.id);
+      return `${it.id}@${i}`;
+    };
+    const first = before.map(item);
+    const prev = { items: first, keys: keysFor(first, rowKey, null) };
+    calls.length = 0;
+    const next = after.map(item);
+    const got = keysFor(next, rowKey, prev);
+    expect(calls).toEqual(asked);
+    expect(got).toEqual(next.map(rowKey));
   });
 });

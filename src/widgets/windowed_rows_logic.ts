@@ -62,27 +62,144 @@ export function rowOffsets(keys: readonly RowKey[], cache: HeightCache): Float64
   return out;
 }
 
-/** The first row whose bottom lies below `y` (the row count when none does). */
-function firstEndingAfter(offsets: Float64Array, y: number): number {
+/** The first row whose bottom lies below `y` (the row count when none does); `at(i)`: row i's top. */
+function firstEndingAfter(n: number, at: (i: number) => number, y: number): number {
   let lo = 0;
-  let hi = offsets.length - 1;
+  let hi = n;
   while (lo < hi) {
     const mid = (lo + hi) >> 1;
-    if (offsets[mid + 1] > y) hi = mid;
+    if (at(mid + 1) > y) hi = mid;
     else lo = mid + 1;
   }
   return lo;
 }
 
-/** The rows that meet the band [top, bottom) of the list (empty when none does). */
-export function rowsIn(offsets: Float64Array, top: number, bottom: number): Span {
-  const n = offsets.length - 1;
+function spanIn(n: number, at: (i: number) => number, top: number, bottom: number): Span {
   if (n <= 0 || !(bottom > top)) return { start: 0, end: 0 };
-  const start = firstEndingAfter(offsets, Math.max(top, 0));
+  const start = firstEndingAfter(n, at, Math.max(top, 0));
   let end = start;
-  while (end < n && offsets[end] < bottom) end++;
+  while (end < n && at(end) < bottom) end++;
   if (end === start) return { start: Math.min(start, n), end: Math.min(start, n) };
   return { start, end };
+}
+
+/** The rows that meet the band [top, bottom) of the list (empty when none does). */
+export function rowsIn(offsets: Float64Array, top: number, bottom: number): Span {
+  return spanIn(offsets.length - 1, (i) => offsets[i], top, bottom);
+}
+
+/**
+ * The rows' offsets over a list of keys, kept from one list to the next: an appended page adds
+ * only its own rows, a measurement redoes the sums from its row on, and a new mean height moves
+ * the unmeasured rows without any pass (a row's top is its measured rows' sum plus its unmeasured
+ * rows' count times the mean).
+ */
+export class RowGeometry {
+  #keys: readonly RowKey[] = [];
+  /** Index of each key (the last one of a key listed twice). */
+  readonly #at = new Map<RowKey, number>();
+  #twice = false;
+  /** Measured height by index, NaN while not measured. */
+  #h = new Float64Array(0);
+  /** Sums over the rows before each index: measured heights, and the count of unmeasured rows. */
+  #sum = new Float64Array(1);
+  #open = new Float64Array(1);
+  /** The sums hold up to this index. */
+  #valid = 0;
+
+  constructor(readonly cache: HeightCache) {}
+
+  get keys(): readonly RowKey[] {
+    return this.#keys;
+  }
+
+  readonly indexOf = (key: RowKey): number | undefined => this.#at.get(key);
+
+  setKeys(keys: readonly RowKey[]): void {
+    const old = this.#keys;
+    if (keys === old) return;
+    const n = keys.length;
+    let same = 0;
+    const common = Math.min(old.length, n);
+    while (same < common && old[same] === keys[same]) same++;
+    // a key listed twice: its index can't be dropped or moved row by row
+    const from = this.#twice ? 0 : same;
+    if (from === 0) this.#at.clear();
+    else for (let i = from; i < old.length; i++) if (this.#at.get(old[i]) === i) this.#at.delete(old[i]);
+    this.#twice = false;
+    for (let i = from; i < n; i++) {
+      if (this.#at.has(keys[i])) this.#twice = true;
+      this.#at.set(keys[i], i);
+    }
+    if (this.#h.length < n) {
+      const room = Math.max(n, this.#h.length * 2);
+      const h = new Float64Array(room);
+      h.set(this.#h.subarray(0, same));
+      this.#h = h;
+      const sum = new Float64Array(room + 1);
+      sum.set(this.#sum.subarray(0, Math.min(same, this.#valid) + 1));
+      this.#sum = sum;
+      const open = new Float64Array(room + 1);
+      open.set(this.#open.subarray(0, Math.min(same, this.#valid) + 1));
+      this.#open = open;
+    }
+    for (let i = same; i < n; i++) this.#h[i] = this.cache.measured(keys[i]) ?? Number.NaN;
+    this.#valid = Math.min(this.#valid, same);
+    this.#keys = keys;
+  }
+
+  /** A row's new measured height (already kept in the cache). */
+  measured(key: RowKey, height: number): void {
+    if (this.#twice) {
+      this.#keys.forEach((k, i) => {
+        if (k === key) this.#h[i] = height;
+      });
+      this.#valid = 0;
+      return;
+    }
+    const i = this.#at.get(key);
+    if (i === undefined) return;
+    this.#h[i] = height;
+    this.#valid = Math.min(this.#valid, i);
+  }
+
+  #sync(): void {
+    const n = this.#keys.length;
+    const h = this.#h;
+    for (let i = this.#valid; i < n; i++) {
+      const open = Number.isNaN(h[i]);
+      this.#sum[i + 1] = this.#sum[i] + (open ? 0 : h[i]);
+      this.#open[i + 1] = this.#open[i] + (open ? 1 : 0);
+    }
+    this.#valid = n;
+  }
+
+  /** The top of row `i` (the list's height for the row count). */
+  offset(i: number): number {
+    this.#sync();
+    return this.#sum[i] + this.#open[i] * this.cache.estimate();
+  }
+
+  /** The rows that meet the band [top, bottom) of the list (empty when none does). */
+  rowsIn(top: number, bottom: number): Span {
+    this.#sync();
+    const guess = this.cache.estimate();
+    const sum = this.#sum;
+    const open = this.#open;
+    return spanIn(this.#keys.length, (i) => sum[i] + open[i] * guess, top, bottom);
+  }
+}
+
+/**
+ * The items' keys, asking `rowKey` only for the items past those `prev` held at the same places
+ * (the same item at the same place keeps its key), so an appended page costs its own rows.
+ */
+export function keysFor<T>(items: readonly T[], rowKey: (item: T, index: number) => RowKey, prev: { items: readonly T[]; keys: readonly RowKey[] } | null): RowKey[] {
+  const out = new Array<RowKey>(items.length);
+  let i = 0;
+  if (prev) for (const m = Math.min(items.length, prev.items.length); i < m && items[i] === prev.items[i]; i++) out[i] = prev.keys[i];
+  for (; i < items.length; i++) out[i] = rowKey(items[i], i);
+  return out;
 }
 
 const empty = (s: Span) => s.end <= s.start;
@@ -108,18 +225,28 @@ export const sameSpan = (a: Span | null, b: Span | null): boolean =>
 /**
  * The span over a new list of keys that holds the rows `span` held in the old one (and any put
  * between them), so an insertion above or a new page keeps the mounted rows mounted.
+ * `indexOf`: the new list's index of a key, where the caller keeps one.
  */
-export function remapSpan(oldKeys: readonly RowKey[], span: Span, newKeys: readonly RowKey[]): Span {
+export function remapSpan(oldKeys: readonly RowKey[], span: Span, newKeys: readonly RowKey[], indexOf?: (key: RowKey) => number | undefined): Span {
   const n = newKeys.length;
-  const index = new Map<RowKey, number>();
-  newKeys.forEach((k, i) => index.set(k, i));
+  const last = Math.min(span.end, oldKeys.length);
+  // the mounted rows still in their places (a page appended, a redraw): no index of the list needed
+  let kept = span.start < last;
+  for (let i = span.start; kept && i < last; i++) kept = newKeys[i] === oldKeys[i];
+  if (kept) return { start: span.start, end: last };
+  let at = indexOf;
+  if (!at) {
+    const index = new Map<RowKey, number>();
+    newKeys.forEach((k, i) => index.set(k, i));
+    at = (k) => index.get(k);
+  }
   let start = Infinity;
   let end = -Infinity;
-  for (let i = span.start; i < Math.min(span.end, oldKeys.length); i++) {
-    const at = index.get(oldKeys[i]);
-    if (at === undefined) continue;
-    start = Math.min(start, at);
-    end = Math.max(end, at + 1);
+  for (let i = span.start; i < last; i++) {
+    const to = at(oldKeys[i]);
+    if (to === undefined) continue;
+    start = Math.min(start, to);
+    end = Math.max(end, to + 1);
   }
   if (end > start) return { start, end };
   const s = Math.min(span.start, n);
