@@ -18,7 +18,7 @@ import {
   kintreloTeams,
   kintreloTitle,
 } from './looks/kintrelo_rules';
-import { Asset, lookUnits, MoreRow, PersonPicture, Picture, RefundSection, SideStrip, sendOn, StampView, tapOnly, useRedrawBoth } from './looks/look_parts';
+import { asset, lookUnits, MoreRow, personPicture, picture, RefundSection, SideStrip, sendOn, StampView, tapOnly, useRedrawBoth } from './looks/look_parts';
 import { appraisalTap, showsRefund, takeMoreOrders } from './looks/pradelo_rules';
 import { mapEntries } from './looks/row_values';
 import type { TuiJianModel } from './TuiJianModel';
@@ -71,13 +71,13 @@ export class KintreloTuiJianView {
           <span className="lk-flex" />
           <span className="kt-all" onClick={sendOn(channel, expertAllTap)} data-tap="experts-all">
             全部
-            <Asset name="images/jiantou.png" className="kt-arrow" />
+            {asset('images/jiantou.png', 'kt-arrow')}
           </span>
         </div>
         <SideStrip className="kt-experts-strip" height={248} gap={12}>
           {tiles.map((t) => (
             <div key={t.index} className="kt-expert" onClick={sendOn(channel, () => expertTileTap(t))} data-tap="expert-tile">
-              <PersonPicture src={t.avatar} className="kt-expert-avatar" />
+              {personPicture({ src: t.avatar, className: 'kt-expert-avatar' })}
               <span className="kt-expert-name lk-one">{t.name}</span>
               <span className="kt-expert-text lk-one">{t.text}</span>
             </div>
@@ -98,7 +98,7 @@ export class KintreloTuiJianView {
           <span className="lk-flex" />
           <span className="kt-hot-more" onClick={sendOn(channel, hotMoreTap)} data-tap="hot-more">
             更多
-            <Asset name="images/jiantou.png" className="kt-arrow" />
+            {asset('images/jiantou.png', 'kt-arrow')}
           </span>
         </div>
         <div className="kt-hot-box">
@@ -121,13 +121,13 @@ export class KintreloTuiJianView {
             const b: JsonMap = isMap(board) ? board : {};
             return (
               <div key={i} className="kt-rank-tile" onClick={sendOn(channel, () => boardTap(b, 'kintrelo'))} data-tap="rank-tile">
-                <Asset name={boardPicture(b.type)} className="lk-fill os-stretch" />
+                {asset(boardPicture(b.type), 'lk-fill os-stretch')}
                 {[2, 1, 0].map((k) => {
                   const src = kintreloPortrait(b, k);
                   return (
                     <span key={k}>
-                      {src !== null ? <PersonPicture src={src} className={`rk-portrait rk-p${k}`} /> : null}
-                      <Asset name={`images/home_expert_rank${k + 1}.png`} className={`rk-frame rk-f${k}`} />
+                      {src !== null ? personPicture({ src, className: `rk-portrait rk-p${k}` }) : null}
+                      {asset(`images/home_expert_rank${k + 1}.png`, `rk-frame rk-f${k}`)}
                     </span>
                   );
                 })}
@@ -144,11 +144,11 @@ function KintreloHotTile({ entry, index, item, channel }: { entry: JsonMap; inde
   const t = hotTile(entry, 'kintrelo');
   return (
     <div className="kt-hot-tile" onClick={sendOn(channel, () => hotTileTap(entry, index, item))} data-tap="hot-tile">
-      <Asset name="images/kintrelosaishiback.png" className="lk-fill os-stretch" />
-      <PersonPicture src={t.hostImage} className="kt-ht-hlogo" round={false} />
+      {asset('images/kintrelosaishiback.png', 'lk-fill os-stretch')}
+      {personPicture({ src: t.hostImage, className: 'kt-ht-hlogo', round: false })}
       <span className="kt-ht-hname lk-one">{t.hostName}</span>
       <span className={`kt-ht-hscore lk-one ${t.realScores ? 'lk-headline' : ''}`}>{t.hostScore}</span>
-      <Picture src={t.guestImage} className="kt-ht-glogo" />
+      {picture({ src: t.guestImage, className: 'kt-ht-glogo' })}
       <span className="kt-ht-gname lk-one">{t.guestName}</span>
       <span className={`kt-ht-gscore lk-one ${t.realScores ? 'lk-headline' : ''}`}>{t.guestScore}</span>
       <span className="kt-ht-group lk-one">{t.group}</span>
@@ -173,8 +173,8 @@ function KintreloCard(props: { model: TuiJianModel; channel: Channel; showPrice:
   return (
     <div className="kt-card lk-row" style={lookUnits()} onClick={() => sendCalls(channel, kintreloCardTap(m, user.isVip))} data-look="kintrelo" data-row="plan">
       <div className="kt-head">
-        <PersonPicture src={m.headPortrait ?? ''} className="kt-avatar" />
-        {(m.headPortraitPendant ?? '') !== '' ? <PersonPicture src={m.headPortraitPendant} className="kt-pendant" round={false} fit="fill" /> : null}
+        {personPicture({ src: m.headPortrait ?? '', className: 'kt-avatar' })}
+        {(m.headPortraitPendant ?? '') !== '' ? personPicture({ src: m.headPortraitPendant, className: 'kt-pendant', round: false, fit: 'fill' }) : null}
         {badge ? (
           <span className={badge.width === 24 ? 'kt-badge kt-badge-narrow' : 'kt-badge kt-badge-wide'}>
             {String(m.onSaleCount)}
@@ -195,7 +195,7 @@ function KintreloCard(props: { model: TuiJianModel; channel: Channel; showPrice:
         ) : null}
         {appraisal.badge ? (
           <span className="kt-first" onClick={appraise} data-tap="first-appraise">
-            <Asset name="assets/songback.svg" className="lk-fill" />
+            {asset('assets/songback.svg', 'lk-fill')}
             <span className="kt-first-text">首评送红包</span>
           </span>
         ) : null}
@@ -221,11 +221,11 @@ function KintreloCard(props: { model: TuiJianModel; channel: Channel; showPrice:
         <div className="kt-match">
           {teams ? (
             <>
-              <Asset name="images/kintrelotuiback.png" className="lk-fill" />
+              {asset('images/kintrelotuiback.png', 'lk-fill')}
               <span className="kt-m-league lk-one">{teams.league}</span>
               <span className="kt-m-time lk-one">{teams.time}</span>
-              <PersonPicture src={teams.left.logo} className="kt-m-logo kt-m-l" />
-              <PersonPicture src={teams.right.logo} className="kt-m-logo kt-m-r" />
+              {personPicture({ src: teams.left.logo, className: 'kt-m-logo kt-m-l' })}
+              {personPicture({ src: teams.right.logo, className: 'kt-m-logo kt-m-r' })}
               <span className="kt-m-name kt-m-nl lk-one">{teams.left.name}</span>
               <span className="kt-m-name kt-m-nr lk-one">{teams.right.name}</span>
               <span className="kt-m-vs lk-headline">VS</span>

@@ -9,7 +9,7 @@ import { _rankPortrait, boardPicture, boardTap } from './looks/board_rules';
 import { rightFigure, streakCount } from './looks/figures';
 import { sendCalls, type Channel } from './looks/host_calls';
 import { hotMoreTap, hotTile, hotTileTap } from './looks/hot_rules';
-import { Asset, FoldBar, lookUnits, MoreRow, PersonPicture, Picture, RefundSection, SideStrip, sendOn, StampView, tapOnly, useRedrawBoth } from './looks/look_parts';
+import { asset, FoldBar, lookUnits, MoreRow, personPicture, picture, RefundSection, SideStrip, sendOn, StampView, tapOnly, useRedrawBoth } from './looks/look_parts';
 import {
   _formatMatchText,
   ostravelAuthorTap,
@@ -110,7 +110,7 @@ export class OstravelTuiJianView {
       <div className="os-bd lk-row" style={lookUnits()} onClick={sendOn(channel, () => bigDataTap(item.recomTypeField))} data-look="ostravel-bigdata" data-row="big-data">
         <div className="os-bd-in">
           <div className="os-bd-head">
-            <Picture src={row.imgUrl} className="os-bd-img" />
+            {picture({ src: row.imgUrl, className: 'os-bd-img' })}
             <span className="os-bd-title lk-one">{row.title}</span>
             <span className="lk-flex" />
             <div className="os-bd-box">
@@ -153,7 +153,7 @@ export class OstravelTuiJianView {
             const b: JsonMap = board !== null && typeof board === 'object' && !Array.isArray(board) ? (board as JsonMap) : {};
             return (
               <div key={i} className="os-rank-tile" onClick={sendOn(channel, () => boardTap(b, 'ostravel'))} data-tap="rank-tile">
-                <Asset name={boardPicture(b.type)} className="lk-fill os-stretch" />
+                {asset(boardPicture(b.type), 'lk-fill os-stretch')}
                 {[2, 1, 0].map((k) => (
                   <RankSlot key={k} k={k} portrait={_rankPortrait(b, k)} />
                 ))}
@@ -177,7 +177,7 @@ export class OstravelTuiJianView {
           <span className="lk-flex" />
           <span className="os-hot-more" onClick={sendOn(channel, hotMoreTap)} data-tap="hot-more">
             更多
-            <Asset name="images/jiantou.png" className="os-arrow" />
+            {asset('images/jiantou.png', 'os-arrow')}
           </span>
         </div>
         <SideStrip className="os-hot-strip" height={180} gap={16} inset={20}>
@@ -185,7 +185,7 @@ export class OstravelTuiJianView {
             const t = hotTile(entry, 'ostravel');
             return (
               <div key={index} className="os-hot-tile" onClick={sendOn(channel, () => hotTileTap(entry, index, item))} data-tap="hot-tile">
-                <Asset name="images/Ostravelsaishibeijing.png" className="lk-fill os-stretch" />
+                {asset('images/Ostravelsaishibeijing.png', 'lk-fill os-stretch')}
                 <div className="os-hot-top">
                   <span className="os-hot-group lk-one">{t.group}</span>
                   <span className="lk-flex" />
@@ -216,8 +216,8 @@ export class OstravelTuiJianView {
 function RankSlot({ k, portrait }: { k: number; portrait: string }): ReactNode {
   return (
     <>
-      {portrait !== '' ? <PersonPicture src={portrait} className={`rk-portrait rk-p${k}`} fit="fill" /> : null}
-      <Asset name={`images/home_expert_rank${k + 1}.png`} className={`rk-frame rk-f${k}`} />
+      {portrait !== '' ? personPicture({ src: portrait, className: `rk-portrait rk-p${k}`, fit: 'fill' }) : null}
+      {asset(`images/home_expert_rank${k + 1}.png`, `rk-frame rk-f${k}`)}
     </>
   );
 }
@@ -225,7 +225,7 @@ function RankSlot({ k, portrait }: { k: number; portrait: string }): ReactNode {
 function HotLine({ logo, name, score, real, host }: { logo: string; name: string; score: string; real: boolean; host?: boolean }): ReactNode {
   return (
     <div className="os-hot-team">
-      {host ? <PersonPicture src={logo} className="os-hot-logo" round={false} /> : <Picture src={logo} className="os-hot-logo" />}
+      {host ? personPicture({ src: logo, className: 'os-hot-logo', round: false }) : picture({ src: logo, className: 'os-hot-logo' })}
       <span className="os-hot-name lk-one">{name}</span>
       <span className={`os-hot-score lk-one ${real ? 'lk-headline' : ''}`}>{score}</span>
     </div>
@@ -246,8 +246,8 @@ function OstravelCard(props: { model: TuiJianModel; channel: Channel; showPrice:
   return (
     <div className="os-card lk-row" style={lookUnits()} onClick={() => sendCalls(channel, ostravelCardTap(m, user.isVip, boughtTimeLabel))} data-look="ostravel" data-row="plan">
       <div className="os-head">
-        <PersonPicture src={m.headPortrait ?? ''} className="os-avatar" />
-        {(m.headPortraitPendant ?? '') !== '' ? <PersonPicture src={m.headPortraitPendant} className="os-pendant" round={false} fit="fill" /> : null}
+        {personPicture({ src: m.headPortrait ?? '', className: 'os-avatar' })}
+        {(m.headPortraitPendant ?? '') !== '' ? personPicture({ src: m.headPortraitPendant, className: 'os-pendant', round: false, fit: 'fill' }) : null}
         {badge ? (
           <span className={badge.width === 24 ? 'os-badge os-badge-narrow' : 'os-badge os-badge-wide'}>
             {String(m.onSaleCount)}
@@ -270,7 +270,7 @@ function OstravelCard(props: { model: TuiJianModel; channel: Channel; showPrice:
         ) : null}
         {ostravelShowsAppraisal(m) ? (
           <span className="os-appraise" onClick={tapOnly(sendOn(channel, () => appraisalTap(m)))} data-tap="first-appraise">
-            <Asset name="assets/songback.svg" className="lk-fill" />
+            {asset('assets/songback.svg', 'lk-fill')}
           </span>
         ) : null}
         {figure ? (

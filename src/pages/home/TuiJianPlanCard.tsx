@@ -1,6 +1,7 @@
 // The default plan card with its price block and match block. Rules live in tuijian_rules.ts.
 // Sizes are classes over the row's CSS variables (tuijian.css, rowUnits): a card sets few
-// attributes, which is most of what building one costs.
+// attributes, which is most of what building one costs. Its parts are plain functions that
+// return elements, not components: each component is one more fiber for React to build and walk.
 
 import { useState, type MouseEvent, type ReactNode } from 'react';
 import type { MethodChannel } from '../../platform/host';
@@ -10,7 +11,7 @@ import { LiveAvatarRipple } from '../../widgets/live_avatar_ripple';
 import { NetworkImage } from '../../widgets/network_image';
 import type { LabelList } from './LabelList';
 import type { TuiJianModel } from './TuiJianModel';
-import { CardPicture, Icon, rowUnits, send, TuiJianCell, u, type BuildContext, type MoreOrders, type Redraw } from './tuijian_cell_base';
+import { cardPicture, icon, rowUnits, send, TuiJianCell, u, type BuildContext, type MoreOrders, type Redraw } from './tuijian_cell_base';
 import {
   allianceTapCalls,
   authorTapCalls,
@@ -48,20 +49,20 @@ const inner = (fn: () => void) => (e: MouseEvent) => {
 // Price
 
 /** `place`: the marker's paddings (left, right, bottom in design units) as one class. */
-function VipMarker({ icon, place }: { icon: string; place: string }): ReactNode {
+function vipMarker(name: string, place: string): ReactNode {
   return (
-    <span data-vip-marker={icon} className={`tj-vip ${place}`}>
-      <Icon name={icon} className="tj-i54x26" />
+    <span data-vip-marker={name} className={`tj-vip ${place}`}>
+      {icon(name, 'tj-i54x26')}
     </span>
   );
 }
 
 /** `size`: tj-offer22 (22) or tj-offer-small (the text-scale size). */
-function Offer({ text, size }: { text: string; size: string }): ReactNode {
+function offer(text: string, size: string): ReactNode {
   return text === '' ? null : <span className={`tj-offer ${size}`}>{text}</span>;
 }
 
-function ReducedPrice({ lead, price, extras, vipPlace }: { lead: string; price: string; extras: PriceExtras; vipPlace: string }): ReactNode {
+function reducedPrice(lead: string, price: string, extras: PriceExtras, vipPlace: string): ReactNode {
   return (
     <div data-price={lead} className="tj-price-reduced" style={rowUnits()}>
       <span className="tj-price-run">
@@ -71,8 +72,8 @@ function ReducedPrice({ lead, price, extras, vipPlace }: { lead: string; price: 
       </span>
       <span className="tj-w8" />
       <span className="tj-strike tj-price-struck">{extras.struck}</span>
-      {extras.vipIcon ? <VipMarker icon={extras.vipIcon} place={vipPlace} /> : null}
-      <Offer text={extras.offer} size="tj-offer-small" />
+      {extras.vipIcon ? vipMarker(extras.vipIcon, vipPlace) : null}
+      {offer(extras.offer, 'tj-offer-small')}
     </div>
   );
 }
@@ -94,7 +95,7 @@ export function showPrice(item: TuiJianModel): ReactNode {
         </div>
       );
     case 'newUser':
-      return <ReducedPrice lead="新人" price={d.price} extras={d} vipPlace={big ? 'tj-vip-new-big' : 'tj-vip-new'} />;
+      return reducedPrice('新人', d.price, d, big ? 'tj-vip-new-big' : 'tj-vip-new');
     case 'coupon':
       return showRedPrice(item);
     case 'general':
@@ -102,8 +103,8 @@ export function showPrice(item: TuiJianModel): ReactNode {
         <div data-price="general" className="tj-price-general" style={rowUnits()}>
           <span className="tj-price-text">{d.text}</span>
           {d.struck !== null ? <span className="tj-strike tj-price-struck22">{d.struck}</span> : null}
-          {d.vipIcon ? <VipMarker icon={d.vipIcon} place={big ? 'tj-vip-general-big' : 'tj-vip-general'} /> : null}
-          <Offer text={d.offer} size="tj-offer22" />
+          {d.vipIcon ? vipMarker(d.vipIcon, big ? 'tj-vip-general-big' : 'tj-vip-general') : null}
+          {offer(d.offer, 'tj-offer22')}
           <span className="tj-w20" />
         </div>
       );
@@ -113,13 +114,11 @@ export function showPrice(item: TuiJianModel): ReactNode {
 export function showRedPrice(item: TuiJianModel): ReactNode {
   const d = priceDisplay(item, UserInfo.instance);
   const extras: PriceExtras = d.kind === 'coupon' || d.kind === 'newUser' || d.kind === 'general' ? d : { struck: null, vipIcon: null, offer: '' };
-  return (
-    <ReducedPrice
-      lead="到手"
-      price={String(Number.parseFloat(item.couponPrice.toFixed(2)))}
-      extras={{ ...extras, struck: `${item.prize ?? '0'}球币` }}
-      vipPlace={textScaleFactor() >= 1.2 ? 'tj-vip-red-big' : 'tj-vip-red'}
-    />
+  return reducedPrice(
+    '到手',
+    String(Number.parseFloat(item.couponPrice.toFixed(2))),
+    { ...extras, struck: `${item.prize ?? '0'}球币` },
+    textScaleFactor() >= 1.2 ? 'tj-vip-red-big' : 'tj-vip-red',
   );
 }
 
@@ -127,14 +126,14 @@ export function showRedPrice(item: TuiJianModel): ReactNode {
 // Match block
 
 /** `issue`: the issue line's tag (grey, narrower). */
-function Tag({ text, issue }: { text: string; issue?: boolean }): ReactNode {
+function matchTag(text: string, issue?: boolean): ReactNode {
   return <span className={issue ? 'tj-one tj-tag tj-tag-issue' : 'tj-one tj-tag'}>{text}</span>;
 }
 
 export function MatchViewVS(item: TuiJianModel): ReactNode[] {
   return matchLines(item, UserInfo.instance.hiddenCodes).map((line, i) => (
     <div key={i} data-match-line="" className={i > 0 ? 'tj-mline tj-mline-next' : 'tj-mline'}>
-      {line.tag !== null ? <Tag text={line.tag} /> : null}
+      {line.tag !== null ? matchTag(line.tag) : null}
       <span className="tj-flex tj-two tj-mtext">{line.text}</span>
     </div>
   ));
@@ -147,7 +146,7 @@ export function BulidContenView(item: TuiJianModel, redraw: Redraw): ReactNode {
       <div className="tj-px24" style={rowUnits()}>
         <div data-issue-line="" className="tj-issue">
           <span className="tj-issue-left">
-            {line.tag !== null ? <Tag text={line.tag} issue /> : null}
+            {line.tag !== null ? matchTag(line.tag, true) : null}
             <span className="tj-one tj-issue-text">{line.issue}</span>
           </span>
           <span className="tj-one tj-issue-close">{line.close}</span>
@@ -167,7 +166,7 @@ export function BulidContenView(item: TuiJianModel, redraw: Redraw): ReactNode {
       <div className="tj-pt10">{TuiJianCell.MatchViewVS(item)}</div>
       <div className="tj-abs tj-tap tj-expand" role="button" data-expand="" onClick={expand}>
         <span className="tj-link">展开所有场次</span>
-        <Icon name="images/homejiantouLan.png" className="tj-i28" />
+        {icon('images/homejiantouLan.png', 'tj-i28')}
       </div>
     </div>
   );
@@ -176,7 +175,7 @@ export function BulidContenView(item: TuiJianModel, redraw: Redraw): ReactNode {
 // ---------------------------------------------------------------------------------------------
 // The card
 
-function Stamp({ hitStatus }: { hitStatus: string | null }): ReactNode {
+function stamp(hitStatus: string | null): ReactNode {
   const s = hitStamp(hitStatus);
   if (!s) return null;
   const t = textScaleFactor();
@@ -187,7 +186,7 @@ function Stamp({ hitStatus }: { hitStatus: string | null }): ReactNode {
   );
 }
 
-function HitFigureBox({ item }: { item: TuiJianModel }): ReactNode {
+function hitFigureBox(item: TuiJianModel): ReactNode {
   const f = hitFigure(item, UserInfo.instance.hiddenCodes);
   if (!f) return null;
   return (
@@ -200,11 +199,11 @@ function HitFigureBox({ item }: { item: TuiJianModel }): ReactNode {
 }
 
 /** `tone`: tj-chip-red (label1) or tj-chip-blue (label2). */
-function Chip({ text, tone }: { text: string; tone: string }): ReactNode {
+function chip(text: string, tone: string): ReactNode {
   return <span className={`tj-one tj-chip ${tone}`}>{text}</span>;
 }
 
-function ChipRow({ item, channel }: { item: TuiJianModel; channel: MethodChannel }): ReactNode {
+function chipRow(item: TuiJianModel, channel: MethodChannel): ReactNode {
   const { tag, labels } = chipPlaces(item);
   const tagView = tag !== null ? (
     <span role="button" className="tj-tap tj-alliance-tag" data-alliance-tag="" onClick={inner(() => send(channel, allianceTapCalls(item)))}>
@@ -215,27 +214,28 @@ function ChipRow({ item, channel }: { item: TuiJianModel; channel: MethodChannel
   return (
     <div className="tj-abs tj-chips">
       {tagView}
-      {labels.map((l, i) => <LabelChip key={i} label={l} channel={channel} />)}
+      {labels.map((l, i) => labelChip(l, channel, i))}
     </div>
   );
 }
 
-function LabelChip({ label, channel }: { label: LabelList; channel: MethodChannel }): ReactNode {
+function labelChip(label: LabelList, channel: MethodChannel, key: number): ReactNode {
   const tappable = label.clickStatus === '1';
   return (
     <span
+      key={key}
       role="button"
       className={tappable ? 'tj-tap tj-one tj-label tj-label-tap' : 'tj-tap tj-one tj-label'}
       data-label-chip={label.clickStatus ?? ''}
       onClick={inner(() => send(channel, labelTapCalls(label)))}
     >
       {label.typeText}
-      {tappable ? <Icon name="images/shouye_youjiantou.png" className="tj-i20" /> : null}
+      {tappable ? icon('images/shouye_youjiantou.png', 'tj-i20') : null}
     </span>
   );
 }
 
-function Header({ item, channel }: { item: TuiJianModel; channel: MethodChannel }): ReactNode {
+function header(item: TuiJianModel, channel: MethodChannel): ReactNode {
   const u55 = UserInfo.instance.hiddenCodes.includes('55');
   const t = textScaleFactor();
   const nameTop = item.isShendan ? 'tj-name-god' : t >= 1.4 ? 'tj-name-big' : '';
@@ -243,13 +243,13 @@ function Header({ item, channel }: { item: TuiJianModel; channel: MethodChannel 
   const wide = item.onSaleCount > 10;
   return (
     <div className="tj-head">
-      <CardPicture src={item.headPortrait} className="tj-abs tj-head-avatar tj-pic80" placeholder={DEFAULT_AVATAR} placeholderFit="fill" round />
+      {cardPicture({ src: item.headPortrait, className: 'tj-abs tj-head-avatar tj-pic80', placeholder: DEFAULT_AVATAR, placeholderFit: 'fill', round: true })}
       {item.isLiving ? (
         <div className="tj-abs tj-head-ripple">
           <LiveAvatarRipple size={w(104)} avatarSize={w(80)} />
         </div>
       ) : item.headwearUrl !== '' ? (
-        <CardPicture src={item.headwearUrl} className="tj-abs tj-head-wear tj-pic96" placeholder={DEFAULT_AVATAR} placeholderFit="fill" data={{ 'data-headwear': '' }} />
+        cardPicture({ src: item.headwearUrl, className: 'tj-abs tj-head-wear tj-pic96', placeholder: DEFAULT_AVATAR, placeholderFit: 'fill', data: { 'data-headwear': '' } })
       ) : null}
       {showBadge ? (
         <div className={wide ? 'tj-abs tj-on-sale tj-on-sale-wide' : 'tj-abs tj-on-sale'} data-on-sale="">
@@ -259,13 +259,13 @@ function Header({ item, channel }: { item: TuiJianModel; channel: MethodChannel 
       <div className="tj-abs tj-tap tj-author" role="button" data-author="" onClick={inner(() => send(channel, authorTapCalls(item)))} />
       <div className={`tj-abs tj-tap tj-name ${nameTop}`} role="button" data-name="" onClick={inner(() => send(channel, nameTapCalls(item)))}>
         <span className="tj-ellipsis tj-nick">{item.expertsNickName ?? ''}</span>
-        {!u55 && (item.label1 ?? '') !== '' ? <Chip text={item.label1!} tone="tj-chip-red" /> : null}
-        {!u55 && (item.label2 ?? '') !== '' ? <Chip text={item.label2!} tone="tj-chip-blue" /> : null}
+        {!u55 && (item.label1 ?? '') !== '' ? chip(item.label1!, 'tj-chip-red') : null}
+        {!u55 && (item.label2 ?? '') !== '' ? chip(item.label2!, 'tj-chip-blue') : null}
       </div>
-      <ChipRow item={item} channel={channel} />
+      {chipRow(item, channel)}
       {showsFirstEvaluation(item) ? (
         <div className="tj-abs tj-tap tj-first-eval" role="button" data-first-evaluation="" onClick={inner(() => send(channel, evaluationTapCalls(item)))}>
-          <Icon name="assets/songback.svg" className="tj-i112x30" />
+          {icon('assets/songback.svg', 'tj-i112x30')}
           <span className="tj-abs tj-one tj-first-eval-text">首评送红包</span>
         </div>
       ) : null}
@@ -276,16 +276,16 @@ function Header({ item, channel }: { item: TuiJianModel; channel: MethodChannel 
       ) : null}
       {item.isPurchased ? (
         item.isShendan ? (
-          <div className="tj-abs tj-head-stamp"><Stamp hitStatus={item.hitStatus} /></div>
+          <div className="tj-abs tj-head-stamp">{stamp(item.hitStatus)}</div>
         ) : null
       ) : (
-        <HitFigureBox item={item} />
+        hitFigureBox(item)
       )}
     </div>
   );
 }
 
-function TitleRow({ item }: { item: TuiJianModel }): ReactNode {
+function titleRow(item: TuiJianModel): ReactNode {
   const fz = item.fzTitle ?? '';
   let title: ReactNode;
   if (fz === '') {
@@ -302,7 +302,7 @@ function TitleRow({ item }: { item: TuiJianModel }): ReactNode {
   if (item.isPurchased && (item.lyClassCode === '201' || item.lyClassCode === '210') && item.closeStatus === '3') {
     after = <span data-hit-count="" className="tj-hit-count">{`${item.matchCount}中${item.matchHitCount}`}</span>;
   } else if (item.isPurchased) {
-    after = <Stamp hitStatus={item.hitStatus} />;
+    after = stamp(item.hitStatus);
   }
   return (
     <div className="tj-title-row">
@@ -312,7 +312,7 @@ function TitleRow({ item }: { item: TuiJianModel }): ReactNode {
   );
 }
 
-function BottomRow({ item }: { item: TuiJianModel }): ReactNode {
+function bottomRow(item: TuiJianModel): ReactNode {
   const time = item.isPurchased ? `购买时间${item.createTime ?? ''}` : (item.bonusTime ?? '');
   return (
     <div className="tj-bottom">
@@ -325,7 +325,7 @@ function BottomRow({ item }: { item: TuiJianModel }): ReactNode {
   );
 }
 
-function RefundBox({ item, channel }: { item: TuiJianModel; channel: MethodChannel }): ReactNode {
+function refundBox(item: TuiJianModel, channel: MethodChannel): ReactNode {
   if (item.allianceMsg !== null) return null;
   const flag = item.refundFlag ?? '';
   if (flag === '' || flag === '0') return <div className="tj-divider" />;
@@ -336,7 +336,7 @@ function RefundBox({ item, channel }: { item: TuiJianModel; channel: MethodChann
       <div className="tj-refund-band">
         <div data-refund="" className={has ? 'tj-refund' : 'tj-refund tj-refund-open'}>
           <div role="button" className="tj-tap tj-refund-head" data-refund-header="" onClick={inner(() => send(channel, refundHeaderTapCalls(item)))}>
-            <Icon name={has ? 'images/yigouduihao.png' : 'images/yigouwenhao.png'} className="tj-i32" />
+            {icon(has ? 'images/yigouduihao.png' : 'images/yigouwenhao.png', 'tj-i32')}
             <span className="tj-one tj-refund-msg">{` ${item.refundMsg ?? ''}`}</span>
             <span className="tj-w2" />
             <span className="tj-one tj-flex tj-refund-sub">{item.refundSubMsg ?? ''}</span>
@@ -348,7 +348,7 @@ function RefundBox({ item, channel }: { item: TuiJianModel; channel: MethodChann
               <div role="button" className="tj-tap tj-refund-line" data-refund-line="" onClick={inner(() => send(channel, refundLineTapCalls(line)))}>
                 <span className="tj-flex tj-one tj-refund-detail">{line.refundMsgDetail ?? ''}</span>
                 <span className="tj-one tj-refund-count">{line.refundCount ?? ''}</span>
-                <Icon name="images/yigoujiantou.png" className="tj-i32" />
+                {icon('images/yigoujiantou.png', 'tj-i32')}
               </div>
             </div>
           ))}
@@ -359,7 +359,7 @@ function RefundBox({ item, channel }: { item: TuiJianModel; channel: MethodChann
   );
 }
 
-function MoreRow({ item, moreOrders }: { item: TuiJianModel; moreOrders: MoreOrders }): ReactNode {
+function moreRow(item: TuiJianModel, moreOrders: MoreOrders): ReactNode {
   if (!showsMoreRow(item)) return null;
   const tap = inner(() => {
     const map = takeMoreOrders(item);
@@ -368,7 +368,7 @@ function MoreRow({ item, moreOrders }: { item: TuiJianModel; moreOrders: MoreOrd
   return (
     <div role="button" className="tj-tap tj-more" data-more="" onClick={tap}>
       <span className="tj-link">查看该作者更多方案</span>
-      <Icon name="images/homejiantouLan.png" className="tj-i28" />
+      {icon('images/homejiantouLan.png', 'tj-i28')}
     </div>
   );
 }
@@ -390,13 +390,13 @@ function DefaultCard({ item, channel, moreOrders, redraw }: { item: TuiJianModel
       onClick={() => send(channel, cardTapCalls(item, UserInfo.instance))}
       style={rowUnits()}
     >
-      <Header item={item} channel={channel} />
-      {item.isShendan ? null : <TitleRow item={item} />}
+      {header(item, channel)}
+      {item.isShendan ? null : titleRow(item)}
       {item.isShendan ? null : <div className="tj-h10" />}
       {TuiJianCell.BulidContenView(item, redrawBoth)}
-      <BottomRow item={item} />
-      <RefundBox item={item} channel={channel} />
-      <MoreRow item={item} moreOrders={moreOrders} />
+      {bottomRow(item)}
+      {refundBox(item, channel)}
+      {moreRow(item, moreOrders)}
     </div>
   );
 }

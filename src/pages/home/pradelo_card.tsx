@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { UserInfo } from '../../singleton/userInfo';
 import type { TuiJianModel } from './TuiJianModel';
 import { rightFigure } from './looks/figures';
-import { Asset, FoldBar, lookUnits, MoreRow, PersonPicture, RefundSection, sendOn, StampView, tapOnly, useRedrawBoth } from './looks/look_parts';
+import { asset, FoldBar, lookUnits, MoreRow, personPicture, RefundSection, sendOn, StampView, tapOnly, useRedrawBoth } from './looks/look_parts';
 import { sendCalls, type Channel } from './looks/host_calls';
 import { pradeloPrice, type PriceUser } from './looks/pradelo_price';
 import {
@@ -56,8 +56,8 @@ function PradeloCard({ item, channel, moreOrders, redraw }: { item: Item; channe
   return (
     <div className="pl-card lk-row" style={lookUnits()} onClick={() => sendCalls(channel, pradeloCardTap(item, user.isVip))} data-look="pradelo" data-row="plan">
       <div className="pl-head">
-        <PersonPicture src={item.headPortrait ?? ''} className="pl-avatar" />
-        {(item.headPortraitPendant ?? '') !== '' ? <PersonPicture src={item.headPortraitPendant} className="pl-pendant" round={false} fit="fill" /> : null}
+        {personPicture({ src: item.headPortrait ?? '', className: 'pl-avatar' })}
+        {(item.headPortraitPendant ?? '') !== '' ? personPicture({ src: item.headPortraitPendant, className: 'pl-pendant', round: false, fit: 'fill' }) : null}
         {!item.isPurchased ? (
           <span className={`pl-badge ${badgeIsWide(item.onSaleCount) ? 'pl-badge-wide' : ''}`}>{String(item.onSaleCount)}</span>
         ) : null}
@@ -76,7 +76,7 @@ function PradeloCard({ item, channel, moreOrders, redraw }: { item: Item; channe
         ) : null}
         {appraisal.badge ? (
           <span className="pl-first" onClick={appraise} data-tap="first-appraise">
-            <Asset name="assets/songback.svg" className="lk-fill" />
+            {asset('assets/songback.svg', 'lk-fill')}
             {appraisal.badgeText ? <span className="pl-first-text">首评送红包</span> : null}
           </span>
         ) : null}
@@ -127,7 +127,7 @@ export function showPradeloPrice(item: Item): ReactNode {
     <>
       {row.vipMark ? (
         <span className={`pl-vip ${p.kind === 'newUser' ? 'pl-box50' : 'pl-box30'}`}>
-          <Asset name={row.vipMark} className="pl-vip-pic" />
+          {asset(row.vipMark, 'pl-vip-pic')}
         </span>
       ) : null}
       {row.offer !== '' ? <span className={`pl-offer ${p.kind === 'newUser' ? 'pl-box50' : ''}`}>{row.offer}</span> : null}
@@ -172,7 +172,7 @@ export function showPradeloRedPrice(item: Item): ReactNode {
       <s className="pl-struck">{p.struck}</s>
       {row.vipMark ? (
         <span className="pl-vip pl-box30">
-          <Asset name={row.vipMark} className="pl-vip-pic" />
+          {asset(row.vipMark, 'pl-vip-pic')}
         </span>
       ) : null}
       {row.offer !== '' ? <span className="pl-offer">{row.offer}</span> : null}

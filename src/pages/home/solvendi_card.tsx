@@ -6,7 +6,7 @@ import { UserInfo } from '../../singleton/userInfo';
 import type { TuiJianModel } from './TuiJianModel';
 import { rightFigure } from './looks/figures';
 import { sendCalls, type Channel } from './looks/host_calls';
-import { FoldBar, lookUnits, MoreRow, PersonPicture, sendOn, StampView, tapOnly, useRedrawBoth } from './looks/look_parts';
+import { FoldBar, lookUnits, MoreRow, personPicture, sendOn, StampView, tapOnly, useRedrawBoth } from './looks/look_parts';
 import { badgeIsWide, isFolded, issueTag, showsMoreLink, takeMoreOrders, titleRun, usesMatchForm } from './looks/pradelo_rules';
 import { solvendiAuthorTap, solvendiCardTap, solvendiPlayType, solvendiRows, solvendiStamp, solvendiTime } from './looks/solvendi_rules';
 import './solvendi_card.css';
@@ -39,7 +39,7 @@ function SvCard({ item, channel, moreOrders, redraw, showPrice }: SvProps): Reac
   return (
     <div className="sv-card lk-row" style={lookUnits()} onClick={() => sendCalls(channel, solvendiCardTap(item))} data-look="solvendi" data-row="plan">
       <div className="sv-head">
-        <PersonPicture src={item.headPortrait ?? ''} className="sv-avatar" />
+        {personPicture({ src: item.headPortrait ?? '', className: 'sv-avatar' })}
         <span className="sv-author" onClick={author} data-tap="author" />
         {!item.isPurchased ? <span className={`sv-badge ${badgeIsWide(item.onSaleCount) ? 'sv-badge-wide' : ''}`}>{String(item.onSaleCount)}</span> : null}
         <div className="sv-name lk-one" onClick={author} data-tap="name">

@@ -219,8 +219,8 @@ export function Asset({ name, width, height, className }: { name: string; width:
   return <img className={className} src={src} alt="" draggable={false} style={{ width: u(width), height: u(height), display: 'block' }} />;
 }
 
-/** Our stand-in picture of a named asset; its class gives the size. */
-export function Icon({ name, className }: { name: string; className: string }): ReactNode {
+/** Our stand-in picture of a named asset; its class gives the size. A plain function, not a component: no fiber of its own. */
+export function icon(name: string, className: string): ReactNode {
   const src = assetUrl(name);
   return src === '' ? <span className={className} /> : <img className={className} src={src} alt="" draggable={false} />;
 }
@@ -235,19 +235,30 @@ function rememberPicture(url: string, state: 'loaded' | 'failed'): void {
   if (pictureStates.size > PICTURES_KEPT) pictureStates.delete(pictureStates.keys().next().value!);
 }
 
+export interface CardPictureProps {
+  src: unknown;
+  className: string;
+  placeholder?: string;
+  fit?: 'cover' | 'fill';
+  placeholderFit?: 'cover' | 'fill';
+  round?: boolean;
+  data?: Record<string, string>;
+}
+
 /**
  * A card's network picture as one box (the class places and sizes it) holding the placeholder
  * while it loads and when it fails, and the picture: as the network image does, through the
  * picture guard, but without its nested boxes and inline styles, of which a card has several.
  * `fit` is the picture's, `placeholderFit` the placeholder's; `round` clips to a circle.
+ * A plain function: the picture's one component is the one that keeps its load state.
  */
-export function CardPicture(props: { src: unknown; className: string; placeholder?: string; fit?: 'cover' | 'fill'; placeholderFit?: 'cover' | 'fill'; round?: boolean; data?: Record<string, string> }): ReactNode {
+export function cardPicture(props: CardPictureProps): ReactNode {
   const url = safePictureUrl(props.src);
   // A new address starts a new load.
   return <CardPictureAt key={url ?? ''} {...props} url={url} />;
 }
 
-function CardPictureAt({ url, className, placeholder, fit = 'cover', placeholderFit = 'cover', round, data }: Parameters<typeof CardPicture>[0] & { url: string | null }): ReactNode {
+function CardPictureAt({ url, className, placeholder, fit = 'cover', placeholderFit = 'cover', round, data }: CardPictureProps & { url: string | null }): ReactNode {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(() => (url === null ? 'failed' : (pictureStates.get(url) ?? 'loading')));
   const fill = fit === 'fill' ? 'tj-pic-fill tj-pic-stretch' : 'tj-pic-fill';
   const under = placeholder ? assetUrl(placeholder) : '';

@@ -3,7 +3,7 @@
 
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from '../../../widgets/assets';
-import { CardPicture, rowUnits } from '../tuijian_cell_base';
+import { cardPicture, rowUnits } from '../tuijian_cell_base';
 import { SideStrip as FeedStrip } from '../../../widgets/side_strip';
 import { sendCalls, type Channel, type HostCallSpec } from './host_calls';
 import type { PlanFields, RefundFields } from './plan_fields';
@@ -41,17 +41,21 @@ export const sendOn = (channel: Channel, calls: () => HostCallSpec[]) => () => s
 
 const DEFAULT_AVATAR = 'images/user_header_default.png';
 
+// The pictures below are plain functions, not components: a card holds several, and each
+// component is one more fiber to build and walk when the card mounts.
+
 /** A person's picture: the default avatar while it loads and when it fails. The class places it. */
-export function PersonPicture({ src, className, round = true, fit = 'cover' }: { src: unknown; className: string; round?: boolean; fit?: 'cover' | 'fill' }): ReactNode {
-  return <CardPicture src={src} className={className} placeholder={DEFAULT_AVATAR} fit={fit} round={round} />;
+export function personPicture({ src, className, round = true, fit = 'cover' }: { src: unknown; className: string; round?: boolean; fit?: 'cover' | 'fill' }): ReactNode {
+  return cardPicture({ src, className, placeholder: DEFAULT_AVATAR, fit, round });
 }
 
 /** A network picture that shows nothing while it loads or when it fails. The class places it. */
-export function Picture({ src, className, round }: { src: unknown; className: string; round?: boolean }): ReactNode {
-  return <CardPicture src={src} className={className} round={round} />;
+export function picture({ src, className, round }: { src: unknown; className: string; round?: boolean }): ReactNode {
+  return cardPicture({ src, className, round });
 }
 
-export function Asset({ name, className }: { name: string; className?: string }): ReactNode {
+/** Our stand-in picture of a named asset; the class places and sizes it. */
+export function asset(name: string, className?: string): ReactNode {
   const url = assetUrl(name);
   return url ? <img className={className} src={url} alt="" draggable={false} /> : <span className={className} />;
 }
@@ -75,7 +79,7 @@ export function RefundSection({ item, channel, roundAll }: { item: PlanFields; c
     <div className="lk-refund-band">
       <div className={`lk-refund${has || roundAll ? ' lk-refund-all' : ''}`}>
         <div className="lk-refund-head" onClick={tapOnly(sendOn(channel, () => refundHeadTap(item)))}>
-          <Asset name={has ? 'images/yigouduihao.png' : 'images/yigouwenhao.png'} className="lk-icon32" />
+          {asset(has ? 'images/yigouduihao.png' : 'images/yigouwenhao.png', 'lk-icon32')}
           <span className="lk-refund-msg">{` ${item.refundMsg ?? ''}`}</span>
           <span className="lk-refund-sub">{` ${item.refundSubMsg ?? ''}`}</span>
           <span className="lk-flex" />
@@ -86,7 +90,7 @@ export function RefundSection({ item, channel, roundAll }: { item: PlanFields; c
             <span className="lk-refund-detail">{r.refundMsgDetail ?? ''}</span>
             <span className="lk-flex" />
             <span className="lk-refund-count">{r.refundCount ?? ''}</span>
-            <Asset name="images/yigoujiantou.png" className="lk-icon32" />
+            {asset('images/yigoujiantou.png', 'lk-icon32')}
           </div>
         ))}
       </div>
@@ -98,7 +102,7 @@ export function MoreRow({ text, onTap }: { text: string; onTap: () => void }): R
   return (
     <div className="lk-more" onClick={tapOnly(onTap)} data-tap="more">
       <span>{text}</span>
-      <Asset name="images/homejiantouLan.png" className="lk-icon28" />
+      {asset('images/homejiantouLan.png', 'lk-icon28')}
     </div>
   );
 }
@@ -108,7 +112,7 @@ export function FoldBar({ className, onTap }: { className: string; onTap: () => 
   return (
     <div className={`lk-fold ${className}`} onClick={tapOnly(onTap)} data-tap="expand" data-expand="">
       <span>展开所有场次</span>
-      <Asset name="images/homejiantouLan.png" className="lk-icon28" />
+      {asset('images/homejiantouLan.png', 'lk-icon28')}
     </div>
   );
 }
