@@ -30,7 +30,7 @@ export function benchDay(count: number, origin: string): { fixture: BenchFixture
 
 // Resolves with the time the first match row was painted, and keeps the list's markup and offset of
 // that moment (taken after the time) so that the pages can be checked to show the same.
-const FIRST_ROWS = `
+export const FIRST_ROWS = `
 window.__firstRows = new Promise((resolve) => {
   const done = () => requestAnimationFrame(() => setTimeout(() => {
     const t = performance.now();
@@ -53,10 +53,10 @@ window.__firstRows = new Promise((resolve) => {
     .observe(document, { childList: true, subtree: true });
 });`;
 
-const VIEWPORT = { width: 360, height: 780, deviceScaleFactor: 2 };
+export const VIEWPORT = { width: 360, height: 780, deviceScaleFactor: 2 };
 const CHROMIUM = process.env.CHROME_PATH || '/usr/bin/chromium';
 
-async function slowPage(browser: Browser): Promise<Page> {
+export async function slowPage(browser: Browser): Promise<Page> {
   const { deviceScaleFactor, ...viewport } = VIEWPORT;
   const context = await browser.newContext({ viewport, deviceScaleFactor });
   const page = await context.newPage();
@@ -69,12 +69,12 @@ async function slowPage(browser: Browser): Promise<Page> {
 type Opens = { goto(url: string): Promise<unknown>; evaluate(expression: string): Promise<unknown> };
 type Shown = { markup: string; top: number; sent: number; replied: number };
 
-async function firstRows(page: Opens, url: string): Promise<number> {
+export async function firstRows(page: Opens, url: string): Promise<number> {
   await page.goto(url);
   return (await page.evaluate('window.__firstRows')) as number;
 }
 
-const shown = (page: Opens) => page.evaluate('window.__shown') as Promise<Shown>;
+export const shown = (page: Opens) => page.evaluate('window.__shown') as Promise<Shown>;
 
 /** A page on the bare connection, slowed like the others. */
 async function slowPipePage(browser: PipeBrowser): Promise<PipePage> {
@@ -127,7 +127,7 @@ const scrollLongestTask = (page: Page): Promise<{ longest: number; tasks: number
   page.evaluate(`(${SCROLL_TASKS})()`) as Promise<{ longest: number; tasks: number }>;
 
 /** The issue query and the football list query of one opening, as the backend read them. */
-function openingQueries(queries: string[], issue: string): { issue: string; list: string } {
+export function openingQueries(queries: string[], issue: string): { issue: string; list: string } {
   const issueQuery = queries.find((q) => q.startsWith(`function=${ISSUE_ROUTE}&`));
   const listQuery = queries.find((q) => q.startsWith(`function=${FOOTBALL_ROUTE}&`) && q.includes(`issue=${issue}&`));
   if (!issueQuery || !listQuery) throw new Error(`match list bench: the opening's requests were not seen: ${queries.join(' | ')}`);

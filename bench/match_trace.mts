@@ -11,6 +11,7 @@ import { tmpdir } from 'node:os';
 import { resolve } from 'node:path';
 import { build } from 'vite';
 import { buildBenchPage, makeBenchDay } from './bench_server';
+import { FIRST_ROWS } from './match_list.bench';
 import { startWireServer } from './wire_server';
 
 const [what = 'scroll', given] = process.argv.slice(2);
@@ -48,8 +49,12 @@ if (OPEN) {
     await cdp.send('Profiler.start');
   }
 }
+// The opening waits on the bench's own first-rows promise: a selector wait would run Playwright's injected
+// script inside the timeline.
+if (OPEN) await page.addInitScript(FIRST_ROWS);
 await page.goto(`${server.origin}/bench/${html}?n=600`);
-await page.waitForSelector('.sm-row');
+if (OPEN) console.log('first rows at', Math.round((await page.evaluate('window.__firstRows')) as number), 'ms');
+else await page.waitForSelector('.sm-row');
 if (what !== 'scroll' && !OPEN) {
   await page.evaluate('window.__bench.setMode(0)');
   await page.waitForSelector('.cb-chip');
@@ -151,5 +156,6 @@ for (const task of mine.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 400
   if (process.env.DETAIL === '1') console.log('    ' + what.join(' | '));
   if (openProfile && (task.dur ?? 0) > 50000 && inner.some((e) => e.name === 'FunctionCall' || e.name === 'TimerFire')) console.log('      inclusive: ' + inclusive(openProfile, task.ts, task.ts + (task.dur ?? 0)));
 }
+if (OPEN) console.log('dispatcher queries, in arrival order: ' + server.takeQueries().map((q) => q.slice(0, 60)).join(' | '));
 await browser.close();
 await server.close();

@@ -116,6 +116,20 @@ describe('NewMatchModel.fromJson', () => {
     expect(() => read(m as JsonMap)).toThrow();
   });
 
+  it.each([
+    ['two wrong integers', { matchType: 'x', id: '12' }, 'id'],
+    ['a wrong strict text before a wrong integer', { attention: 'x', jc_issue_num: 3 }, 'jc_issue_num'],
+    ['a wrong odds pair after a good one', { ao_real_odd1: '1.1', ao_pre_odd1: '1.2', eo_real_odd3: 'x', eo_pre_odd3: '2', co_real_odd1: 'y', co_pre_odd1: '1' }, 'eo_real_odd3'],
+    ['a wrong reference odds, a lone wrong current one before it', { ao_real_odd1: 'x', ao_pre_odd2: 'y', ao_real_odd2: '1.5' }, 'ao_pre_odd2'],
+  ])('names the first wrong value in reading order: %s', (_n, m, key) => {
+    expect(() => read(m as JsonMap)).toThrow(`"${key}"`);
+  });
+
+  it('reads the common kinds as given and the others as the readers do', () => {
+    const r = read({ id: 7, status_id: '12345678901234567890', home_name: 5, away_name: ['a', 1], matchDay: '2024-03-05', jc_issue_num: '周二001' });
+    expect([r.id, r.status_id, r.home_name, r.away_name, r.matchDay, r.jc_issue_num]).toEqual([7, Number('12345678901234567890'), '5', '[a, 1]', '2024-03-05', '周二001']);
+  });
+
   it('writes the wire keys in order, the live experts under the old name', () => {
     const r = read({ id: 9, liveStatusStrNew: '直播中', videoFlagNew: 1, liveStatusFlagNew: '1', liveMsgArrayNew: [{}] });
     const out = r.toJson();

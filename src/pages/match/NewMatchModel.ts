@@ -200,6 +200,12 @@ const scoreKeys = (side: Side) => ({
 });
 const SCORE_KEYS = { home: scoreKeys('home'), away: scoreKeys('away') };
 
+// The readers' common cases inline, for the day's 600 records read before the list shows: a text or
+// a whole number is taken as it is, anything else goes to the reader, which decides (and fails) as before.
+const ft = (v: unknown): string => (typeof v === 'string' ? v : formText(v));
+const whole = (v: unknown, m: JsonMap, key: string): number => (typeof v === 'number' && Number.isInteger(v) ? v : int(m, key));
+const str = (v: unknown, m: JsonMap, key: string): string => (typeof v === 'string' ? v : text(m, key));
+
 export class NewMatchModel {
   static readonly streakKindNames: readonly string[] = ['胜平负', '胜平负', '让球', '让球', '大小', '大小'];
   static readonly streakTextFormats: readonly string[] = [
@@ -357,125 +363,125 @@ export class NewMatchModel {
     const r = new NewMatchModel();
     // Reading order matters: the first value of a wrong kind is the one that fails. Named stores keep
     // the record's shape fixed, which a loop of keyed stores does not.
-    r.id = int(m, 'id');
-    r.matchType = int(m, 'matchType');
-    r.status_id = int(m, 'status_id');
-    r.matchStatusName = formText(m.matchStatusName);
-    r.match_time = formText(m.match_time);
-    r.matchTimeSimple = formText(m.matchTimeSimple);
-    r.match_timestamp = int(m, 'match_timestamp');
-    r.matchDay = formText(m.matchDay);
-    r.period_count = int(m, 'period_count');
-    r.has_ot = int(m, 'has_ot');
-    r.home_id = int(m, 'home_id');
-    r.away_id = int(m, 'away_id');
-    r.home_name = formText(m.home_name);
-    r.away_name = formText(m.away_name);
-    r.home_logo = formText(m.home_logo);
-    r.away_logo = formText(m.away_logo);
-    r.home_position = formText(m.home_position);
-    r.away_position = formText(m.away_position);
-    r.homePositionFull = formText(m.homePositionFull);
-    r.awayPositionFull = formText(m.awayPositionFull);
-    r.home_points_position = text(m, 'home_points_position');
-    r.away_points_position = text(m, 'away_points_position');
-    r.points_table_competition_name = text(m, 'points_table_competition_name');
-    r.neutral = int(m, 'neutral');
-    r.home_scores = formText(m.home_scores);
+    r.id = whole(m.id, m, 'id');
+    r.matchType = whole(m.matchType, m, 'matchType');
+    r.status_id = whole(m.status_id, m, 'status_id');
+    r.matchStatusName = ft(m.matchStatusName);
+    r.match_time = ft(m.match_time);
+    r.matchTimeSimple = ft(m.matchTimeSimple);
+    r.match_timestamp = whole(m.match_timestamp, m, 'match_timestamp');
+    r.matchDay = ft(m.matchDay);
+    r.period_count = whole(m.period_count, m, 'period_count');
+    r.has_ot = whole(m.has_ot, m, 'has_ot');
+    r.home_id = whole(m.home_id, m, 'home_id');
+    r.away_id = whole(m.away_id, m, 'away_id');
+    r.home_name = ft(m.home_name);
+    r.away_name = ft(m.away_name);
+    r.home_logo = ft(m.home_logo);
+    r.away_logo = ft(m.away_logo);
+    r.home_position = ft(m.home_position);
+    r.away_position = ft(m.away_position);
+    r.homePositionFull = ft(m.homePositionFull);
+    r.awayPositionFull = ft(m.awayPositionFull);
+    r.home_points_position = str(m.home_points_position, m, 'home_points_position');
+    r.away_points_position = str(m.away_points_position, m, 'away_points_position');
+    r.points_table_competition_name = str(m.points_table_competition_name, m, 'points_table_competition_name');
+    r.neutral = whole(m.neutral, m, 'neutral');
+    r.home_scores = ft(m.home_scores);
     r.applyScores('home', r.home_scores);
-    r.away_scores = formText(m.away_scores);
+    r.away_scores = ft(m.away_scores);
     r.applyScores('away', r.away_scores);
-    r.competition_id = int(m, 'competition_id');
-    r.competition_name = formText(m.competition_name);
-    r.competition_type = int(m, 'competition_type');
-    r.competition_level = int(m, 'competition_level');
-    r.competitionInitial = formText(m.competitionInitial);
-    r.primary_color = formText(m.primary_color);
-    r.roundName = formText(m.roundName);
-    r.is_jc = int(m, 'is_jc');
-    r.is_bd = int(m, 'is_bd');
-    r.is_sfc = int(m, 'is_sfc');
-    r.is_five = int(m, 'is_five');
-    r.jc_is_same = int(m, 'jc_is_same');
-    r.jc_issue_num = text(m, 'jc_issue_num');
-    r.bd_issue_num = text(m, 'bd_issue_num');
-    r.sfc_issue_num = text(m, 'sfc_issue_num');
-    r.lcortatzeyrfykccc_issue_num = text(m, 'lcortatzeyrfykccc_issue_num');
+    r.competition_id = whole(m.competition_id, m, 'competition_id');
+    r.competition_name = ft(m.competition_name);
+    r.competition_type = whole(m.competition_type, m, 'competition_type');
+    r.competition_level = whole(m.competition_level, m, 'competition_level');
+    r.competitionInitial = ft(m.competitionInitial);
+    r.primary_color = ft(m.primary_color);
+    r.roundName = ft(m.roundName);
+    r.is_jc = whole(m.is_jc, m, 'is_jc');
+    r.is_bd = whole(m.is_bd, m, 'is_bd');
+    r.is_sfc = whole(m.is_sfc, m, 'is_sfc');
+    r.is_five = whole(m.is_five, m, 'is_five');
+    r.jc_is_same = whole(m.jc_is_same, m, 'jc_is_same');
+    r.jc_issue_num = str(m.jc_issue_num, m, 'jc_issue_num');
+    r.bd_issue_num = str(m.bd_issue_num, m, 'bd_issue_num');
+    r.sfc_issue_num = str(m.sfc_issue_num, m, 'sfc_issue_num');
+    r.lcortatzeyrfykccc_issue_num = str(m.lcortatzeyrfykccc_issue_num, m, 'lcortatzeyrfykccc_issue_num');
     r.jc_sort_num = num(m, 'jc_sort_num');
     r.bd_sort_num = num(m, 'bd_sort_num');
     r.sfc_sort_num = num(m, 'sfc_sort_num');
-    r.attention = int(m, 'attention');
-    r.recommendCount = int(m, 'recommendCount');
-    r.secretFlag = int(m, 'secretFlag');
-    r.modelFlag = int(m, 'modelFlag');
-    r.animation = int(m, 'animation');
-    r.videoFlagNew = int(m, 'videoFlagNew');
-    r.liveStatusFlagNew = formText(m.liveStatusFlagNew);
-    r.liveStatusStrNew = formText(m.liveStatusStrNew);
+    r.attention = whole(m.attention, m, 'attention');
+    r.recommendCount = whole(m.recommendCount, m, 'recommendCount');
+    r.secretFlag = whole(m.secretFlag, m, 'secretFlag');
+    r.modelFlag = whole(m.modelFlag, m, 'modelFlag');
+    r.animation = whole(m.animation, m, 'animation');
+    r.videoFlagNew = whole(m.videoFlagNew, m, 'videoFlagNew');
+    r.liveStatusFlagNew = ft(m.liveStatusFlagNew);
+    r.liveStatusStrNew = ft(m.liveStatusStrNew);
     r.hotMatch = lenientInt(m.hotMatch);
-    r.bgImg = formText(m.bgImg);
+    r.bgImg = ft(m.bgImg);
     r.weatherNum = lenientInt(m.weatherNum);
-    r.environmentWeatherName = text(m, 'environmentWeatherName');
-    r.hostTeamContinue = text(m, 'hostTeamContinue');
-    r.guestTeamContinue = text(m, 'guestTeamContinue');
-    r.hostTeamContinueCount = text(m, 'hostTeamContinueCount');
-    r.guestTeamContinueCount = text(m, 'guestTeamContinueCount');
-    r.ao_first_odd1 = formText(m.ao_first_odd1);
-    r.ao_first_odd2 = formText(m.ao_first_odd2);
-    r.ao_first_odd3 = formText(m.ao_first_odd3);
-    r.ao_real_odd1 = formText(m.ao_real_odd1);
-    r.ao_real_odd2 = formText(m.ao_real_odd2);
-    r.ao_real_odd3 = formText(m.ao_real_odd3);
-    r.ao_pre_odd1 = formText(m.ao_pre_odd1);
-    r.ao_pre_odd2 = formText(m.ao_pre_odd2);
-    r.ao_pre_odd3 = formText(m.ao_pre_odd3);
-    r.ao_odd1 = formText(m.ao_odd1);
-    r.ao_odd2 = formText(m.ao_odd2);
-    r.ao_odd3 = formText(m.ao_odd3);
-    r.eo_first_odd1 = formText(m.eo_first_odd1);
-    r.eo_first_odd2 = formText(m.eo_first_odd2);
-    r.eo_first_odd3 = formText(m.eo_first_odd3);
-    r.eo_real_odd1 = formText(m.eo_real_odd1);
-    r.eo_real_odd2 = formText(m.eo_real_odd2);
-    r.eo_real_odd3 = formText(m.eo_real_odd3);
-    r.eo_pre_odd1 = formText(m.eo_pre_odd1);
-    r.eo_pre_odd2 = formText(m.eo_pre_odd2);
-    r.eo_pre_odd3 = formText(m.eo_pre_odd3);
-    r.eo_odd1 = formText(m.eo_odd1);
-    r.eo_odd2 = formText(m.eo_odd2);
-    r.eo_odd3 = formText(m.eo_odd3);
-    r.oo_first_odd1 = formText(m.oo_first_odd1);
-    r.oo_first_odd2 = formText(m.oo_first_odd2);
-    r.oo_first_odd3 = formText(m.oo_first_odd3);
-    r.oo_real_odd1 = formText(m.oo_real_odd1);
-    r.oo_real_odd2 = formText(m.oo_real_odd2);
-    r.oo_real_odd3 = formText(m.oo_real_odd3);
-    r.oo_pre_odd1 = formText(m.oo_pre_odd1);
-    r.oo_pre_odd2 = formText(m.oo_pre_odd2);
-    r.oo_pre_odd3 = formText(m.oo_pre_odd3);
-    r.oo_odd1 = formText(m.oo_odd1);
-    r.oo_odd2 = formText(m.oo_odd2);
-    r.oo_odd3 = formText(m.oo_odd3);
-    r.co_first_odd1 = formText(m.co_first_odd1);
-    r.co_first_odd2 = formText(m.co_first_odd2);
-    r.co_first_odd3 = formText(m.co_first_odd3);
-    r.co_real_odd1 = formText(m.co_real_odd1);
-    r.co_real_odd2 = formText(m.co_real_odd2);
-    r.co_real_odd3 = formText(m.co_real_odd3);
-    r.co_pre_odd1 = formText(m.co_pre_odd1);
-    r.co_pre_odd2 = formText(m.co_pre_odd2);
-    r.co_pre_odd3 = formText(m.co_pre_odd3);
-    r.co_odd1 = formText(m.co_odd1);
-    r.co_odd2 = formText(m.co_odd2);
-    r.co_odd3 = formText(m.co_odd3);
-    r.ao_entertained = int(m, 'ao_entertained');
-    r.eo_entertained = int(m, 'eo_entertained');
-    r.oo_entertained = int(m, 'oo_entertained');
-    r.co_entertained = int(m, 'co_entertained');
-    r.ao_is_zoudi = int(m, 'ao_is_zoudi');
-    r.eo_is_zoudi = int(m, 'eo_is_zoudi');
-    r.oo_is_zoudi = int(m, 'oo_is_zoudi');
-    r.co_is_zoudi = int(m, 'co_is_zoudi');
+    r.environmentWeatherName = str(m.environmentWeatherName, m, 'environmentWeatherName');
+    r.hostTeamContinue = str(m.hostTeamContinue, m, 'hostTeamContinue');
+    r.guestTeamContinue = str(m.guestTeamContinue, m, 'guestTeamContinue');
+    r.hostTeamContinueCount = str(m.hostTeamContinueCount, m, 'hostTeamContinueCount');
+    r.guestTeamContinueCount = str(m.guestTeamContinueCount, m, 'guestTeamContinueCount');
+    r.ao_first_odd1 = ft(m.ao_first_odd1);
+    r.ao_first_odd2 = ft(m.ao_first_odd2);
+    r.ao_first_odd3 = ft(m.ao_first_odd3);
+    r.ao_real_odd1 = ft(m.ao_real_odd1);
+    r.ao_real_odd2 = ft(m.ao_real_odd2);
+    r.ao_real_odd3 = ft(m.ao_real_odd3);
+    r.ao_pre_odd1 = ft(m.ao_pre_odd1);
+    r.ao_pre_odd2 = ft(m.ao_pre_odd2);
+    r.ao_pre_odd3 = ft(m.ao_pre_odd3);
+    r.ao_odd1 = ft(m.ao_odd1);
+    r.ao_odd2 = ft(m.ao_odd2);
+    r.ao_odd3 = ft(m.ao_odd3);
+    r.eo_first_odd1 = ft(m.eo_first_odd1);
+    r.eo_first_odd2 = ft(m.eo_first_odd2);
+    r.eo_first_odd3 = ft(m.eo_first_odd3);
+    r.eo_real_odd1 = ft(m.eo_real_odd1);
+    r.eo_real_odd2 = ft(m.eo_real_odd2);
+    r.eo_real_odd3 = ft(m.eo_real_odd3);
+    r.eo_pre_odd1 = ft(m.eo_pre_odd1);
+    r.eo_pre_odd2 = ft(m.eo_pre_odd2);
+    r.eo_pre_odd3 = ft(m.eo_pre_odd3);
+    r.eo_odd1 = ft(m.eo_odd1);
+    r.eo_odd2 = ft(m.eo_odd2);
+    r.eo_odd3 = ft(m.eo_odd3);
+    r.oo_first_odd1 = ft(m.oo_first_odd1);
+    r.oo_first_odd2 = ft(m.oo_first_odd2);
+    r.oo_first_odd3 = ft(m.oo_first_odd3);
+    r.oo_real_odd1 = ft(m.oo_real_odd1);
+    r.oo_real_odd2 = ft(m.oo_real_odd2);
+    r.oo_real_odd3 = ft(m.oo_real_odd3);
+    r.oo_pre_odd1 = ft(m.oo_pre_odd1);
+    r.oo_pre_odd2 = ft(m.oo_pre_odd2);
+    r.oo_pre_odd3 = ft(m.oo_pre_odd3);
+    r.oo_odd1 = ft(m.oo_odd1);
+    r.oo_odd2 = ft(m.oo_odd2);
+    r.oo_odd3 = ft(m.oo_odd3);
+    r.co_first_odd1 = ft(m.co_first_odd1);
+    r.co_first_odd2 = ft(m.co_first_odd2);
+    r.co_first_odd3 = ft(m.co_first_odd3);
+    r.co_real_odd1 = ft(m.co_real_odd1);
+    r.co_real_odd2 = ft(m.co_real_odd2);
+    r.co_real_odd3 = ft(m.co_real_odd3);
+    r.co_pre_odd1 = ft(m.co_pre_odd1);
+    r.co_pre_odd2 = ft(m.co_pre_odd2);
+    r.co_pre_odd3 = ft(m.co_pre_odd3);
+    r.co_odd1 = ft(m.co_odd1);
+    r.co_odd2 = ft(m.co_odd2);
+    r.co_odd3 = ft(m.co_odd3);
+    r.ao_entertained = whole(m.ao_entertained, m, 'ao_entertained');
+    r.eo_entertained = whole(m.eo_entertained, m, 'eo_entertained');
+    r.oo_entertained = whole(m.oo_entertained, m, 'oo_entertained');
+    r.co_entertained = whole(m.co_entertained, m, 'co_entertained');
+    r.ao_is_zoudi = whole(m.ao_is_zoudi, m, 'ao_is_zoudi');
+    r.eo_is_zoudi = whole(m.eo_is_zoudi, m, 'eo_is_zoudi');
+    r.oo_is_zoudi = whole(m.oo_is_zoudi, m, 'oo_is_zoudi');
+    r.co_is_zoudi = whole(m.co_is_zoudi, m, 'co_is_zoudi');
     r.liveMsgArrayNew = Array.isArray(m.liveMsgArrayNew)
       ? m.liveMsgArrayNew.map((v, i) => LiveMsgArray.fromJson(mapItem(v, i)))
       : [];
@@ -488,7 +494,7 @@ export class NewMatchModel {
     r.bestPlayers = best === null ? null : BestPlayers.fromJson(best);
     if (r.homePositionFull === '') r.homePositionFull = r.home_points_position;
     if (r.awayPositionFull === '') r.awayPositionFull = r.away_points_position;
-    r.computeChanges(() => true);
+    r.firstChanges();
     return r;
   }
 
@@ -609,6 +615,22 @@ export class NewMatchModel {
     }
   }
 
+  /** `computeChanges` of a record just read, every set strict: the same order, so the same first failure. */
+  private firstChanges(): void {
+    this.aoChange1 = direction(this.ao_real_odd1, this.ao_pre_odd1, 'ao_real_odd1', 'ao_pre_odd1');
+    this.aoChange2 = direction(this.ao_real_odd2, this.ao_pre_odd2, 'ao_real_odd2', 'ao_pre_odd2');
+    this.aoChange3 = direction(this.ao_real_odd3, this.ao_pre_odd3, 'ao_real_odd3', 'ao_pre_odd3');
+    this.eoChange1 = direction(this.eo_real_odd1, this.eo_pre_odd1, 'eo_real_odd1', 'eo_pre_odd1');
+    this.eoChange2 = direction(this.eo_real_odd2, this.eo_pre_odd2, 'eo_real_odd2', 'eo_pre_odd2');
+    this.eoChange3 = direction(this.eo_real_odd3, this.eo_pre_odd3, 'eo_real_odd3', 'eo_pre_odd3');
+    this.ooChange1 = direction(this.oo_real_odd1, this.oo_pre_odd1, 'oo_real_odd1', 'oo_pre_odd1');
+    this.ooChange2 = direction(this.oo_real_odd2, this.oo_pre_odd2, 'oo_real_odd2', 'oo_pre_odd2');
+    this.ooChange3 = direction(this.oo_real_odd3, this.oo_pre_odd3, 'oo_real_odd3', 'oo_pre_odd3');
+    this.coChange1 = direction(this.co_real_odd1, this.co_pre_odd1, 'co_real_odd1', 'co_pre_odd1');
+    this.coChange2 = direction(this.co_real_odd2, this.co_pre_odd2, 'co_real_odd2', 'co_pre_odd2');
+    this.coChange3 = direction(this.co_real_odd3, this.co_pre_odd3, 'co_real_odd3', 'co_pre_odd3');
+  }
+
   /** Recomputes the twelve directions; `strict(set)` says whether a non-number text fails or counts as 0. */
   private computeChanges(strict: (set: OddsSet) => boolean): void {
     const f = this as unknown as Record<string, unknown>;
@@ -665,6 +687,14 @@ export class NewMatchModel {
     });
     return label;
   }
+}
+
+/** Direction of a current odds text against its reference; both must be number texts when both are given. */
+function direction(real: string | null, pre: string | null, realKey: string, preKey: string): number {
+  if (real === null || real === '' || pre === null || pre === '') return 0;
+  const r = decimalTextOrFail(real, realKey);
+  const p = decimalTextOrFail(pre, preKey);
+  return r > p ? 1 : r < p ? -1 : 0;
 }
 
 function sumParts(parts: string[], side: Side): number {

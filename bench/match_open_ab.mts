@@ -1,0 +1,100 @@
+// A/B of the match list's opening across builds kept side by side (tsx bench/match_open_ab.mts build <dir>
+// to make one; tsx bench/match_open_ab.mts <dirA> <dirB> … [rounds] to compare): the 600-match day on the
+// real path, CPU ×4, bare DevTools pipe, rounds in rotated order with the bench's fair and static pages
+// (made from the first build's markup) among them, as the bench interleaves them. Per build: median time
+// to the first rows with its spread and its ratio to the fair page per round, when the first request left,
+// and the time from the last reply to the rows.
+import { cpSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { BUILTIN_REQUEST_KEY, FIXED_IV } from '../src/HttpManager/global_config';
+import { buildBenchPage } from './bench_server';
+import { PipeBrowser } from './cdp_pipe';
+import { fairPage, ISSUE_MARK, staticPage } from './fair_page';
+import { benchDay, FIRST_ROWS, firstRows, openingQueries, shown, slowPage, VIEWPORT } from './match_list.bench';
+import { startWireServer } from './wire_server';
+
+const CHROMIUM = process.env.CHROME_PATH || '/usr/bin/chromium';
+const args = process.argv.slice(2);
+
+if (args[0] === 'build') {
+  const out = await buildBenchPage('match_list_app.html');
+  rmSync(args[1], { recursive: true, force: true });
+  mkdirSync(args[1], { recursive: true });
+  cpSync(out, args[1], { recursive: true });
+  rmSync(out, { recursive: true, force: true });
+  console.log(`built ${args[1]}`);
+} else {
+  const dirs = args.filter((a) => !/^\d+$/.test(a));
+  const rounds = Number(args.find((a) => /^\d+$/.test(a)) ?? 8);
+  const servers = await Promise.all(dirs.map((d) => startWireServer(d, { 'cache-control': 'max-age=3600' })));
+  const days = servers.map((s) => benchDay(600, s.origin).fixture);
+  servers.forEach((s, k) => s.days.set('600', days[k]));
+  const appUrl = (k: number) => `${servers[k].origin}/bench/match_list_app.html?n=600`;
+  // The reference pages, from the first build's markup at its timed moment.
+  const pw = await chromium.launch({ executablePath: CHROMIUM, headless: true });
+  const probe = await slowPage(pw);
+  servers[0].takeQueries();
+  await firstRows(probe, appUrl(0));
+  const app0 = await shown(probe);
+  const styles = (await probe.evaluate(`[...document.querySelectorAll('link[rel=stylesheet]')].map((l) => l.getAttribute('href'))`)) as string[];
+  await pw.close();
+  const sent = openingQueries(servers[0].takeQueries(), days[0].issue);
+  const fair = fairPage({
+    styles,
+    markup: app0.markup,
+    issueQuery: sent.issue,
+    listQuery: sent.list.replace(`issue=${days[0].issue}&`, `issue=${ISSUE_MARK}&`),
+    key: BUILTIN_REQUEST_KEY,
+    iv: FIXED_IV,
+    unit: VIEWPORT.width / 750,
+  });
+  writeFileSync(join(dirs[0], 'bench/fair.html'), fair);
+  writeFileSync(join(dirs[0], 'bench/static.html'), staticPage(styles, app0.markup, app0.top));
+  const pages = [
+    ...dirs.map((d, k) => ({ name: d.split('/').pop()!, url: appUrl(k), app: k })),
+    { name: 'fair', url: `${servers[0].origin}/bench/fair.html`, app: -1 },
+    { name: 'static', url: `${servers[0].origin}/bench/static.html`, app: -1 },
+  ];
+  const res = pages.map(() => ({ t: [] as number[], sent: [] as number[], after: [] as number[], same: 0 }));
+  const browser = new PipeBrowser(CHROMIUM);
+  try {
+    const page = await browser.newPage(VIEWPORT);
+    await page.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.send('Page.addScriptToEvaluateOnNewDocument', { source: FIRST_ROWS });
+    const open = async (k: number) => {
+      await page.goto(pages[k].url);
+      const t = await page.evaluate<number>('window.__firstRows');
+      const s = await page.evaluate<{ sent: number; replied: number; markup: string }>('window.__shown');
+      // The pictures' addresses name each build's own server.
+      const same = s.markup.replaceAll(servers[Math.max(0, pages[k].app)].origin, servers[0].origin) === app0.markup;
+      return { t, sent: s.sent, after: t - s.replied, same };
+    };
+    for (let k = 0; k < pages.length; k++) await open(k);
+    for (let r = 0; r < rounds; r++) {
+      for (let i = 0; i < pages.length; i++) {
+        const k = (r + i) % pages.length;
+        const m = await open(k);
+        res[k].t.push(m.t);
+        res[k].sent.push(m.sent);
+        res[k].after.push(m.after);
+        if (m.same) res[k].same++;
+      }
+      const f = res[dirs.length].t[r];
+      console.log(`round ${r + 1}: ` + pages.map((p, k) => `${p.name} ${res[k].t[r].toFixed(0)}${p.app >= 0 ? ` (${(res[k].t[r] / f).toFixed(2)})` : ''}`).join(', '));
+    }
+  } finally {
+    await browser.close();
+    for (const s of servers) await s.close();
+  }
+  const med = (xs: number[]) => [...xs].sort((p, q) => p - q)[Math.floor(xs.length / 2)];
+  const fairT = res[dirs.length].t;
+  pages.forEach((p, k) => {
+    const ratios = res[k].t.map((t, r) => t / fairT[r]);
+    console.log(
+      `${p.name}: first rows ${med(res[k].t).toFixed(0)} ms (${Math.min(...res[k].t).toFixed(0)}–${Math.max(...res[k].t).toFixed(0)})` +
+        (p.app >= 0 ? `, ÷ fair ${(med(res[k].t) / med(fairT)).toFixed(2)} (rounds ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)})` : '') +
+        `, first request ${med(res[k].sent).toFixed(0)}, last reply to rows ${med(res[k].after).toFixed(0)}, markup as the first build's in ${res[k].same} of ${rounds}`,
+    );
+  });
+}
