@@ -69,6 +69,9 @@ export function PradeloFrame({ state: s }: { state: S }): ReactNode {
   );
 }
 
+/** Px of scrolling between window moves: a fast scroll then mounts each frame's rows in that frame's move. */
+const WINDOW_STEP = 100;
+
 function PradeloList({ state: s, buildHeader, buildRow }: { state: S; buildHeader: (i: number) => ReactNode; buildRow: (i: number, j: number) => ReactNode }): ReactNode {
   const groups = s.dayGroups;
   const heights = groups.map((g) => g.map((m) => rowHeightPx(s, m)));
@@ -79,6 +82,7 @@ function PradeloList({ state: s, buildHeader, buildRow }: { state: S; buildHeade
           key={s.listVersion}
           controller={s.scrollController}
           windowed
+          windowStep={WINDOW_STEP}
           onScrollStart={() => s.scrollBegin()}
           onScrollEnd={() => s.scrollEnd()}
           sectionCount={groups.length}
