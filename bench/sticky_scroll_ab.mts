@@ -1,0 +1,199 @@
+// Scroll A/B of the three lists on the section list (match, older, Pradelo), 600 rows, CPU ×4, builds side
+// by side, rounds interleaved with the order rotated:
+//   tsx bench/sticky_scroll_ab.mts build <dir>                 the three bench pages of the current code
+//   tsx bench/sticky_scroll_ab.mts run <dirA> <dirB>… [rounds]   LOOKS=match,older,pradelo  TRACE=1  CHECK=1
+// Per run, as the benches scroll: longest task, tasks over 50 ms, main-thread task time. TRACE=1 adds, per
+// task over 45 ms, what fills it (GC, script, style, layout, paint) from a trace of the run; CHECK=1 counts
+// rows on screen left empty during the scroll (it forces a layout per frame, so no timing with it).
+import { cpSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { buildBenchPage } from './bench_server';
+import { benchDay } from './match_list.bench';
+import { olderRows, startBackend } from './older_match.bench';
+import { startWireServer } from './wire_server';
+
+const CHROMIUM = process.env.CHROME_PATH || '/usr/bin/chromium';
+const PAGES = { match: 'match_list_app.html', older: 'older_match_app.html', pradelo: 'pradelo_match_app.html' } as const;
+type Look = keyof typeof PAGES;
+const SCROLL = `async (CHECK) => {
+  let blank = 0;
+  const el = document.querySelector('.ssl-scroller');
+  el.scrollTop = 0;
+  await new Promise((r) => setTimeout(r, 500));
+  const tasks = [];
+  const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push(e.duration)));
+  observer.observe({ type: 'longtask', buffered: false });
+  while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
+    el.scrollTop += el.clientHeight / 4;
+    await new Promise((r) => requestAnimationFrame(r));
+    if (CHECK) {
+      // Rows on screen that hold nothing (a check only: it forces a layout per frame).
+      const view = el.getBoundingClientRect();
+      for (const row of el.querySelectorAll('.ssl-row')) {
+        const r = row.getBoundingClientRect();
+        if (r.bottom > view.top && r.top < view.bottom && r.height > 0 && row.childElementCount === 0) blank++;
+      }
+    }
+  }
+  await new Promise((r) => setTimeout(r, 300));
+  observer.disconnect();
+  return { longest: tasks.length ? Math.max(...tasks) : 0, over: tasks.length, blank };
+}`;
+const READY: Record<Look, string> = {
+  match: `new Promise((resolve) => { const t = setInterval(() => { if (document.querySelector('.sm-row')) { clearInterval(t); setTimeout(resolve, 1000); } }, 20); })`,
+  older: `new Promise((resolve) => { const t = setInterval(() => { const l = document.querySelector('.ol-list'); if (l && l.style.visibility !== 'hidden' && l.querySelector('.ov-row')) { clearInterval(t); setTimeout(resolve, 800); } }, 20); })`,
+  pradelo: `new Promise((resolve) => { const t = setInterval(() => { const l = document.querySelector('.pr-list'); if (l && l.style.visibility !== 'hidden' && l.querySelector('.pr-row')) { clearInterval(t); setTimeout(resolve, 800); } }, 20); })`,
+};
+
+type TraceEvent = { ph: string; ts: number; dur?: number; tid?: number; pid?: number; name: string; args?: Record<string, unknown> };
+const GROUPS: Array<[string, RegExp]> = [
+  ['gc', /^(MajorGC|MinorGC|V8\.GC_MC_|V8\.GCFinalizeMC|V8\.GCScavenger|V8\.GC_SCAVENGER|BlinkGC|V8\.GCIncrementalMarking|V8\.GC_MARK_COMPACTOR)/],
+  ['style', /^(UpdateLayoutTree|RecalculateStyles)/],
+  ['layout', /^(Layout|UpdateLayerTree|PrePaint)/],
+  ['paint', /^(Paint|PaintImage|Layerize|Commit|RasterTask)/],
+  ['script', /^(FunctionCall|EvaluateScript|TimerFire|FireAnimationFrame|EventDispatch|v8\.callFunction)/],
+];
+
+/** Matching events not inside another one, so nested ones are not counted twice. */
+function outermost(events: TraceEvent[]): TraceEvent[] {
+  const sorted = [...events].sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const out: TraceEvent[] = [];
+  let end = -Infinity;
+  for (const e of sorted) {
+    const to = e.ts + (e.dur ?? 0);
+    if (to <= end) continue;
+    out.push(e);
+    end = to;
+  }
+  return out;
+}
+
+function describe(events: TraceEvent[]): string[] {
+  const main = events.find((e) => e.name === 'thread_name' && (e.args as { name?: string })?.name === 'CrRendererMain');
+  const mine = events.filter((e) => e.ph === 'X' && e.tid === main?.tid && e.pid === main?.pid);
+  const out: string[] = [];
+  const tasks = mine.filter((e) => e.name === 'RunTask');
+  const totals = GROUPS.map(([label, re]) => {
+    const top = outermost(mine.filter((e) => re.test(e.name)));
+    return `${label} ${top.reduce((t, e) => t + (e.dur ?? 0) / 1000, 0).toFixed(0)}`;
+  });
+  out.push(`    totals: ${totals.join(', ')}; tasks over 10 ms ${tasks.filter((t) => (t.dur ?? 0) > 10000).length}, over 30 ms ${tasks.filter((t) => (t.dur ?? 0) > 30000).length}`);
+  for (const task of mine.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 45000)) {
+    const end = task.ts + (task.dur ?? 0);
+    const inner = mine.filter((e) => e !== task && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= end);
+    const parts: string[] = [];
+    const outerOf = (re: RegExp) => {
+      return outermost(inner.filter((e) => re.test(e.name)));
+    };
+    const sum = (xs: TraceEvent[]) => xs.reduce((s, e) => s + (e.dur ?? 0) / 1000, 0);
+    let others = 0;
+    for (const [label, re] of GROUPS) {
+      if (label === 'script') continue;
+      const ms = sum(outerOf(re));
+      others += ms;
+      if (ms >= 2) parts.push(`${label} ${ms.toFixed(0)}`);
+    }
+    // Script less what it forced or paused for (style, layout, GC inside it).
+    const scripts = outerOf(GROUPS[4][1]);
+    const nested = GROUPS.slice(0, 4).flatMap(([, re]) => outerOf(re)).filter((e) => scripts.some((o) => o.ts <= e.ts && o.ts + (o.dur ?? 0) >= e.ts + (e.dur ?? 0)));
+    const js = sum(scripts) - sum(nested);
+    if (js >= 2) parts.push(`js ${js.toFixed(0)}`);
+    void others;
+    const kind = inner.some((e) => e.name === 'Paint' || e.name === 'Layerize') ? 'frame' : 'task';
+    const gcs = inner.filter((e) => e.name === 'MajorGC' || e.name === 'V8.GC_MC_COMPLETE_SWEEP_ARRAY_BUFFERS' || e.name === 'V8.GCFinalizeMC');
+    const names = [...new Set(gcs.map((e) => e.name))].join(',');
+    out.push(`    ${kind} ${((task.dur ?? 0) / 1000).toFixed(0)} ms: ${parts.join(', ')}${names ? ` [${names}]` : ''}`);
+  }
+  return out;
+}
+
+async function scrollRun(browser: Browser, origin: string, look: Look, trace: boolean): Promise<{ longest: number; over: number; blank: number; busy: number; detail: string[] }> {
+  const ctx = await browser.newContext({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 2 });
+  const page: Page = await ctx.newPage();
+  const cdp: CDPSession = await ctx.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Performance.enable');
+  await page.goto(`${origin}/bench/${PAGES[look]}?n=600`);
+  await page.evaluate(READY[look]);
+  const events: TraceEvent[] = [];
+  let done: Promise<unknown> | null = null;
+  if (trace) {
+    cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
+    done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+    await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8,disabled-by-default-v8.gc', transferMode: 'ReportEvents' });
+  }
+  const busy0 = await taskDuration(cdp);
+  const s = (await page.evaluate(`(${SCROLL})(${process.env.CHECK === '1'})`)) as { longest: number; over: number; blank: number };
+  const busy = (await taskDuration(cdp)) - busy0;
+  let detail: string[] = [];
+  if (trace) {
+    await cdp.send('Tracing.end');
+    await done;
+    detail = describe(events);
+  }
+  await ctx.close();
+  return { ...s, busy, detail };
+}
+
+async function taskDuration(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> };
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+async function main(): Promise<void> {
+  const [cmd, ...rest] = process.argv.slice(2);
+  if (cmd === 'build') {
+    const [dir] = rest;
+    mkdirSync(dir, { recursive: true });
+    for (const html of Object.values(PAGES)) {
+      const out = await buildBenchPage(html);
+      cpSync(out, dir, { recursive: true });
+      rmSync(out, { recursive: true, force: true });
+    }
+    return;
+  }
+  const rounds = /^\d+$/.test(rest[rest.length - 1] ?? '') ? Number(rest.pop()) : 3;
+  const dirs = rest;
+  const looks = (process.env.LOOKS ?? 'match,older,pradelo').split(',') as Look[];
+  const trace = process.env.TRACE === '1';
+  const servers = await Promise.all(
+    dirs.map(async (d) => {
+      const wire = await startWireServer(d);
+      const day = benchDay(600, wire.origin).fixture;
+      wire.days.set('600', day);
+      writeFileSync(join(d, 'bench/fixture-600.json'), JSON.stringify(day));
+      const older = await startBackend(d);
+      older.rows.set('600', olderRows(600, 250, older.origin));
+      return { wire, older };
+    }),
+  );
+  const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true });
+  const res = new Map<string, Array<{ longest: number; over: number; busy: number }>>();
+  try {
+    for (let r = 0; r < rounds; r++)
+      for (const look of looks)
+        for (let k = 0; k < dirs.length; k++) {
+          const side = (r + k) % dirs.length;
+          const origin = look === 'match' ? servers[side].wire.origin : servers[side].older.origin;
+          const s = await scrollRun(browser, origin, look, trace);
+          const name = `${look} ${String.fromCharCode(65 + side)}`;
+          if (!res.has(name)) res.set(name, []);
+          res.get(name)!.push(s);
+          console.log(`round ${r} ${name}: longest ${s.longest.toFixed(0)} over50 ${s.over} busy ${s.busy.toFixed(0)}${process.env.CHECK === '1' ? ` blank rows on screen ${s.blank}` : ''}`);
+          for (const line of s.detail) console.log(line);
+        }
+  } finally {
+    await browser.close();
+    for (const s of servers) {
+      await s.wire.close();
+      await s.older.close();
+    }
+  }
+  const med = (xs: number[]) => [...xs].sort((p, q) => p - q)[Math.floor(xs.length / 2)];
+  for (const [k, v] of [...res].sort())
+    console.log(
+      `${k}: longest ${v.map((x) => x.longest.toFixed(0)).join('/')} over50 ${v.map((x) => x.over).join('/')} busy med ${med(v.map((x) => x.busy)).toFixed(0)}`,
+    );
+}
+void main();
