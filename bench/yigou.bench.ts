@@ -5,7 +5,7 @@
 //   page (hand-written, script inline: enciphers the same expert-service request with the browser's
 //   own AES, sends it and the class-chip request, parses the reply, walks every record, inserts the
 //   markup the app shows at the timed moment; budget 1.3) and the static page of that markup;
-// - scrolling 200 bought plans to the end: the longest task (budget 50 ms).
+// - scrolling 200 bought plans to the end, five runs in fresh pages: the longest task (budget 50 ms).
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
@@ -18,6 +18,7 @@ import { buildBenchPage } from './bench_server';
 
 const CPU_SLOWDOWN = 4;
 const ROUNDS = 7;
+const SCROLL_RUNS = 5;
 const BUDGET = 1.3;
 const VIEWPORT = { width: 360, height: 780 };
 const CHROMIUM = process.env.CHROME_PATH || '/usr/bin/chromium';
@@ -265,10 +266,18 @@ export async function run(): Promise<string[]> {
     }
     const [app, fair, flat] = pages.map((p) => p.times);
 
-    await firstRows(page, appUrl(200));
-    await page.waitForFunction(`${ROWS_HELD} >= 200`);
-    await page.waitForTimeout(500);
-    const scroll = (await page.evaluate(`(${SCROLL})()`)) as { longest: number; over: number };
+    await page.context().close();
+
+    // Each scroll in a page of its own, as a user opens the list and scrolls it, not after the openings above.
+    const scrolls: { longest: number; over: number }[] = [];
+    for (let run = 0; run < SCROLL_RUNS; run++) {
+      const fresh = await slowPage(browser);
+      await firstRows(fresh, appUrl(200));
+      await fresh.waitForFunction(`${ROWS_HELD} >= 200`);
+      await fresh.waitForTimeout(500);
+      scrolls.push((await fresh.evaluate(`(${SCROLL})()`)) as { longest: number; over: number });
+      await fresh.context().close();
+    }
 
     return [
       `purchased page open (tab 0, 20 plans, CPU ×${CPU_SLOWDOWN}, median of ${ROUNDS} rotated rounds): app ${median(app).toFixed(0)} ms (${spread(app)}), ` +
@@ -276,7 +285,8 @@ export async function run(): Promise<string[]> {
         (unlike ? `; NOT THE SAME markup as the app's first in ${unlike} runs` : '; markup equal at the timed moment') +
         (requestsDiffer ? `; requests DIFFER in ${requestsDiffer} runs` : '; same requests'),
       `purchased page open, the static page of the same markup (no budget): ${median(flat).toFixed(0)} ms (${spread(flat)}), app ÷ static ${(median(app) / median(flat)).toFixed(2)}`,
-      `purchased page scroll to the end (200 plans): longest task ${scroll.longest.toFixed(0)} ms, ${scroll.over} tasks over 50 ms (budget 50 ms)`,
+      `purchased page scroll to the end (200 plans, ${SCROLL_RUNS} runs): longest task ${Math.max(...scrolls.map((r) => r.longest)).toFixed(0)} ms, ` +
+        `${scrolls.reduce((n, r) => n + r.over, 0)} tasks over 50 ms (budget 50 ms); per run ${scrolls.map((r) => `${r.longest.toFixed(0)}/${r.over}`).join(' ')}`,
     ];
   } finally {
     await browser?.close();
