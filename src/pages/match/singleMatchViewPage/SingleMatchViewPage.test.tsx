@@ -135,6 +135,30 @@ describe('SingleMatchViewPage', () => {
     expect(screen.getByText('1:0').hasAttribute('data-changed')).toBe(false);
   });
 
+  it('draws the chips when their reply comes after the list', async () => {
+    await openList({ channelid: '-4', type: '0' }, [match(1)]);
+    expect(document.querySelector('.cb-none')).not.toBeNull();
+    const chips = env.dio.last('getMatchHeaderTab');
+    await act(async () => {
+      chips.ok({ code: '0000', data: ['全部', '竞足', '一级'] });
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByText('竞足')).toBeTruthy();
+    expect(screen.getByText('2:1')).toBeTruthy();
+  });
+
+  it('a chips failure leaves the list and its rows as they were', async () => {
+    await openList({ channelid: '-4', type: '0' }, [match(1)]);
+    const row = document.querySelector('.sm-row');
+    await act(async () => {
+      env.dio.last('getMatchHeaderTab').fail('网络错误');
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(document.querySelector('.sm-row')).toBe(row);
+    expect(document.querySelector('.cb-none')).not.toBeNull();
+    expect(screen.queryByText('网络未连接')).toBeNull();
+  });
+
   it('a malformed live update leaves the list as it was', async () => {
     await openList({ channelid: '-4', type: '0' }, [match(3, { status_id: 4 })]);
     await act(async () => {

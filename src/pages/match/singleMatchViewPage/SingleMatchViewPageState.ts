@@ -319,9 +319,11 @@ export class _SingleMatchViewPageState extends ScreenState implements OwnRedraws
 
   #setFailed(what: 'chips' | 'issue' | 'ads' | 'list', failed: boolean): void {
     if (failed === this.#failed.has(what)) return;
+    const shown = this.loadFailed;
     if (failed) this.#failed.add(what);
     else this.#failed.delete(what);
-    if (this.mounted) this.setState();
+    // Only a failed issue or list load shows; the others wait for pull-to-refresh without a redraw.
+    if (this.mounted && this.loadFailed !== shown) this.setState();
   }
 
   _getMatchHeaderTab(): void {
@@ -337,6 +339,8 @@ export class _SingleMatchViewPageState extends ScreenState implements OwnRedraws
         const tabs = reply.data.map(textItem);
         this.headerTabs = user.isSolvendiEdition && tabs.length > 4 ? tabs.slice(0, 4) : tabs;
         this.#setFailed('chips', false);
+        // Every look draws the chips from the page (the generic one in its bar).
+        this.setState();
       },
       () => this.#setFailed('chips', true),
     );
