@@ -17,6 +17,7 @@ describe('row picture', () => {
     ['a refused address shows the placeholder', { src: 'javascript:alert(1)', placeholder: '/ph.svg' }, 'ol-picture ol-picture-bare x', 'background-image:url(&quot;/ph.svg&quot;)'],
     ['no address and no placeholder: an empty box', { src: null }, 'ol-picture x', null],
     ['not a text', { src: 42 }, 'ol-picture x', null],
+    ['an address shown before keeps this box\'s placeholder', { src: 'https://p.test/l.png', placeholder: '/other.svg' }, 'ol-picture ol-picture-over x', 'url(&quot;https://p.test/l.png&quot;), url(&quot;/other.svg&quot;)'],
   ])('%s', (_, props, className, style) => {
     const html = renderToStaticMarkup(<RowPicture {...props} className="x" />);
     expect(html).toContain(`class="${className}"`);
@@ -47,5 +48,20 @@ describe('kept pictures', () => {
 
   it('a refused address is not loaded', () => {
     expect(loads(() => renderToStaticMarkup(<RowPicture src="javascript:alert(1)" />))).toEqual([]);
+  });
+
+  it('rows keep their pictures once the page is idle, not while they render, in the order shown', async () => {
+    // Rows rendered by the tests above are kept in a timer of their own first.
+    await new Promise((r) => setTimeout(r, 0));
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    const row = ['https://p.test/idle-a.png', 'https://p.test/idle-b.png', 'https://p.test/idle-a.png'];
+    try {
+      expect(loads(() => row.forEach((src) => renderToStaticMarkup(<RowPicture src={src} />)))).toEqual([]);
+      expect(idle).toHaveLength(1);
+      expect(loads(() => idle[0]())).toEqual(['https://p.test/idle-a.png', 'https://p.test/idle-b.png']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

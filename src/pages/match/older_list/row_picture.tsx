@@ -40,10 +40,55 @@ export function keepPicture(url: string): void {
   if (kept.size > KEPT_MAX) kept.delete(kept.keys().next().value as string);
 }
 
-export function RowPicture({ src, placeholder = '', className }: RowPictureProps): ReactNode {
-  const url = safePictureUrl(src);
-  if (url !== null) keepPicture(url);
+/** Addresses shown since the last idle moment, kept then: a first screen's render makes no Image. */
+let soon: string[] = [];
+
+const idle = (run: () => void): void => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+  else setTimeout(run, 0);
+};
+
+/** Keeps the picture once the page is idle, in the order its rows were shown. */
+export function keepPictureSoon(url: string): void {
+  soon.push(url);
+  if (soon.length > 1) return;
+  idle(() => {
+    const urls = soon;
+    soon = [];
+    urls.forEach(keepPicture);
+  });
+}
+
+interface Layers {
+  url: string | null;
+  /** The box's background, or null for none. */
+  image: string | null;
+}
+
+function layersOf(url: string | null, placeholder: string): Layers {
   const layers = [url, placeholder].filter((u): u is string => u !== null && u !== '');
+  return { url, image: layers.length > 0 ? layers.map(cssUrl).join(', ') : null };
+}
+
+/** Layers by placeholder and address: a redraw of the rows checks and escapes no address again. */
+const LAYERS_KEPT = 1000;
+const layersKept = new Map<string, Layers>();
+
+function rowLayers(src: unknown, placeholder: string): Layers {
+  if (typeof src !== 'string') return layersOf(null, placeholder);
+  const key = `${placeholder}\n${src}`;
+  let layers = layersKept.get(key);
+  if (layers === undefined) {
+    layers = layersOf(safePictureUrl(src), placeholder);
+    if (layersKept.size >= LAYERS_KEPT) layersKept.clear();
+    layersKept.set(key, layers);
+  }
+  return layers;
+}
+
+export function RowPicture({ src, placeholder = '', className }: RowPictureProps): ReactNode {
+  const { url, image } = rowLayers(src, placeholder);
+  if (url !== null) keepPictureSoon(url);
   const kind = placeholder === '' ? 'ol-picture' : url === null ? 'ol-picture ol-picture-bare' : 'ol-picture ol-picture-over';
-  return <span className={`${kind} ${className ?? ''}`} style={layers.length > 0 ? { backgroundImage: layers.map(cssUrl).join(', ') } : undefined} />;
+  return <span className={`${kind} ${className ?? ''}`} style={image !== null ? { backgroundImage: image } : undefined} />;
 }
