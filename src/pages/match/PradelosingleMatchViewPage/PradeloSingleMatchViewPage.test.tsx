@@ -59,6 +59,15 @@ describe('rows', () => {
     expect(logoLayers(logo, 'ph.svg')).toBe(layers);
   });
 
+  it('a logo shown again keeps its own placeholder (home and away differ)', () => {
+    const logo = 'https://p.test/same.png';
+    expect([logoLayers(logo, 'home.png'), logoLayers(logo, 'away.png'), logoLayers(logo, 'home.png')]).toEqual([
+      'url("https://p.test/same.png"), url("home.png")',
+      'url("https://p.test/same.png"), url("away.png")',
+      'url("https://p.test/same.png"), url("home.png")',
+    ]);
+  });
+
   it('the 关注 main list: rows are 130 plus their remark box, "+备注" when empty', async () => {
     const { s, view } = await shown({ mainType: '0' }, [row('2024-03-05', '0', '1')]);
     const m = s.dayGroups[0][0];

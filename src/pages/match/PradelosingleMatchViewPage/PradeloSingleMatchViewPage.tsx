@@ -202,10 +202,22 @@ function logo(src: unknown, placeholder: string): ReactNode {
   return <span className="pr-logo" style={{ backgroundImage: logoLayers(src, placeholder) }} />;
 }
 
+/** Layers by placeholder and address: a redraw of the rows checks and escapes no address again. */
+const LAYERS_KEPT = 1000;
+const layersOf = new Map<string, string>();
+
 /** The logo's background layers: the logo when the picture guard lets it through, over the placeholder. */
 export function logoLayers(src: unknown, placeholder: string): string {
-  const url = safePictureUrl(src);
-  return url === null ? cssUrl(placeholder) : `${cssUrl(url)}, ${cssUrl(placeholder)}`;
+  if (typeof src !== 'string') return cssUrl(placeholder);
+  const key = `${placeholder}\n${src}`;
+  let layers = layersOf.get(key);
+  if (layers === undefined) {
+    const url = safePictureUrl(src);
+    layers = url === null ? cssUrl(placeholder) : `${cssUrl(url)}, ${cssUrl(placeholder)}`;
+    if (layersOf.size >= LAYERS_KEPT) layersOf.clear();
+    layersOf.set(key, layers);
+  }
+  return layers;
 }
 
 type RowProps = { state: S; section: number; index: number; version: number };
