@@ -92,6 +92,7 @@ if (mode === 'profile') {
   // The renderer's main thread: the one with the most time in RunTask under CrRendererMain.
   const main = events.find((e) => e.name === 'thread_name' && (e.args as { name?: string })?.name === 'CrRendererMain');
   const tasks = events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && e.tid === main?.tid && e.pid === main?.pid && (e.dur ?? 0) > 3000).sort((a, b) => a.ts - b.ts);
+  const allTasks = events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && e.tid === main?.tid && e.pid === main?.pid);
   for (const task of tasks) {
     const inner = events.filter((e) => e.ph === 'X' && e.tid === task.tid && e.pid === task.pid && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= task.ts + (task.dur ?? 0) && e !== task && (e.dur ?? 0) > 1500);
     const by = new Map<string, number>();
@@ -99,6 +100,16 @@ if (mode === 'profile') {
     const desc = [...by].sort((a, b) => b[1] - a[1]).slice(0, 7).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ');
     console.log(`${((task.ts - t0) / 1000).toFixed(0).padStart(5)} +${((task.dur ?? 0) / 1000).toFixed(0).padStart(4)}  ${desc}`);
   }
+  // The tab's wait: when its timer was set (the walk's end) and how late it fired.
+  const data = (e: TraceEvent) => (e.args as { data?: { timerId?: number; timeout?: number } } | undefined)?.data;
+  for (const install of events.filter((e) => e.name === 'TimerInstall' && (data(e)?.timeout ?? 0) >= 90)) {
+    const fire = events.find((e) => e.name === 'TimerFire' && data(e)?.timerId === data(install)?.timerId);
+    const at = (e: TraceEvent) => ((e.ts - t0) / 1000).toFixed(0);
+    const busy = fire ? allTasks.filter((x) => x.ts >= install.ts && x.ts < fire.ts).reduce((sum, x) => sum + (x.dur ?? 0) / 1000, 0) : 0;
+    console.log(`timer ${data(install)?.timeout} ms set at ${at(install)}, fired at ${fire ? at(fire) : '-'} (${fire ? ((fire.ts - install.ts) / 1000 - (data(install)?.timeout ?? 0)).toFixed(0) : '-'} ms late; main thread busy ${busy.toFixed(0)} ms meanwhile)`);
+  }
+  const until = t0 + Number(t) * 1000;
+  console.log(`main thread busy to the first rows: ${allTasks.filter((x) => x.ts < until).reduce((sum, x) => sum + (x.dur ?? 0) / 1000, 0).toFixed(0)} ms`);
 }
 await browser.close();
 await be.close();

@@ -16,7 +16,7 @@ const SCROLL_RUNS = 5;
 const VIEWPORT = { width: 360, height: 780 };
 const CHROMIUM = process.env.CHROME_PATH || '/usr/bin/chromium';
 
-const READY = `new Promise((resolve) => {
+export const READY = `new Promise((resolve) => {
   const seen = () => {
     const list = document.querySelector('.pr-list');
     return list !== null && list.style.visibility !== 'hidden' && list.querySelector('.pr-row') !== null;
@@ -25,7 +25,7 @@ const READY = `new Promise((resolve) => {
 })`;
 
 // The median of 9 runs of one action until the list's markup has changed and a frame has drawn.
-const COST = (action: 'prepend' | 'refresh') => `async () => {
+export const COST = (action: 'prepend' | 'refresh') => `async () => {
   const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
   const root = document.getElementById('root');
   const times = [];
