@@ -30,7 +30,9 @@ type Ev = { ph: string; dur?: number; ts: number; tid?: number; name: string; ar
 const events: Ev[] = [];
 cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as Ev[])));
 const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
-await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink,v8', transferMode: 'ReportEvents' });
+// INVALIDATIONS=1: which elements the switches restyle, and why
+const categories = 'devtools.timeline,disabled-by-default-devtools.timeline,blink,v8' + (process.env.INVALIDATIONS ? ',disabled-by-default-devtools.timeline.invalidationTracking' : '');
+await cdp.send('Tracing.start', { categories, transferMode: 'ReportEvents' });
 const order = mode === 'kept' ? '[1,5,9,2,11,0,1]' : '[2,3,4,5,6,7,8,9,10,11,0]';
 // PROFILE=1: the JS profile of the switches instead of the trace (self and inclusive time by function)
 if (process.env.PROFILE) {
@@ -81,6 +83,16 @@ for (const t of tasks.filter((t) => t.dur! > Number(process.env.MIN ?? 40) * 100
   const inner = new Map<string, number>();
   for (const e of mainX) if (e !== t && KEEP.has(e.name) && e.ts >= t.ts && e.ts + e.dur! <= t.ts + t.dur!) inner.set(e.name, (inner.get(e.name) ?? 0) + e.dur! / 1000);
   console.log(`task ${(t.dur! / 1000).toFixed(0)} ms: ` + [...inner].sort((a, b) => b[1] - a[1]).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', '));
+}
+if (process.env.INVALIDATIONS) {
+  const why = new Map<string, number>();
+  for (const e of events as (Ev & { args?: { data?: Record<string, unknown> } })[]) {
+    if (!/Invalidation/.test(e.name)) continue;
+    const d = (e.args?.data ?? {}) as Record<string, unknown>;
+    const k = `${e.name} ${String(d.nodeName ?? '')} ${String(d.reason ?? d.invalidatedSelectorId ?? d.changedAttribute ?? d.changedClass ?? d.changedPseudo ?? '')}`;
+    why.set(k, (why.get(k) ?? 0) + 1);
+  }
+  console.log('INVALIDATIONS\n' + [...why].sort((a, b) => b[1] - a[1]).slice(0, 40).map(([k, v]) => `${v} ${k}`).join('\n'));
 }
 console.log('totals: ' + [...by].sort((a, b) => b[1] - a[1]).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', '));
 await browser.close();
