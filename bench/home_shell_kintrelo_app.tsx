@@ -52,6 +52,17 @@ const shell = new _HomeMainPageState(null, {
   loading: { show() {}, dismiss() {} },
 });
 const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+/** Frames until the windowed list stops mounting rows (it fills a row a frame), so the timed load-more holds no fill step. */
+async function settled() {
+  const t0 = performance.now();
+  let rows = -1;
+  for (let same = 0; same < 3 && performance.now() - t0 < 5000; ) {
+    await frame();
+    const n = document.querySelectorAll('.kt-row').length;
+    same = n === rows ? same + 1 : 0;
+    rows = n;
+  }
+}
 const answer = () => flushSync(() => held.splice(0).forEach((f) => f()));
 
 void fetch('./kintrelo-pages.json')
@@ -66,7 +77,7 @@ void fetch('./kintrelo-pages.json')
     }
     createRoot(document.getElementById('root')!).render(<App />);
     const w = window as unknown as Record<string, unknown>;
-    /** Loads `count` pages and lets the list settle two frames. */
+    /** Loads `count` pages and lets the list settle. */
     w.__fill = async (count: number) => {
       shell._getTuiJianList(1);
       answer();
@@ -74,8 +85,7 @@ void fetch('./kintrelo-pages.json')
         shell.onKintreloLoadMore();
         answer();
       }
-      await frame();
-      await frame();
+      await settled();
     };
     /** Times the next load-more (request, replies, merge, redraw) to its painted frame. */
     w.__timedLoadMore = async () => {

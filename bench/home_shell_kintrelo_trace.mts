@@ -2,7 +2,8 @@
 //   npx tsx bench/home_shell_kintrelo_trace.mts [pages before, default 9] [runs, default 3]
 // Each run on a fresh page: the list's state before the load-more (rows held, mounted, scroller size),
 // then the traced load-more: its time, main-thread time by event kind, and the functions with the
-// most self time. OVERRIDE="src/x.tsx=/tmp/x_old.tsx,…" builds with some files' text swapped (A/B).
+// most self time (NOWAIT=1: no pause between the fill and the timed load-more, as in the bench).
+// OVERRIDE="src/x.tsx=/tmp/x_old.tsx,…" builds with some files' text swapped (A/B).
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -60,7 +61,8 @@ for (let run = 0; run < Number(runs); run++) {
   await page.waitForFunction('window.__ready === true');
   // the bench's own steps, split so the trace holds the timed load-more only
   await page.evaluate(`window.__fill(${Number(before)})`);
-  await page.waitForTimeout(300);
+  // NOWAIT=1: straight on, as the bench does (whatever the fill left pending lands in the timed load-more)
+  if (process.env.NOWAIT !== '1') await page.waitForTimeout(300);
   console.log(`run ${run + 1} before: ${await page.evaluate(stats)}`);
   const events: Ev[] = [];
   cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as Ev[])));
