@@ -105,7 +105,7 @@ function printTasks(origin: string, events: TraceEvent[]): void {
   }
 }
 
-async function open(origin: string, route: string): Promise<{ rows: number; script: number; frame: number; request: number }> {
+async function open(origin: string, route: string): Promise<{ rows: number; script: number; frame: number; request: number; busy: { task: number; script: number; compile: number } }> {
   const context = await browser.newContext({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -123,10 +123,15 @@ async function open(origin: string, route: string): Promise<{ rows: number; scri
       new MutationObserver((_, o) => { if (seen()) { o.disconnect(); done(); } })
         .observe(document, { childList: true, subtree: true });
     });`);
+  await cdp.send('Performance.enable');
   const tracing = process.env.ENTRY_TRACE ? startTrace(cdp) : null;
   await page.goto(route ? `${origin}/index.html?route=${encodeURIComponent(route)}` : `${origin}/index.html`);
   const rows = (await page.evaluate('window.__rows')) as number;
   if (tracing) printTasks(origin, await tracing());
+  // Main-thread time spent until then, seconds: all tasks, script, compiling.
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = (name: string) => (metrics.find((m) => m.name === name)?.value ?? NaN) * 1000;
+  const busy = { task: metric('TaskDuration'), script: metric('ScriptDuration'), compile: metric('V8CompileDuration') };
   const frame = (await page.evaluate('window.__frame')) as number;
   // When the screen's first request left: the end of the start's own work.
   const request = (await page.evaluate(
@@ -145,7 +150,7 @@ async function open(origin: string, route: string): Promise<{ rows: number; scri
     for (const [name, start, end] of marks) console.log(`  ${String(start).padStart(5)} → ${String(end).padStart(5)}  ${name}`);
   }
   await context.close();
-  return { rows, script, frame, request };
+  return { rows, script, frame, request, busy };
 }
 
 try {
@@ -154,6 +159,7 @@ try {
     const scripts: Record<string, number[]> = { A: [], B: [] };
     const frames: Record<string, number[]> = { A: [], B: [] };
     const requests: Record<string, number[]> = { A: [], B: [] };
+    const busy: Record<string, Array<{ task: number; script: number; compile: number }>> = { A: [], B: [] };
     await open(builds[0].origin, route); // warm the simulator and the browser
     for (let round = 0; round < ROUNDS; round++) {
       const order = round % 2 === 0 ? builds : [...builds].reverse();
@@ -163,8 +169,11 @@ try {
         scripts[b.name].push(t.script);
         frames[b.name].push(t.frame);
         requests[b.name].push(t.request);
+        busy[b.name].push(t.busy);
       }
     }
+    const busyLine = (k: 'A' | 'B') =>
+      (['task', 'script', 'compile'] as const).map((f) => `${f} ${median(busy[k].map((x) => x[f])).toFixed(0)}`).join(', ');
     const a = median(times.A);
     const b = median(times.B);
     console.log(
@@ -175,6 +184,7 @@ try {
         `frame in the document A ${median(frames.A).toFixed(0)} B ${median(frames.B).toFixed(0)} ms; ` +
         `last script in A ${median(scripts.A).toFixed(0)} B ${median(scripts.B).toFixed(0)} ms`,
     );
+    console.log(`${''.padEnd(10)} main-thread time until the rows (ms, medians): A ${busyLine('A')}; B ${busyLine('B')}`);
   }
 } finally {
   await browser.close();
