@@ -105,7 +105,7 @@ function printTasks(origin: string, events: TraceEvent[]): void {
   }
 }
 
-async function open(origin: string, route: string): Promise<{ rows: number; script: number; frame: number; request: number; busy: { task: number; script: number; compile: number } }> {
+async function open(origin: string, route: string): Promise<{ rows: number; script: number; frame: number; request: number; busy: { task: number; script: number } }> {
   const context = await browser.newContext({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -128,10 +128,10 @@ async function open(origin: string, route: string): Promise<{ rows: number; scri
   await page.goto(route ? `${origin}/index.html?route=${encodeURIComponent(route)}` : `${origin}/index.html`);
   const rows = (await page.evaluate('window.__rows')) as number;
   if (tracing) printTasks(origin, await tracing());
-  // Main-thread time spent until then, seconds: all tasks, script, compiling.
+  // Main-thread time spent until then: all tasks, and script alone.
   const { metrics } = await cdp.send('Performance.getMetrics');
   const metric = (name: string) => (metrics.find((m) => m.name === name)?.value ?? NaN) * 1000;
-  const busy = { task: metric('TaskDuration'), script: metric('ScriptDuration'), compile: metric('V8CompileDuration') };
+  const busy = { task: metric('TaskDuration'), script: metric('ScriptDuration') };
   const frame = (await page.evaluate('window.__frame')) as number;
   // When the screen's first request left: the end of the start's own work.
   const request = (await page.evaluate(
@@ -159,7 +159,7 @@ try {
     const scripts: Record<string, number[]> = { A: [], B: [] };
     const frames: Record<string, number[]> = { A: [], B: [] };
     const requests: Record<string, number[]> = { A: [], B: [] };
-    const busy: Record<string, Array<{ task: number; script: number; compile: number }>> = { A: [], B: [] };
+    const busy: Record<string, Array<{ task: number; script: number }>> = { A: [], B: [] };
     await open(builds[0].origin, route); // warm the simulator and the browser
     for (let round = 0; round < ROUNDS; round++) {
       const order = round % 2 === 0 ? builds : [...builds].reverse();
@@ -173,14 +173,17 @@ try {
       }
     }
     const busyLine = (k: 'A' | 'B') =>
-      (['task', 'script', 'compile'] as const).map((f) => `${f} ${median(busy[k].map((x) => x[f])).toFixed(0)}`).join(', ');
+      (['task', 'script'] as const).map((f) => `${f} ${median(busy[k].map((x) => x[f])).toFixed(0)}`).join(', ');
     const a = median(times.A);
     const b = median(times.B);
     console.log(
       `${(route || '(none)').padEnd(10)} first rows A ${a.toFixed(0)} ms [${times.A.map((x) => x.toFixed(0)).join(' ')}]  ` +
         `B ${b.toFixed(0)} ms [${times.B.map((x) => x.toFixed(0)).join(' ')}]  B/A ${(b / a).toFixed(3)}; ` +
-        `first request A ${median(requests.A).toFixed(0)} [${requests.A.map((x) => x.toFixed(0)).join(' ')}] ` +
-        `B ${median(requests.B).toFixed(0)} [${requests.B.map((x) => x.toFixed(0)).join(' ')}] ms; ` +
+        // a placeholder page sends no request
+        (Number.isFinite(median(requests.A))
+          ? `first request A ${median(requests.A).toFixed(0)} [${requests.A.map((x) => x.toFixed(0)).join(' ')}] ` +
+            `B ${median(requests.B).toFixed(0)} [${requests.B.map((x) => x.toFixed(0)).join(' ')}] ms; `
+          : '') +
         `frame in the document A ${median(frames.A).toFixed(0)} B ${median(frames.B).toFixed(0)} ms; ` +
         `last script in A ${median(scripts.A).toFixed(0)} B ${median(scripts.B).toFixed(0)} ms`,
     );
