@@ -15,6 +15,8 @@ const wholeSeconds = (ms: number): number => Math.trunc(ms / 1000);
  */
 export function refreshIds(groups: DayGroups, sysTime: string, nowMs: number): string[] | null {
   const ids: string[] = [];
+  // The server's clock is read once, at the first match not started.
+  let server: number | null | undefined;
   for (const group of groups) {
     for (const m of group) {
       if (m.isAdRow) continue;
@@ -23,7 +25,7 @@ export function refreshIds(groups: DayGroups, sysTime: string, nowMs: number): s
         continue;
       }
       if (m.match_status !== '0') continue;
-      const server = parseLocalDateTime(sysTime);
+      if (server === undefined) server = parseLocalDateTime(sysTime);
       const kickoff = parseLocalDateTime(`${m.match_date} ${m.match_time}`);
       if (server === null || kickoff === null) return null;
       if (wholeSeconds(kickoff - server) < NEAR_KICKOFF_S || wholeSeconds(kickoff - nowMs) < NEAR_KICKOFF_S) {
@@ -126,7 +128,9 @@ export function applyRefresh(groups: DayGroups, items: readonly unknown[], handl
         m.match_status_name = '';
         changed++;
       }
-      for (const it of byId.get(m.paly_id ?? 'null') ?? []) if (applyItem(m, it, handler)) changed++;
+      // Most rows have no item: no list or iterator made for them.
+      const mine = byId.get(m.paly_id ?? 'null');
+      if (mine !== undefined) for (let k = 0; k < mine.length; k++) if (applyItem(m, mine[k], handler)) changed++;
     }
   }
   return changed;
