@@ -116,6 +116,7 @@ describe('RowGeometry', () => {
     ['a new first page, then the old one again', [{ keys: ks(0, 6), measure: { k3: 33 } }, { keys: ks(10, 12), measure: { k10: 200 } }, { keys: ks(0, 6) }]],
     ['a key listed twice (both rows take its height)', [{ keys: ['a', 'b', 'a', 'c'], measure: { a: 300 } }, { keys: ['a', 'b', 'a', 'c', 'd'], measure: { a: 20, d: 40 } }, { keys: ['b', 'a'] }]],
     ['an empty list and back', [{ keys: ks(0, 3), measure: { k0: 10 } }, { keys: [] }, { keys: ks(0, 3) }]],
+    ['rows of one height (bands starting on a row boundary)', [{ keys: ks(0, 30), measure: { k0: 100 } }, { keys: ks(0, 95), measure: { k60: 100 } }]],
   ])('keeps the offsets of a fresh pass: %s', (_, steps) => {
     const cache = new HeightCache(100);
     const g = new RowGeometry(cache);
@@ -123,8 +124,9 @@ describe('RowGeometry', () => {
       g.setKeys(step.keys);
       for (const [k, h] of Object.entries(step.measure ?? {})) if (cache.set(k, h)) g.measured(k, h);
       const fresh = rowOffsets(step.keys, cache);
+      // bands first: they read the sums only as far as they need
+      for (const [top, bottom] of [[90, 410], [0, 150], [2100, 2650], [333, 334], [-50, 5000], [9000, 9100]]) expect(g.rowsIn(top, bottom)).toEqual(rowsIn(fresh, top, bottom));
       fresh.forEach((o, i) => expect(g.offset(i)).toBeCloseTo(o, 6));
-      for (const [top, bottom] of [[0, 150], [90, 410], [-50, 5000], [333, 334]]) expect(g.rowsIn(top, bottom)).toEqual(rowsIn(fresh, top, bottom));
     }
   });
 

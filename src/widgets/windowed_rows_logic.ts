@@ -90,9 +90,10 @@ export function rowsIn(offsets: Float64Array, top: number, bottom: number): Span
 
 /**
  * The rows' offsets over a list of keys, kept from one list to the next: an appended page adds
- * only its own rows, a measurement redoes the sums from its row on, and a new mean height moves
- * the unmeasured rows without any pass (a row's top is its measured rows' sum plus its unmeasured
- * rows' count times the mean).
+ * only its own rows, a measurement redoes the sums from its row on (as far as a band asks), and a
+ * new mean height moves the unmeasured rows without any pass (a row's top is its measured rows'
+ * sum plus its unmeasured rows' count times the mean). The list's height comes from totals kept
+ * as rows change, so asking for the rows near the screen reads the sums only that far.
  */
 export class RowGeometry {
   #keys: readonly RowKey[] = [];
@@ -106,6 +107,9 @@ export class RowGeometry {
   #open = new Float64Array(1);
   /** The sums hold up to this index. */
   #valid = 0;
+  /** The same sums over the whole list. */
+  #sumAll = 0;
+  #openAll = 0;
 
   constructor(readonly cache: HeightCache) {}
 
@@ -131,6 +135,7 @@ export class RowGeometry {
       if (this.#at.has(keys[i])) this.#twice = true;
       this.#at.set(keys[i], i);
     }
+    for (let i = same; i < old.length; i++) this.#count(this.#h[i], -1);
     if (this.#h.length < n) {
       const room = Math.max(n, this.#h.length * 2);
       const h = new Float64Array(room);
@@ -143,50 +148,85 @@ export class RowGeometry {
       open.set(this.#open.subarray(0, Math.min(same, this.#valid) + 1));
       this.#open = open;
     }
-    for (let i = same; i < n; i++) this.#h[i] = this.cache.measured(keys[i]) ?? Number.NaN;
+    for (let i = same; i < n; i++) {
+      const h = this.cache.measured(keys[i]) ?? Number.NaN;
+      this.#h[i] = h;
+      this.#count(h, 1);
+    }
     this.#valid = Math.min(this.#valid, same);
     this.#keys = keys;
+  }
+
+  /** Adds (`sign` 1) or takes away (-1) one row of height `h` (NaN: unmeasured) from the totals. */
+  #count(h: number, sign: number): void {
+    if (Number.isNaN(h)) this.#openAll += sign;
+    else this.#sumAll += sign * h;
   }
 
   /** A row's new measured height (already kept in the cache). */
   measured(key: RowKey, height: number): void {
     if (this.#twice) {
       this.#keys.forEach((k, i) => {
-        if (k === key) this.#h[i] = height;
+        if (k === key) this.#set(i, height);
       });
       this.#valid = 0;
       return;
     }
     const i = this.#at.get(key);
     if (i === undefined) return;
-    this.#h[i] = height;
+    this.#set(i, height);
     this.#valid = Math.min(this.#valid, i);
   }
 
-  #sync(): void {
-    const n = this.#keys.length;
+  #set(i: number, height: number): void {
+    this.#count(this.#h[i], -1);
+    this.#h[i] = height;
+    this.#count(height, 1);
+  }
+
+  /** Makes the sums hold up to index `to`. */
+  #syncTo(to: number): void {
     const h = this.#h;
-    for (let i = this.#valid; i < n; i++) {
+    for (let i = this.#valid; i < to; i++) {
       const open = Number.isNaN(h[i]);
       this.#sum[i + 1] = this.#sum[i] + (open ? 0 : h[i]);
       this.#open[i + 1] = this.#open[i] + (open ? 1 : 0);
     }
-    this.#valid = n;
+    if (to > this.#valid) this.#valid = to;
+    if (to === this.#keys.length) {
+      // the totals from the sums again, so they never drift
+      this.#sumAll = this.#sum[to];
+      this.#openAll = this.#open[to];
+    }
+  }
+
+  #top(i: number, guess: number): number {
+    if (i >= this.#keys.length) return this.#sumAll + this.#openAll * guess;
+    this.#syncTo(i);
+    return this.#sum[i] + this.#open[i] * guess;
   }
 
   /** The top of row `i` (the list's height for the row count). */
   offset(i: number): number {
-    this.#sync();
-    return this.#sum[i] + this.#open[i] * this.cache.estimate();
+    return this.#top(i, this.cache.estimate());
   }
 
   /** The rows that meet the band [top, bottom) of the list (empty when none does). */
   rowsIn(top: number, bottom: number): Span {
-    this.#sync();
+    const n = this.#keys.length;
+    if (n <= 0 || !(bottom > top)) return { start: 0, end: 0 };
     const guess = this.cache.estimate();
-    const sum = this.#sum;
-    const open = this.#open;
-    return spanIn(this.#keys.length, (i) => sum[i] + open[i] * guess, top, bottom);
+    const at = (i: number) => this.#top(i, guess);
+    const y = Math.max(top, 0);
+    // within the sums already made, a search; past them, a walk that makes them as it goes
+    const made = this.#valid;
+    let start = made;
+    if (made > 0 && at(made) > y) start = firstEndingAfter(made, at, y);
+    else while (start < n && at(start + 1) <= y) start++;
+    let end = start;
+    while (end < n && at(end) < bottom) end++;
+    if (end === start) return { start: Math.min(start, n), end: Math.min(start, n) };
+    return { start, end };
   }
 }
 
