@@ -64,4 +64,24 @@ describe('kept pictures', () => {
       vi.unstubAllGlobals();
     }
   });
+
+  it('a long backlog is kept a slice per idle callback when the callback came by its timeout', () => {
+    const idle: ((d: IdleDeadline) => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: (d: IdleDeadline) => void) => idle.push(run));
+    const late = { didTimeout: true, timeRemaining: () => 0 } as IdleDeadline;
+    const backlog = many('slice', 40);
+    try {
+      backlog.forEach((src) => renderToStaticMarkup(<RowPicture src={src} />));
+      const slices: string[][] = [];
+      for (let i = 0; i < idle.length; i++) {
+        const run = idle[i];
+        slices.push(loads(() => run(late)));
+        vi.stubGlobal('requestIdleCallback', (r: (d: IdleDeadline) => void) => idle.push(r));
+      }
+      expect(slices.map((x) => x.length)).toEqual([16, 16, 8]);
+      expect(slices.flat()).toEqual(backlog);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -42,21 +42,28 @@ export function keepPicture(url: string): void {
 
 /** Addresses shown since the last idle moment, kept then: a first screen's render makes no Image. */
 let soon: string[] = [];
+/** Kept per idle callback when it has no time left or came by its timeout, so a long scroll's backlog is no long task. */
+const KEPT_PER_SLICE = 16;
 
-const idle = (run: () => void): void => {
+const idle = (run: (deadline?: IdleDeadline) => void): void => {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
   else setTimeout(run, 0);
 };
 
+function keepSoonSlice(deadline?: IdleDeadline): void {
+  let n = 0;
+  while (n < soon.length && (n < KEPT_PER_SLICE || (deadline !== undefined && !deadline.didTimeout && deadline.timeRemaining() > 2))) {
+    keepPicture(soon[n]);
+    n++;
+  }
+  soon = soon.slice(n);
+  if (soon.length > 0) idle(keepSoonSlice);
+}
+
 /** Keeps the picture once the page is idle, in the order its rows were shown. */
 export function keepPictureSoon(url: string): void {
   soon.push(url);
-  if (soon.length > 1) return;
-  idle(() => {
-    const urls = soon;
-    soon = [];
-    urls.forEach(keepPicture);
-  });
+  if (soon.length === 1) idle(keepSoonSlice);
 }
 
 interface Layers {
