@@ -65,11 +65,15 @@ describe('kept pictures', () => {
     }
   });
 
-  it('a long backlog is kept a slice per idle callback when the callback came by its timeout', () => {
+  it.each([
+    ['by its timeout: a slice of 16 per callback', { didTimeout: true, timeRemaining: () => 0 }, [16, 16, 8]],
+    ['in idle time: as many as the time allows', { didTimeout: false, timeRemaining: () => 10 }, [40]],
+    ['in idle time without time left: one per callback', { didTimeout: false, timeRemaining: () => 0 }, Array.from({ length: 40 }, () => 1)],
+  ])('a long backlog is kept %s, in order', (name, deadline, sizes) => {
     const idle: ((d: IdleDeadline) => void)[] = [];
     vi.stubGlobal('requestIdleCallback', (run: (d: IdleDeadline) => void) => idle.push(run));
-    const late = { didTimeout: true, timeRemaining: () => 0 } as IdleDeadline;
-    const backlog = many('slice', 40);
+    const late = deadline as IdleDeadline;
+    const backlog = many(`slice-${encodeURIComponent(name)}-`, 40);
     try {
       backlog.forEach((src) => renderToStaticMarkup(<RowPicture src={src} />));
       const slices: string[][] = [];
@@ -78,7 +82,7 @@ describe('kept pictures', () => {
         slices.push(loads(() => run(late)));
         vi.stubGlobal('requestIdleCallback', (r: (d: IdleDeadline) => void) => idle.push(r));
       }
-      expect(slices.map((x) => x.length)).toEqual([16, 16, 8]);
+      expect(slices.map((x) => x.length)).toEqual(sizes);
       expect(slices.flat()).toEqual(backlog);
     } finally {
       vi.unstubAllGlobals();

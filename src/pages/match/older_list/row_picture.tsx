@@ -42,7 +42,7 @@ export function keepPicture(url: string): void {
 
 /** Addresses shown since the last idle moment, kept then: a first screen's render makes no Image. */
 let soon: string[] = [];
-/** Kept per idle callback when it has no time left or came by its timeout, so a long scroll's backlog is no long task. */
+/** Kept per callback that came by its timeout (or without idle time), so a long scroll's backlog is no long task. */
 const KEPT_PER_SLICE = 16;
 
 const idle = (run: (deadline?: IdleDeadline) => void): void => {
@@ -52,7 +52,8 @@ const idle = (run: (deadline?: IdleDeadline) => void): void => {
 
 function keepSoonSlice(deadline?: IdleDeadline): void {
   let n = 0;
-  while (n < soon.length && (n < KEPT_PER_SLICE || (deadline !== undefined && !deadline.didTimeout && deadline.timeRemaining() > 2))) {
+  const idleTime = deadline !== undefined && !deadline.didTimeout;
+  while (n < soon.length && (idleTime ? n === 0 || deadline.timeRemaining() > 1 : n < KEPT_PER_SLICE)) {
     keepPicture(soon[n]);
     n++;
   }
