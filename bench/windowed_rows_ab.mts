@@ -4,7 +4,8 @@
 // A's build takes those files' text from elsewhere, B is the checkout. Modes:
 //   home-scroll: the home page's 440 rows scrolled to the end (as its bench): longest task, tasks over
 //     50 ms, main-thread time, GC time;
-//   kt-more: the Kintrelo load-more of page 10 (as its bench), and of page 2.
+//   kt-more: the Kintrelo load-more of page 10 (as its bench), and of page 2;
+//   feed-scroll: the feed rows bench page's 200 rows scrolled to the end (as its bench), same figures.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -12,13 +13,14 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { planCases } from '../server/fixtures/feed';
 import { newsPage } from '../server/handlers/home_shell';
+import { feedRows } from './feed_rows.bench';
 import { startWireServer } from './wire_server';
 
 const [mode = 'home-scroll', roundsArg = '5'] = process.argv.slice(2);
 const root = resolve(import.meta.dirname, '..');
 const PICTURES = 'http://127.0.0.1:1';
 const plans = planCases(PICTURES).map((c) => c.row);
-const html = mode === 'kt-more' ? 'home_shell_kintrelo_app.html' : 'home_page_app.html';
+const html = mode === 'kt-more' ? 'home_shell_kintrelo_app.html' : mode === 'feed-scroll' ? 'feed_rows_app.html' : 'home_page_app.html';
 
 async function buildWith(spec: string): Promise<string> {
   const texts = new Map(
@@ -40,6 +42,7 @@ async function buildWith(spec: string): Promise<string> {
     join(out, 'bench/home-rows.json'),
     JSON.stringify(Array.from({ length: 12 }, (_, p) => Array.from({ length: 40 }, (_, i) => ({ ...plans[(p * 40 + i) % plans.length], erAgintOrderId: String(600_000 + p * 40 + i), expertsName: `bench${p * 40 + i}` })))),
   );
+  writeFileSync(join(out, 'bench/feed-rows-200.json'), JSON.stringify(feedRows(200)));
   const news = newsPage(PICTURES, 1);
   writeFileSync(
     join(out, 'bench/kintrelo-pages.json'),
@@ -52,7 +55,7 @@ async function buildWith(spec: string): Promise<string> {
 }
 
 const SCROLL = `(async () => {
-  const el = document.querySelector('.home-scroll');
+  const el = document.querySelector('${mode === 'feed-scroll' ? '.feed-scroller' : '.home-scroll'}');
   const tasks = [];
   const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push(e.duration)));
   observer.observe({ type: 'longtask', buffered: false });
@@ -76,8 +79,8 @@ async function once(which: 'A' | 'B'): Promise<Record<string, number>> {
   const page = await ctx.newPage();
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(`${servers[which].origin}/bench/${html}`);
-  await page.waitForFunction('window.__ready === true');
+  await page.goto(`${servers[which].origin}/bench/${html}${mode === 'feed-scroll' ? '?n=200' : ''}`);
+  if (mode !== 'feed-scroll') await page.waitForFunction('window.__ready === true');
   try {
     if (mode === 'kt-more') {
       const large = (await page.evaluate('window.__loadMore(9)')) as { ms: number };
@@ -86,8 +89,13 @@ async function once(which: 'A' | 'B'): Promise<Record<string, number>> {
       const small = (await page.evaluate('window.__loadMore(1)')) as { ms: number };
       return { page10: large.ms, page2: small.ms };
     }
-    await page.evaluate('window.__append(10)');
-    await page.waitForTimeout(500);
+    if (mode === 'feed-scroll') {
+      await page.waitForFunction(`Number(document.querySelector('[data-rows]')?.getAttribute('data-rows')) >= 150`);
+      await page.waitForTimeout(2000);
+    } else {
+      await page.evaluate('window.__append(10)');
+      await page.waitForTimeout(500);
+    }
     const events: Ev[] = [];
     cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as Ev[])));
     const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
