@@ -3,6 +3,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../../platform/json';
+import type { MatchModel } from '../MatchModel';
 import { w } from '../../../singleton/screen_adapt';
 import { useScreenState } from '../../../singleton/screen_state';
 import { PradeloFrame, logoLayers, rowHeightPx } from './PradeloSingleMatchViewPage';
@@ -57,6 +58,28 @@ describe('rows', () => {
     ['a logo that is not text: the placeholder alone', 7, 'url("ph.svg")'],
   ])('logos: %s', (_, logo, layers) => {
     expect(logoLayers(logo, 'ph.svg')).toBe(layers);
+  });
+
+  // Rows changed in place (a live refresh, a star, a remark) must draw again; the others may stay.
+  it.each([
+    ['a score', (m: MatchModel) => (m.home_score = '7'), (r: Element) => r.querySelector('.pr-scores')?.textContent, '70'],
+    ['a state text', (m: MatchModel) => (m.match_status_name = '下半场'), (r: Element) => r.querySelector('.pr-status')?.textContent, '下半场'],
+    ['a follow', (m: MatchModel) => (m.is_focus = '1'), (r: Element) => r.querySelector('.pr-star')?.getAttribute('aria-label'), '取消关注'],
+    ['a remark', (m: MatchModel) => (m.remark = '看好主队'), (r: Element) => r.querySelector('.pr-remark-box')?.textContent, '看好主队'],
+  ])('a row redraws after %s changes in place', async (_, change, read, want) => {
+    const status = _ === 'a follow' ? '0' : '1';
+    const { s, view } = await shown({ mainType: '0' }, [
+      row('2024-03-05', status, '1', { home_score: '0', guest_score: '0' }),
+      row('2024-03-05', status, '2', { home_score: '0', guest_score: '0' }),
+    ]);
+    await act(async () => {
+      change(s.dayGroups[0][0]);
+      s.setState();
+      await vi.advanceTimersByTimeAsync(50);
+    });
+    const [first, second] = view.container.querySelectorAll('.pr-row');
+    expect(read(first)).toBe(want);
+    expect(read(second)).not.toBe(want);
   });
 
   it('a logo shown again keeps its own placeholder (home and away differ)', () => {

@@ -55,7 +55,7 @@ export function PradeloFrame({ state: s }: { state: S }): ReactNode {
           <PradeloList
             state={s}
             buildHeader={(i) => <SectionHeader state={s} section={i} version={version} />}
-            buildRow={(i, j) => <ZuView state={s} section={i} index={j} version={version} />}
+            buildRow={(i, j) => <ZuView state={s} section={i} index={j} version={rowSignature(s, i, j)} />}
           />
         ) : s.showsLogin ? (
           buildNoLogin(s)
@@ -220,7 +220,31 @@ export function logoLayers(src: unknown, placeholder: string): string {
   return layers;
 }
 
-type RowProps = { state: S; section: number; index: number; version: number };
+/** A token per record, so a row built from another record with the same values is built again. */
+const recordIds = new WeakMap<MatchModel, number>();
+let lastRecordId = 0;
+
+function recordId(m: MatchModel): number {
+  let id = recordIds.get(m);
+  if (id === undefined) recordIds.set(m, (id = ++lastRecordId));
+  return id;
+}
+
+/**
+ * Everything a match row draws from its record and the tab: a redraw that changed none of it (a live
+ * refresh of other rows) leaves the row as it is. The ad row goes by the state's version.
+ */
+export function rowSignature(s: S, section: number, index: number): string {
+  const m = s.dayGroups[section]?.[index];
+  if (!m) return '';
+  if (m.isAdRow) return `ad ${s.getVersion()}`;
+  return [
+    recordId(m), s.sportType, s.mainType, w(1), m.paly_id, m.ballType, m.home_name, m.home_logo, m.home_score, m.guest_name, m.guest_logo,
+    m.guest_score, m.match_status, m.match_status_name, m.video_type, m.matchNo, m.match_time, m.league_name, m.is_focus, m.remark, m.remarkHeight,
+  ].join('\u0001');
+}
+
+type RowProps = { state: S; section: number; index: number; version: string };
 
 const ZuView = memo(function ZuView({ state: s, section, index }: RowProps): ReactNode {
   const m = s.dayGroups[section]?.[index];
