@@ -32,6 +32,7 @@ const SYSTIME = '2024-03-05 20:00:00';
 /** The tab's wait (by its design) between the walk of the first page and its scroll to the first live match, hidden till then. */
 const SCROLL_WAIT = 100;
 const SCROLL_RUNS = 5;
+const REFRESH_ROUNDS = 4;
 
 /** `count` rows of one day; `LIVE` of them playing from `liveFrom` on, the others finished, so a refresh always asks for the same 50. */
 export function olderRows(count: number, liveFrom: number, origin: string): Json[] {
@@ -336,14 +337,22 @@ export async function run(): Promise<string[]> {
     const [app, fair, noWait] = pages.map((p) => p.times);
 
     const page = await slowPage(browser);
+    // Both refresh figures on fresh loads in alternating order: the list measured second used to
+    // profit from the code the first one had warmed (and from the scroll runs in between).
+    const refreshCosts = new Map<number, number[]>([[600, []], [60, []]]);
+    for (let round = 0; round < REFRESH_ROUNDS; round++) {
+      for (const n of round % 2 === 0 ? [600, 60] : [60, 600]) {
+        await firstRows(page, appUrl(n));
+        await page.waitForTimeout(500);
+        refreshCosts.get(n)!.push((await page.evaluate(`(${REFRESH_COST})()`)) as number);
+      }
+    }
+    const cost600 = median(refreshCosts.get(600)!);
+    const cost60 = median(refreshCosts.get(60)!);
     await firstRows(page, appUrl(600));
     await page.waitForTimeout(500);
-    const cost600 = (await page.evaluate(`(${REFRESH_COST})()`)) as number;
     const scrolls: { longest: number; tasks: number }[] = [];
     for (let run = 0; run < SCROLL_RUNS; run++) scrolls.push((await page.evaluate(`(${SCROLL_TASKS})()`)) as { longest: number; tasks: number });
-    await firstRows(page, appUrl(60));
-    await page.waitForTimeout(500);
-    const cost60 = (await page.evaluate(`(${REFRESH_COST})()`)) as number;
 
     return [
       `older match list open ("-3", 300 rows, real path, CPU ×${CPU_SLOWDOWN}, median of ${ROUNDS} rotated rounds): app ${median(app).toFixed(0)} ms (${spread(app)}), ` +
@@ -355,7 +364,7 @@ export async function run(): Promise<string[]> {
         `without that wait it takes ${median(noWait).toFixed(0)} ms (${spread(noWait)}), ratio ${(median(app) / median(noWait)).toFixed(2)}`,
       `older match list open, where the time goes (medians): first request leaves at ${median(pages[0].sent).toFixed(0)} ms (app) / ${median(pages[1].sent).toFixed(0)} ms (fair); ` +
         `from the last reply in hand to the first rows ${median(pages[0].after).toFixed(0)} ms / ${median(pages[1].after).toFixed(0)} ms (both with the ${SCROLL_WAIT} ms wait)`,
-      `older match list live refresh of ${LIVE} rows: 600 rows ${cost600.toFixed(1)} ms, 60 rows ${cost60.toFixed(1)} ms, ratio ${(cost600 / cost60).toFixed(2)} (budget 1.3)`,
+      `older match list live refresh of ${LIVE} rows (median of ${REFRESH_ROUNDS} alternating fresh loads each): 600 rows ${cost600.toFixed(1)} ms, 60 rows ${cost60.toFixed(1)} ms, ratio ${(cost600 / cost60).toFixed(2)} (budget 1.3)`,
       `older match list scroll to the end (600 rows, ${SCROLL_RUNS} runs): longest task ${Math.max(...scrolls.map((r) => r.longest)).toFixed(0)} ms, ` +
         `tasks over 50 ms per run ${scrolls.map((r) => r.tasks).join('/')} (budget: none over 50 ms)`,
     ];
