@@ -22,9 +22,9 @@ const PICTURES = 'http://127.0.0.1:1';
 const plans = planCases(PICTURES).map((c) => c.row);
 const html = mode === 'kt-more' ? 'home_shell_kintrelo_app.html' : mode === 'feed-scroll' ? 'feed_rows_app.html' : 'home_page_app.html';
 
-async function buildWith(spec: string): Promise<string> {
+async function buildWith(overrides: string): Promise<string> {
   const texts = new Map(
-    spec
+    overrides
       .split(',')
       .filter(Boolean)
       .map((pair) => pair.split('=').map((p) => resolve(root, p)) as [string, string]),

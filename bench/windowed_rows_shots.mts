@@ -18,9 +18,9 @@ mkdirSync(shots, { recursive: true });
 const PICTURES = 'http://127.0.0.1:1';
 const plans = planCases(PICTURES).map((c) => c.row);
 
-async function buildWith(spec: string): Promise<string> {
+async function buildWith(overrides: string): Promise<string> {
   const texts = new Map(
-    spec
+    overrides
       .split(',')
       .filter(Boolean)
       .map((pair) => pair.split('=').map((p) => resolve(root, p)) as [string, string]),
