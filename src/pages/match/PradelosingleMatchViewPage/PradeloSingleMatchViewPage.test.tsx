@@ -36,6 +36,19 @@ async function shown(params: JsonMap, data: unknown[], userName = 'u') {
   return { ...env, s, view };
 }
 
+describe('filter bar', () => {
+  it('chip texts whose reply comes after the list are drawn when it arrives', async () => {
+    const { dio, view } = await shown({ channelid: '-3' }, [row('2024-03-05', '1', '1')]);
+    expect(view.container.querySelector('.pr-row')).not.toBeNull();
+    expect(view.container.querySelectorAll('.pr-chip')).toHaveLength(0);
+    await act(async () => {
+      dio.requests.filter((x) => x.what === 'getMatchHeaderTab').at(-1)?.ok(reply(['全部', '竞足', '北单', '胜负彩']));
+      await vi.advanceTimersByTimeAsync(50);
+    });
+    expect([...view.container.querySelectorAll('.pr-chip')].map((c) => c.textContent)).toEqual(['全部', '竞足', '北单', '胜负彩']);
+  });
+});
+
 describe('rows', () => {
   it('a basketball tab draws the away team on top; "-14" and "0" show the star', async () => {
     const { view } = await shown({ channelid: '-101', type: '1' }, [

@@ -323,7 +323,9 @@ export class PradeloSingleMatchViewPageState extends ScreenState {
       netApi().getMatchHeaderTab(),
       (reply) => {
         if (!this.mounted || reply.code !== '0000' || !Array.isArray(reply.data)) return;
-        this.headerTabs = reply.data.map((v) => (v === null || v === undefined ? '' : toText(v)));
+        const tabs = reply.data.map((v) => (v === null || v === undefined ? '' : toText(v)));
+        // Drawn now: when the reply comes after the list, no later redraw may ever come.
+        this.setState(() => (this.headerTabs = tabs));
       },
       () => {},
     );
