@@ -3,7 +3,7 @@
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import type { ScreenProps } from '../../../app/screen_ref';
 import { textW, w } from '../../../singleton/screen_adapt';
-import { safePictureUrl } from '../../../widgets/picture_guard';
+import { cssUrl, rowLayers } from '../older_list/row_picture';
 import { useScreenState } from '../../../singleton/screen_state';
 import { NetworkImage } from '../../../widgets/network_image';
 import { RefreshList } from '../../../widgets/refresh_list';
@@ -188,11 +188,6 @@ function AdRow({ state: s }: { state: S }): ReactNode {
   );
 }
 
-/** `url("…")` of an address, its quote, backslash and line breaks escaped for the string. */
-function cssUrl(address: string): string {
-  return `url("${address.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
-}
-
 /**
  * A team logo drawn as its box's background over the placeholder, which shows while the logo loads
  * and when it fails: no <img>, so a mounted row adds no load or error listener, no style write on
@@ -202,22 +197,9 @@ function logo(src: unknown, placeholder: string): ReactNode {
   return <span className="pr-logo" style={{ backgroundImage: logoLayers(src, placeholder) }} />;
 }
 
-/** Layers by placeholder and address: a redraw of the rows checks and escapes no address again. */
-const LAYERS_KEPT = 1000;
-const layersOf = new Map<string, string>();
-
 /** The logo's background layers: the logo when the picture guard lets it through, over the placeholder. */
 export function logoLayers(src: unknown, placeholder: string): string {
-  if (typeof src !== 'string') return cssUrl(placeholder);
-  const key = `${placeholder}\n${src}`;
-  let layers = layersOf.get(key);
-  if (layers === undefined) {
-    const url = safePictureUrl(src);
-    layers = url === null ? cssUrl(placeholder) : `${cssUrl(url)}, ${cssUrl(placeholder)}`;
-    if (layersOf.size >= LAYERS_KEPT) layersOf.clear();
-    layersOf.set(key, layers);
-  }
-  return layers;
+  return rowLayers(src, placeholder).image ?? cssUrl(placeholder);
 }
 
 /** A token per record, so a row built from another record with the same values is built again. */

@@ -82,7 +82,7 @@ function layersOf(url: string | null, placeholder: string): Layers {
 const LAYERS_KEPT = 1000;
 const layersKept = new Map<string, Layers>();
 
-function rowLayers(src: unknown, placeholder: string): Layers {
+export function rowLayers(src: unknown, placeholder: string): Layers {
   if (typeof src !== 'string') return layersOf(null, placeholder);
   const key = `${placeholder}\n${src}`;
   let layers = layersKept.get(key);
