@@ -471,6 +471,32 @@ describe('a failed load is no empty day', () => {
     expect([s.loadFailed, s.listReplied, ids(s)]).toEqual([false, true, [[1]]]);
   });
 
+  it.each([
+    ['refused', (r: { ok: (m: JsonMap) => void }) => r.ok({ code: '1001', msg: '参数错误：issue', data: null })],
+    ['a transport failure', (r: { fail: (e: string) => void }) => r.fail('连接超时')],
+  ])('the start\'s first list %s while the issue is on its way shows no failure; the issue reply decides', async (_n, failIt) => {
+    const s = page({ channelid: '-3', type: '0' });
+    await flush();
+    const before = s.getVersion();
+    failIt(env.dio.last('football') as never);
+    expect([s.loadFailed, s.getVersion()]).toEqual([false, before]);
+    env.dio.last('issue').ok(issues(['2024-03-05', true, 0]));
+    expect(s.loadFailed).toBe(false);
+    env.dio.last('football').ok(listReply([match(1)]));
+    expect([s.loadFailed, ids(s)]).toEqual([false, [[1]]]);
+  });
+
+  it('a first list that failed while the issue was on its way shows when the issue fails too', async () => {
+    const s = page({ channelid: '-3', type: '0' });
+    await flush();
+    env.dio.last('football').ok({ code: '1001', data: null });
+    env.dio.last('issue').fail('连接超时');
+    expect(s.loadFailed).toBe(true);
+    env.dio.requests.length = 0;
+    s.onRefresh();
+    expect(env.dio.requests.map((r) => r.what)).toEqual(['issue 1 1 1 0']);
+  });
+
   it('an empty day is empty only once a reply says so', () => {
     const s = channel4();
     env.dio.last('issue').ok(issues(['2024-03-05', true, 0]));

@@ -469,16 +469,26 @@ export class _SingleMatchViewPageState extends ScreenState implements OwnRedraws
           applied = this.#onListReply(reply, q.issue, q.range);
         } finally {
           this.#cancelOverlay();
-          this.#setFailed('list', !applied);
+          this.#listFailed(!applied);
         }
       },
       () => {
         if (request !== this.#listRequest) return;
         this.#listSettled();
         this.#cancelOverlay();
-        this.#setFailed('list', true);
+        this.#listFailed(true);
       },
     );
+  }
+
+  /**
+   * A list load ended. While the issue request is on its way its reply loads the list again (or
+   * fails itself), so a list that failed before it shows nothing yet: the start's first list of
+   * channel "-3" is refused for want of a day, and "网络未连接" would flash on every opening.
+   */
+  #listFailed(failed: boolean): void {
+    if (failed && this.#issuePending) return;
+    this.#setFailed('list', failed);
   }
 
   #listSettled(): void {
