@@ -56,7 +56,7 @@ if (args[0] === 'build') {
     { name: 'fair', url: `${servers[0].origin}/bench/fair.html`, app: -1 },
     { name: 'static', url: `${servers[0].origin}/bench/static.html`, app: -1 },
   ];
-  const res = pages.map(() => ({ t: [] as number[], sent: [] as number[], after: [] as number[], same: 0 }));
+  const res = pages.map(() => ({ t: [] as number[], sent: [] as number[], after: [] as number[], turn: [] as number[], same: 0 }));
   const browser = new PipeBrowser(CHROMIUM);
   try {
     const page = await browser.newPage(VIEWPORT);
@@ -65,10 +65,15 @@ if (args[0] === 'build') {
     const open = async (k: number) => {
       await page.goto(pages[k].url);
       const t = await page.evaluate<number>('window.__firstRows');
-      const s = await page.evaluate<{ sent: number; replied: number; markup: string }>('window.__shown');
+      const s = await page.evaluate<{ sent: number; replied: number; markup: string; calls: number[][] }>('window.__shown');
+      if (process.env.CALLS) console.log(`  ${pages[k].name} ${t.toFixed(0)}: dispatcher calls [sent, reply end] ${JSON.stringify(s.calls)}`);
       // The pictures' addresses name each build's own server.
       const same = s.markup.replaceAll(servers[Math.max(0, pages[k].app)].origin, servers[0].origin) === app0.markup;
-      return { t, sent: s.sent, after: t - s.replied, same };
+      // The list request leaves after the replies before it: the gap is the main thread's turn-around.
+      const last = s.calls.at(-1);
+      const before = s.calls.slice(0, -1).map((c) => c[1]);
+      const turn = last && before.length ? last[0] - Math.max(...before) : -1;
+      return { t, sent: s.sent, after: t - s.replied, same, turn };
     };
     for (let k = 0; k < pages.length; k++) await open(k);
     for (let r = 0; r < rounds; r++) {
@@ -78,6 +83,7 @@ if (args[0] === 'build') {
         res[k].t.push(m.t);
         res[k].sent.push(m.sent);
         res[k].after.push(m.after);
+        res[k].turn.push(m.turn);
         if (m.same) res[k].same++;
       }
       const f = res[dirs.length].t[r];
@@ -94,7 +100,7 @@ if (args[0] === 'build') {
     console.log(
       `${p.name}: first rows ${med(res[k].t).toFixed(0)} ms (${Math.min(...res[k].t).toFixed(0)}–${Math.max(...res[k].t).toFixed(0)})` +
         (p.app >= 0 ? `, ÷ fair ${(med(res[k].t) / med(fairT)).toFixed(2)} (rounds ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)})` : '') +
-        `, first request ${med(res[k].sent).toFixed(0)}, last reply to rows ${med(res[k].after).toFixed(0)}, markup as the first build's in ${res[k].same} of ${rounds}`,
+        `, first request ${med(res[k].sent).toFixed(0)}, replies before the list request to it ${med(res[k].turn).toFixed(0)}, last reply to rows ${med(res[k].after).toFixed(0)}, markup as the first build's in ${res[k].same} of ${rounds}`,
     );
   });
 }
