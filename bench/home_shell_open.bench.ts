@@ -2,8 +2,8 @@
 // path: navigation to the first screen of plan rows of the shown channel page painted. The app page is the
 // route's screen over NetApi and DioManager; the fair-limit page is hand-written, script inline, no
 // framework: it enciphers the same requests with the browser's own AES and gzip (dispatcher, older
-// client interface with its fresh "secret", expert service), sends the ones that wait for the
-// channel list after its reply as the app does, decodes with the native tools, walks every record
+// client interface with its fresh "secret", expert service), sends each one that the app sends on a
+// reply after that reply, decodes with the native tools, walks every record
 // and inserts the markup the app shows at the timed moment (budget 1.3). The static page of that
 // markup is printed as the browser's floor. Interleaved rotated rounds, medians with their spread.
 import { rmSync, writeFileSync } from 'node:fs';
@@ -132,17 +132,47 @@ async function send(r) {
 const walk = (v) => { let n = 0; const go = (x) => { if (Array.isArray(x)) x.forEach(go); else if (x && typeof x === 'object') for (const k in x) go(x[k]); else n += String(x).length; }; go(v); return n; };
 (async () => {
   let seen = 0;
-  const one = (r) => send(r).then((reply) => { seen += walk(reply); });
-  const first = FAIR.requests.filter((r) => !r.later);
-  const channels = first.findIndex((r) => r.route === 'findRvChannelDetail');
-  const all = first.map((r, i) => i === channels ? one(r).then(() => Promise.all(FAIR.requests.filter((x) => x.later).map(one))) : one(r));
-  await Promise.all(all);
+  const answered = new Set();
+  // a route's first reply sends what waits for it
+  const one = (r) => send(r).then((reply) => {
+    seen += walk(reply);
+    if (answered.has(r.route)) return;
+    answered.add(r.route);
+    return Promise.all(FAIR.requests.filter((x) => x.after === r.route).map(one));
+  });
+  await Promise.all(FAIR.requests.filter((r) => r.after === null).map(one));
   window.__walked = seen;
   document.getElementById('root').innerHTML = FAIR.markup;
 })();
 `;
 
-export type FairRequest = Pick<ShellRequest, 'style' | 'route' | 'plain'> & { later: boolean };
+/** `after`: the route whose reply the app sends it on (null: sent at once). */
+export type FairRequest = Pick<ShellRequest, 'style' | 'route' | 'plain'> & { after: string | null };
+
+const PLANS = 'zjtjIndexService.getExpertsPlanListNew';
+const POSITIONS = 'getRecommendPosition';
+// The replies the app sends requests on: the channel list's (the shown page's plans and live
+// experts), the plans' (positions, top experts), the positions' (the recommended experts and the
+// stores that its rows ask for: no page can send them before reading it), the hidden items' (the
+// new-user state). The header loads go out at once.
+const SENT_ON: Record<string, string> = {
+  [PLANS]: 'findRvChannelDetail',
+  '/api/live/livingExperts': 'findRvChannelDetail',
+  [POSITIONS]: PLANS,
+  getPlExpertBankList: PLANS,
+  getRecommendExperts: POSITIONS,
+  findStoreInfoList: POSITIONS,
+  '/api/user/newUserAndCoupons': 'getZjtjMatchInfoMenuNew',
+};
+
+/** The fair page's requests from the app's, in arrival order; one sent on a reply waits for that reply (the first of its route answered before it arrived). */
+export function fairRequests(sent: ShellRequest[]): FairRequest[] {
+  return sent.map((r, i) => {
+    const on = SENT_ON[r.route];
+    const cause = on === undefined ? undefined : sent.slice(0, i).find((x) => x.route === on && (x.answeredAt ?? Infinity) <= r.arrivedAt);
+    return { style: r.style, route: r.route, plain: r.plain, after: cause ? on! : null };
+  });
+}
 
 export function fairPage(styles: string[], markup: string, requests: FairRequest[], userName: string): string {
   const data = JSON.stringify({ markup, requests, userName, key: BUILTIN_REQUEST_KEY, innerKey: INNER_KEY, iv: FIXED_IV }).replace(/<\//g, '<\\/');
@@ -206,11 +236,7 @@ export async function run(): Promise<string[]> {
     await probe.waitForTimeout(1500);
     server.take();
     await probe.context().close();
-    // What the app sends only after the channel list's reply waits for it in the fair page too.
-    const listAt = sent.findIndex((r) => r.route === 'findRvChannelDetail');
-    const listAnswered = listAt < 0 ? Infinity : (sent[listAt].answeredAt ?? Infinity);
-    const requests: FairRequest[] = sent.map((r) => ({ style: r.style, route: r.route, plain: r.plain, later: r.arrivedAt > listAnswered }));
-    writeFileSync(join(out, 'bench/home_shell_fair.html'), fairPage(styles, markup, requests, 'test_user'));
+    writeFileSync(join(out, 'bench/home_shell_fair.html'), fairPage(styles, markup, fairRequests(sent), 'test_user'));
     writeFileSync(join(out, 'bench/home_shell_static.html'), staticPage(styles, markup));
 
     const page = await slowPage(browser, listRows);

@@ -4,7 +4,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { fairPage, firstRows, sameMarkup, slowPage, staticPage, type FairRequest } from './home_shell_open.bench';
+import { fairPage, firstRows, sameMarkup, slowPage, staticPage, fairRequests } from './home_shell_open.bench';
 import { startShellServer, type ShellServer } from './home_shell_server';
 
 const dirs = process.argv.slice(2);
@@ -25,10 +25,7 @@ try {
     await probe.waitForTimeout(1500);
     server.take();
     await probe.context().close();
-    const listAt = sent.findIndex((r) => r.route === 'findRvChannelDetail');
-    const listAnswered = listAt < 0 ? Infinity : (sent[listAt].answeredAt ?? Infinity);
-    const requests: FairRequest[] = sent.map((r) => ({ style: r.style, route: r.route, plain: r.plain, later: r.arrivedAt > listAnswered }));
-    writeFileSync(join(dir, 'bench/home_shell_fair.html'), fairPage(styles, markup, requests, 'test_user'));
+    writeFileSync(join(dir, 'bench/home_shell_fair.html'), fairPage(styles, markup, fairRequests(sent), 'test_user'));
     writeFileSync(join(dir, 'bench/home_shell_static.html'), staticPage(styles, markup));
     const label = String.fromCharCode(65 + k);
     console.log(`${label} = ${dir}: ${sent.length} requests, markup ${markup.length} chars`);

@@ -5,7 +5,7 @@
 import { chromium } from 'playwright-core';
 import { buildBenchPage } from './bench_server';
 import { startShellServer } from './home_shell_server';
-import { fairPage, type FairRequest } from './home_shell_open.bench';
+import { fairPage, fairRequests } from './home_shell_open.bench';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -48,10 +48,7 @@ if (process.env.FAIR) {
   const styles = (await page.evaluate(`[...document.querySelectorAll('link[rel=stylesheet]')].map((l) => l.getAttribute('href'))`)) as string[];
   await page.waitForTimeout(1500);
   server.take();
-  const listAt = sent.findIndex((r) => r.route === 'findRvChannelDetail');
-  const listAnswered = listAt < 0 ? Infinity : (sent[listAt].answeredAt ?? Infinity);
-  const requests: FairRequest[] = sent.map((r) => ({ style: r.style, route: r.route, plain: r.plain, later: r.arrivedAt > listAnswered }));
-  writeFileSync(join(dir, 'bench/home_shell_fair.html'), fairPage(styles, markup, requests, 'test_user'));
+  writeFileSync(join(dir, 'bench/home_shell_fair.html'), fairPage(styles, markup, fairRequests(sent), 'test_user'));
   url = `${server.origin}/bench/home_shell_fair.html`;
 }
 for (let i = 0; i < 2; i++) {
