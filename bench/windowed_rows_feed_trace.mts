@@ -1,5 +1,5 @@
 // One traced scroll of the feed rows bench page, 200 rows (run under the bench lock:
-// npx tsx bench/windowed_rows_feed_trace.mts): each main-thread task over 50 ms with its time by trace event, and the totals.
+// npx tsx bench/windowed_rows_feed_trace.mts [look query, e.g. edition=4]): each main-thread task over 50 ms with its time by trace event, and the totals.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -16,10 +16,10 @@ const ctx = await browser.newContext({ viewport: { width: 360, height: 780 }, de
 const page = await ctx.newPage();
 const cdp = await ctx.newCDPSession(page);
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-await page.goto(`${server.origin}/bench/feed_rows_app.html?n=200`);
+await page.goto(`${server.origin}/bench/feed_rows_app.html?n=200${process.argv[2] ? `&${process.argv[2]}` : ''}`);
 await page.waitForFunction(`Number(document.querySelector('[data-rows]')?.getAttribute('data-rows')) >= 150`);
 await page.waitForTimeout(2000);
-type Ev = { ph: string; dur?: number; ts: number; tid?: number; name: string; args?: { name?: string; data?: { functionName?: string; url?: string; lineNumber?: number } } };
+type Ev = { ph: string; dur?: number; ts: number; tid?: number; name: string; args?: { name?: string; data?: { functionName?: string; url?: string; lineNumber?: number; width?: number; height?: number } } };
 const events: Ev[] = [];
 cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as Ev[])));
 const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
@@ -46,6 +46,14 @@ for (const t of tasks.filter((t) => t.dur! > 50_000)) {
   console.log(`  at ${((t.ts - tasks[0].ts) / 1000).toFixed(0)} ms: ${calls.join(' | ')}`);
   const inner = new Map<string, number>();
   for (const e of mainX) if (e !== t && KEEP.has(e.name) && e.ts >= t.ts && e.ts + e.dur! <= t.ts + t.dur!) inner.set(e.name, (inner.get(e.name) ?? 0) + e.dur! / 1000);
+  // the pictures painted in the task, by file, with their time
+  const pics = new Map<string, [number, number]>();
+  for (const e of mainX) if (e.name === 'PaintImage' && e.ts >= t.ts && e.ts + e.dur! <= t.ts + t.dur!) {
+    const k = `${String(e.args?.data?.url ?? '').split('/').pop()?.slice(0, 40)} ${e.args?.data?.width}×${e.args?.data?.height}`;
+    const [n, ms] = pics.get(k) ?? [0, 0];
+    pics.set(k, [n + 1, ms + e.dur! / 1000]);
+  }
+  if (pics.size) console.log('  pictures: ' + [...pics].sort((a, b) => b[1][1] - a[1][1]).slice(0, 6).map(([k, [n, ms]]) => `${k} ×${n} ${ms.toFixed(1)} ms`).join(', '));
   console.log(`task ${(t.dur! / 1000).toFixed(0)} ms: ` + [...inner].sort((a, b) => b[1] - a[1]).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', '));
 }
 console.log('totals: ' + [...by].sort((a, b) => b[1] - a[1]).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', '));

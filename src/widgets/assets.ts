@@ -10,8 +10,8 @@ import noDataGreen from './assets/no_data_green.svg';
 import noDataPlain from './assets/no_data_plain.svg';
 import noDataSmall from './assets/no_data_small.svg';
 import noOrders from './assets/no_orders.svg';
-import buttonClose from './assets/button_close.svg';
-import buttonOpen from './assets/button_open.svg';
+import buttonClose from './assets/button_close.png?no-inline';
+import buttonOpen from './assets/button_open.png?no-inline';
 import checkCircle from './assets/check_circle.svg';
 import chevronBlueDown from './assets/chevron_blue_down.png?no-inline';
 import chevronBrown from './assets/chevron_brown.svg';
@@ -27,28 +27,30 @@ import liveAnimationOn from './assets/live_animation_on.svg';
 import livePill from './assets/live_pill.svg';
 import liveVideo from './assets/live_video.svg';
 import liveVideoOn from './assets/live_video_on.svg';
-import medal1 from './assets/medal_1.svg';
-import medal2 from './assets/medal_2.svg';
-import medal3 from './assets/medal_3.svg';
+import medal1 from './assets/medal_1.png?no-inline';
+import medal2 from './assets/medal_2.png?no-inline';
+import medal3 from './assets/medal_3.png?no-inline';
 import ostravelHotBack from './assets/ostravel_hot_back.svg';
-import pinCorner from './assets/pin_corner.svg';
+import pinCorner from './assets/pin_corner.png?no-inline';
 import planSheet from './assets/plan_sheet.svg';
 import questionCircle from './assets/question_circle.svg';
-import rankActive from './assets/rank_active.svg';
-import rankHit from './assets/rank_hit.svg';
-import rankReturn from './assets/rank_return.svg';
-import rankStreak from './assets/rank_streak.svg';
+import rankActive from './assets/rank_active.png?no-inline';
+import rankHit from './assets/rank_hit.png?no-inline';
+import rankReturn from './assets/rank_return.png?no-inline';
+import rankStreak from './assets/rank_streak.png?no-inline';
 import shade from './assets/shade.svg';
 import star from './assets/star.svg';
 import starOn from './assets/star_on.svg';
-import vipBadge from './assets/vip_badge.svg';
-import vipBadgePl from './assets/vip_badge_pl.svg';
+import vipBadge from './assets/vip_badge.png?no-inline';
+import vipBadgePl from './assets/vip_badge_pl.png?no-inline';
 import { HOME_ASSETS } from './home_assets';
 import { HOME_SHELL_ASSETS } from './home_shell_assets';
 
 // The avatar and the two chevrons every feed card shows are bitmaps: a long list re-records them on
 // scroll, and a picture costs less to paint there than a vector drawing.
 // Files, not inlined: hundreds of cards would each carry the picture's text in their markup.
+// The pictures that hold text are bitmaps too: a vector's text is laid out on the main thread at its
+// first paint (the rank boards' seven pictures made one frame of about 100 ms).
 export const ASSETS: Record<string, string> = {
   // match rows
   'images/matchlist_start.png': star,

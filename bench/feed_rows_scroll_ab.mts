@@ -1,0 +1,133 @@
+// A/B of the feed rows bench page's scroll (200 rows to the end, as its bench), CPU ×4, rotated rounds,
+// a fresh page per run, in the looks named (run under the bench lock):
+//   A="src/x.ts=/tmp/old_x.ts,…" B="…" npx tsx bench/feed_rows_scroll_ab.mts [rounds] [looks]
+// Each arm's build takes the named files' text from elsewhere (none: the checkout). looks: a comma list
+// of default, pradelo, solvendi, kintrelo, ostravel. Per run: tasks over 50 ms, the longest, and for each
+// such task the row kinds first mounted in it or in the 100 ms before (what the task most likely paid for).
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { feedRows } from './feed_rows.bench';
+import { startWireServer } from './wire_server';
+
+const [roundsArg = '4', looksArg = 'default,pradelo,solvendi,kintrelo,ostravel'] = process.argv.slice(2);
+const root = resolve(import.meta.dirname, '..');
+const LOOKS: Record<string, string> = { default: '', pradelo: 'edition=4', solvendi: 'edition=3', kintrelo: 'edition=5', ostravel: 'edition=7&isOstravel=1' };
+const looks = looksArg.split(',');
+
+async function buildWith(overrides: string): Promise<string> {
+  const texts = new Map(
+    overrides
+      .split(',')
+      .filter(Boolean)
+      .map((pair) => pair.split('=').map((p) => resolve(root, p)) as [string, string]),
+  );
+  const out = mkdtempSync(join(tmpdir(), 'tips-bench-'));
+  await build({
+    root,
+    base: './',
+    logLevel: 'silent',
+    plugins: [{ name: 'ab-override', enforce: 'pre', load: (id) => (texts.has(id.replace(/\?.*/, '')) ? readFileSync(texts.get(id.replace(/\?.*/, ''))!, 'utf8') : null) }],
+    build: { outDir: out, emptyOutDir: true, rollupOptions: { input: { app: join(root, 'bench', 'feed_rows_app.html') } } },
+  });
+  mkdirSync(join(out, 'bench'), { recursive: true });
+  writeFileSync(join(out, 'bench/feed-rows-200.json'), JSON.stringify(feedRows(200)));
+  return out;
+}
+
+const SCROLL = `(async () => {
+  const el = document.querySelector('.feed-scroller');
+  const tasks = [];
+  const mounts = [];
+  const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push([e.startTime, e.duration])));
+  observer.observe({ type: 'longtask', buffered: false });
+  const seen = new Set();
+  const views = [];
+  const io = new IntersectionObserver((es) => es.forEach((e) => { if (e.isIntersecting) { views.push([e.time, e.target.getAttribute('data-row')]); io.unobserve(e.target); } }));
+  const mo = new MutationObserver((records) => {
+    const t = performance.now();
+    for (const r of records) for (const n of r.addedNodes) {
+      if (!(n instanceof Element)) continue;
+      for (const row of [n, ...n.querySelectorAll('[data-row]')]) {
+        const kind = row.getAttribute('data-row');
+        if (kind && !seen.has(row)) { seen.add(row); mounts.push([t, kind]); io.observe(row); }
+      }
+    }
+  });
+  mo.observe(el, { childList: true, subtree: true });
+  while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
+    el.scrollTop += el.clientHeight / 4;
+    await new Promise((r) => requestAnimationFrame(r));
+  }
+  await new Promise((r) => setTimeout(r, 300));
+  observer.disconnect();
+  mo.disconnect();
+  io.disconnect();
+  const first = new Set();
+  const firstView = new Set();
+  const long = tasks.filter(([, d]) => d > 50).map(([s, d]) => {
+    const kinds = new Map();
+    for (const [t, k] of mounts) if (t >= s - 100 && t <= s + d) {
+      const label = (first.has(k) ? '' : '*') + k;
+      kinds.set(label, (kinds.get(label) ?? 0) + 1);
+    }
+    for (const [t, k] of views) if (t >= s - 20 && t <= s + d + 20 && k !== 'plan') kinds.set((firstView.has(k) ? '^' : '^*') + k, 1);
+    for (const [t, k] of mounts) if (t <= s + d) first.add(k);
+    for (const [t, k] of views) if (t <= s + d + 20) firstView.add(k);
+    return Math.round(d) + ' ms [' + [...kinds].map(([k, c]) => k + (c > 1 ? '×' + c : '')).join(' ') + ']';
+  });
+  return { longest: tasks.length ? Math.max(...tasks.map(([, d]) => d)) : 0, over: long.length, long };
+})()`;
+
+const dirs = { A: await buildWith(process.env.A ?? ''), B: await buildWith(process.env.B ?? '') };
+const servers = { A: await startWireServer(dirs.A), B: await startWireServer(dirs.B) };
+const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH || '/usr/bin/chromium', headless: true });
+type Run = { longest: number; over: number; long: string[] };
+const results: Record<string, Record<'A' | 'B', Run[]>> = Object.fromEntries(looks.map((l) => [l, { A: [], B: [] }]));
+
+async function once(which: 'A' | 'B', look: string): Promise<Run> {
+  const ctx = await browser.newContext({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 2 });
+  try {
+    const page = await ctx.newPage();
+    await (await ctx.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const url = `${servers[which].origin}/bench/feed_rows_app.html?n=200${LOOKS[look] ? `&${LOOKS[look]}` : ''}`;
+    // the bench scrolls in a page that has loaded the app many times (its code cache is warm)
+    for (let i = 0; i < 3; i++) {
+      await page.goto(url);
+      await page.waitForFunction(`Number(document.querySelector('[data-rows]')?.getAttribute('data-rows')) >= 150`);
+    }
+    await page.goto(url);
+    // as the bench: the rows listed, then half a second
+    await page.waitForFunction(`Number(document.querySelector('[data-rows]')?.getAttribute('data-rows')) >= 150`);
+    await page.waitForTimeout(500);
+    return (await page.evaluate(SCROLL)) as Run;
+  } finally {
+    await ctx.close();
+  }
+}
+
+const rounds = Number(roundsArg);
+for (let r = 0; r < rounds; r++) {
+  for (const look of looks) {
+    const order = r % 2 ? (['B', 'A'] as const) : (['A', 'B'] as const);
+    const line: string[] = [];
+    for (const which of order) {
+      const m = await once(which, look);
+      results[look][which].push(m);
+      line.push(`${which} ${m.over} over, longest ${m.longest.toFixed(0)}: ${m.long.join(', ')}`);
+    }
+    console.log(`round ${r + 1} ${look}:\n  ${line.join('\n  ')}`);
+  }
+}
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+for (const look of looks) {
+  const f = (w: 'A' | 'B') => `over ${results[look][w].map((m) => m.over).join(',')} longest ${results[look][w].map((m) => m.longest.toFixed(0)).join(',')} (median ${median(results[look][w].map((m) => m.longest)).toFixed(0)})`;
+  console.log(`${look}: A ${f('A')} | B ${f('B')}`);
+}
+await browser.close();
+await servers.A.close();
+await servers.B.close();
+rmSync(dirs.A, { recursive: true, force: true });
+rmSync(dirs.B, { recursive: true, force: true });
