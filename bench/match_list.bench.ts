@@ -44,6 +44,8 @@ window.__firstRows = new Promise((resolve) => {
       sent: calls.length ? calls[0].startTime : -1,
       replied: calls.length ? Math.max(...calls.map((e) => e.responseEnd)) : -1,
       calls: calls.map((e) => [Math.round(e.startTime), Math.round(e.responseEnd)]),
+      // An instrumented build's own marks (none in the product code).
+      marks: performance.getEntriesByType('mark').map((e) => [e.name, Math.round(e.startTime)]),
     };
     resolve(t);
   }, 0));

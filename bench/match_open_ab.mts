@@ -15,6 +15,8 @@ import { benchDay, FIRST_ROWS, firstRows, openingQueries, shown, slowPage, VIEWP
 import { startWireServer } from './wire_server';
 
 const CHROMIUM = process.env.CHROME_PATH || '/usr/bin/chromium';
+/** Marks an instrumented build may set, in their order. */
+const PHASES = ['list-reply', 'records', 'state-set', 'render-start', 'attach-start', 'attach-end', 'layout-effect', 'commit-end', 'measure0', 'passive', 'passive-end', 'raf', 'measure1', 'measure2'];
 const args = process.argv.slice(2);
 
 if (args[0] === 'build') {
@@ -49,14 +51,20 @@ if (args[0] === 'build') {
     iv: FIXED_IV,
     unit: VIEWPORT.width / 750,
   });
-  writeFileSync(join(dirs[0], 'bench/fair.html'), fair);
+  // FAIR_MARKS=1: the fair page marks its reply decoded and its walk done, as an instrumented build would.
+  const marked = process.env.FAIR_MARKS
+    ? fair
+        .replace('const reply = await send(FAIR.listQuery.replace(FAIR.mark, day));', "$&\nperformance.mark('list-reply');")
+        .replace('window.__fairDays = days;', "$&\nperformance.mark('records');")
+    : fair;
+  writeFileSync(join(dirs[0], 'bench/fair.html'), marked);
   writeFileSync(join(dirs[0], 'bench/static.html'), staticPage(styles, app0.markup, app0.top));
   const pages = [
     ...dirs.map((d, k) => ({ name: d.split('/').pop()!, url: appUrl(k), app: k })),
     { name: 'fair', url: `${servers[0].origin}/bench/fair.html`, app: -1 },
     { name: 'static', url: `${servers[0].origin}/bench/static.html`, app: -1 },
   ];
-  const res = pages.map(() => ({ t: [] as number[], sent: [] as number[], after: [] as number[], turn: [] as number[], same: 0 }));
+  const res = pages.map(() => ({ t: [] as number[], sent: [] as number[], after: [] as number[], turn: [] as number[], phases: new Map<string, number[]>(), same: 0 }));
   const browser = new PipeBrowser(CHROMIUM);
   try {
     const page = await browser.newPage(VIEWPORT);
@@ -65,7 +73,7 @@ if (args[0] === 'build') {
     const open = async (k: number) => {
       await page.goto(pages[k].url);
       const t = await page.evaluate<number>('window.__firstRows');
-      const s = await page.evaluate<{ sent: number; replied: number; markup: string; calls: number[][] }>('window.__shown');
+      const s = await page.evaluate<{ sent: number; replied: number; markup: string; calls: number[][]; marks: [string, number][] }>('window.__shown');
       if (process.env.CALLS) console.log(`  ${pages[k].name} ${t.toFixed(0)}: dispatcher calls [sent, reply end] ${JSON.stringify(s.calls)}`);
       // The pictures' addresses name each build's own server.
       const same = s.markup.replaceAll(servers[Math.max(0, pages[k].app)].origin, servers[0].origin) === app0.markup;
@@ -73,7 +81,27 @@ if (args[0] === 'build') {
       const last = s.calls.at(-1);
       const before = s.calls.slice(0, -1).map((c) => c[1]);
       const turn = last && before.length ? last[0] - Math.max(...before) : -1;
-      return { t, sent: s.sent, after: t - s.replied, same, turn };
+      if (process.env.MARKS) console.log(`  ${pages[k].name}: ` + [...(s.marks ?? [])].sort((a, b) => a[1] - b[1]).map(([n, v]) => `${n} ${v - Math.round(s.replied)}`).join(', ') + `, timed ${Math.round(t - s.replied)}`);
+      // An instrumented build's marks, as phases from the last reply in hand to the timed moment.
+      const at = new Map(s.marks ?? []);
+      let prev = s.replied;
+      const phases: [string, number][] = [];
+      for (const name of PHASES) {
+        const v = at.get(name);
+        if (v === undefined) continue;
+        phases.push([name, v - prev]);
+        prev = v;
+      }
+      if (phases.length) phases.push(['timed', t - prev]);
+      // Marks set more than once: how many, and the last one's time from the last reply.
+      const counts = new Map<string, number>();
+      for (const [n] of s.marks ?? []) counts.set(n, (counts.get(n) ?? 0) + 1);
+      for (const [n, c] of counts) {
+        if (c < 2) continue;
+        phases.push([`${n}×`, c]);
+        phases.push([`${n} last`, (s.marks ?? []).filter((x) => x[0] === n).at(-1)![1] - s.replied]);
+      }
+      return { t, sent: s.sent, after: t - s.replied, same, turn, phases };
     };
     for (let k = 0; k < pages.length; k++) await open(k);
     for (let r = 0; r < rounds; r++) {
@@ -84,6 +112,7 @@ if (args[0] === 'build') {
         res[k].sent.push(m.sent);
         res[k].after.push(m.after);
         res[k].turn.push(m.turn);
+        for (const [n, v] of m.phases) res[k].phases.set(n, [...(res[k].phases.get(n) ?? []), v]);
         if (m.same) res[k].same++;
       }
       const f = res[dirs.length].t[r];
@@ -102,5 +131,6 @@ if (args[0] === 'build') {
         (p.app >= 0 ? `, ÷ fair ${(med(res[k].t) / med(fairT)).toFixed(2)} (rounds ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)})` : '') +
         `, first request ${med(res[k].sent).toFixed(0)}, replies before the list request to it ${med(res[k].turn).toFixed(0)}, last reply to rows ${med(res[k].after).toFixed(0)}, markup as the first build's in ${res[k].same} of ${rounds}`,
     );
+    if (res[k].phases.size) console.log(`  phases (medians): ${[...res[k].phases].map(([n, v]) => `${n} ${med(v).toFixed(0)}`).join(', ')}`);
   });
 }

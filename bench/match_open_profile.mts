@@ -61,6 +61,6 @@ for (let r = 0; r < runs; r++) {
 }
 const top = (m: Map<string, number>, n: number) => [...m].sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, v]) => `  ${(v / runs).toFixed(1)} ${k}`).join('\n');
 console.log('self (ms per run, whole opening):\n' + top(self, 45));
-console.log('inclusive:\n' + top(incl, 70));
+console.log('inclusive:\n' + top(incl, 160));
 await browser.close();
 await server.close();
