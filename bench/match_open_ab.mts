@@ -81,7 +81,7 @@ if (args[0] === 'build') {
       const last = s.calls.at(-1);
       const before = s.calls.slice(0, -1).map((c) => c[1]);
       const turn = last && before.length ? last[0] - Math.max(...before) : -1;
-      if (process.env.MARKS) console.log(`  ${pages[k].name}: ` + [...(s.marks ?? [])].sort((a, b) => a[1] - b[1]).map(([n, v]) => `${n} ${v - Math.round(s.replied)}`).join(', ') + `, timed ${Math.round(t - s.replied)}`);
+      if (process.env.MARKS) console.log(`  ${pages[k].name}: calls ${JSON.stringify(s.calls)}, marks ` + [...(s.marks ?? [])].sort((a, b) => a[1] - b[1]).map(([n, v]) => `${n} ${v}`).join(', ') + `, timed ${Math.round(t)}`);
       // An instrumented build's marks, as phases from the last reply in hand to the timed moment.
       const at = new Map(s.marks ?? []);
       let prev = s.replied;

@@ -118,7 +118,14 @@ function inclusive(p: Profile, from: number, to: number): string {
 if (OPEN) {
   // The opening's timeline: tasks over 3 ms and the requests, from the navigation.
   const t0 = events.find((e) => e.name === 'navigationStart' || e.name === 'ResourceSendRequest')?.ts ?? mine[0].ts;
-  const sends = events.filter((e) => e.name === 'ResourceSendRequest' || e.name === 'ResourceFinish' || e.name === 'ResourceReceiveResponse');
+  const sends = events.filter(
+    (e) =>
+      e.name === 'ResourceSendRequest' ||
+      e.name === 'ResourceFinish' ||
+      e.name === 'ResourceReceiveResponse' ||
+      // An instrumented build's performance marks.
+      ((e as { cat?: string }).cat === 'blink.user_timing' && e.ph !== 'X'),
+  );
   const line = [...mine.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 3000), ...sends].sort((a, b) => a.ts - b.ts);
   for (const e of line) {
     const at = ((e.ts - t0) / 1000).toFixed(0);
