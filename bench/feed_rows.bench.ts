@@ -14,6 +14,8 @@ import { startWireServer, type WireServer } from './wire_server';
 
 const CPU_SLOWDOWN = 4;
 const ROUNDS = 7;
+// The opening's pages are short and swing with the machine's load: more rounds for their medians.
+const OPEN_ROUNDS = 11;
 const BUDGET = 1.3;
 const VIEWPORT = { width: 360, height: 780 };
 const CHROMIUM = process.env.CHROME_PATH || '/usr/bin/chromium';
@@ -127,6 +129,17 @@ async function firstRows(page: Page, url: string): Promise<number> {
   return (await page.evaluate('window.__firstRows')) as number;
 }
 
+/**
+ * A timed opening from a blank tab at rest: leaving a page costs the next navigation its unload, the
+ * app's the most, and in the rotation the fair page mostly came after the app (its document started
+ * 40-50 ms later than after a blank page, the app's and the static page's did not).
+ */
+async function firstRowsFresh(page: Page, url: string): Promise<number> {
+  await page.goto('about:blank');
+  await page.waitForTimeout(300);
+  return firstRows(page, url);
+}
+
 /** `look`: query of an edition's look ("edition=4", …) and the name its lines carry. */
 export async function run(look: { query: string; name: string } = { query: '', name: 'feed rows' }): Promise<string[]> {
   let out: string | null = null;
@@ -157,10 +170,10 @@ export async function run(look: { query: string; name: string } = { query: '', n
     ];
     for (const p of pages) await firstRows(page, p.url);
     let unlike = 0;
-    for (let round = 0; round < ROUNDS; round++) {
+    for (let round = 0; round < OPEN_ROUNDS; round++) {
       for (let i = 0; i < pages.length; i++) {
         const p = pages[(round + i) % pages.length];
-        p.times.push(await firstRows(page, p.url));
+        p.times.push(await firstRowsFresh(page, p.url));
         if (!sameMarkup((await page.evaluate('window.__shown')) as string, markup)) unlike++;
       }
     }
@@ -187,7 +200,7 @@ export async function run(look: { query: string; name: string } = { query: '', n
     const scroll = (await page.evaluate(`(${SCROLL})()`)) as { longest: number; tasks: number };
 
     return [
-      `${look.name} open (200 rows, CPU ×${CPU_SLOWDOWN}, median of ${ROUNDS} rotated rounds): app ${median(app).toFixed(0)} ms (${spread(app)}), ` +
+      `${look.name} open (200 rows, CPU ×${CPU_SLOWDOWN}, median of ${OPEN_ROUNDS} rotated rounds): app ${median(app).toFixed(0)} ms (${spread(app)}), ` +
         `fair limit ${median(fair).toFixed(0)} ms (${spread(fair)}), ratio ${(median(app) / median(fair)).toFixed(2)} (budget ${BUDGET})` +
         (unlike ? `; NOT THE SAME markup as the app's first in ${unlike} runs` : '; markup equal at the timed moment') +
         ` (${(markup.match(/class="wr-row/g) ?? []).length} rows mounted)`,
