@@ -13,7 +13,9 @@ import { buildBenchPage } from './bench_server';
 import { startWireServer, type WireServer } from './wire_server';
 
 const CPU_SLOWDOWN = 4;
-const ROUNDS = 7;
+// Expand taps: the 200- and 20-row pages do the same work (the same rows mounted, the same phases in a
+// trace), but single taps spread 42–80 ms on both, so the ratio of medians of 7 swung 0.8–1.4.
+const EXPAND_ROUNDS = 11;
 // The opening's pages are short and swing with the machine's load: more rounds for their medians.
 const OPEN_ROUNDS = 11;
 const BUDGET = 1.3;
@@ -190,7 +192,7 @@ export async function run(look: { query: string; name: string } = { query: '', n
     // 200- and 20-row taps interleaved (order swapped each round), so load drift on the machine stays out of the ratio
     const expand200: number[] = [];
     const expand20: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
+    for (let round = 0; round < EXPAND_ROUNDS; round++) {
       for (const n of round % 2 ? [20, 200] : [200, 20]) (n === 200 ? expand200 : expand20).push(await expandOnce(n));
     }
 
@@ -207,7 +209,7 @@ export async function run(look: { query: string; name: string } = { query: '', n
       `${look.name} open, the static page of the same markup (no budget): ${median(flat).toFixed(0)} ms (${spread(flat)}), app ÷ static ${(median(app) / median(flat)).toFixed(2)}`,
       expand200.some((x) => x < 0)
         ? `${look.name} expand tap: no expand control in this look`
-        : `${look.name} expand tap: 200 rows ${median(expand200).toFixed(1)} ms (${spread(expand200)}), 20 rows ${median(expand20).toFixed(1)} ms (${spread(expand20)}), ratio ${(median(expand200) / median(expand20)).toFixed(2)} (budget ${BUDGET})`,
+        : `${look.name} expand tap (medians of ${EXPAND_ROUNDS} interleaved rounds): 200 rows ${median(expand200).toFixed(1)} ms (${spread(expand200)}), 20 rows ${median(expand20).toFixed(1)} ms (${spread(expand20)}), ratio ${(median(expand200) / median(expand20)).toFixed(2)} (budget ${BUDGET})`,
       `${look.name} scroll to the end (200 rows): longest task ${scroll.longest.toFixed(0)} ms, ${scroll.tasks} tasks over 50 ms (budget 50 ms)`,
     ];
   } finally {

@@ -4,6 +4,8 @@
 // Each arm's build takes the named files' text from elsewhere (none: the checkout). looks: a comma list
 // of default, pradelo, solvendi, kintrelo, ostravel. Per run: tasks over 50 ms, the longest, and for each
 // such task the row kinds first mounted in it or in the 100 ms before (what the task most likely paid for).
+// TRACE=1: also the main thread's time by trace event over the scroll (outermost events of each name), a
+// figure that the machine's load moves less than the count of long tasks.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -84,7 +86,9 @@ const SCROLL = `(async () => {
 const dirs = { A: await buildWith(process.env.A ?? ''), B: await buildWith(process.env.B ?? '') };
 const servers = { A: await startWireServer(dirs.A), B: await startWireServer(dirs.B) };
 const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH || '/usr/bin/chromium', headless: true });
-type Run = { longest: number; over: number; long: string[] };
+type Run = { longest: number; over: number; long: string[]; time?: Record<string, number> };
+type Ev = { ph: string; dur?: number; ts: number; tid?: number; name: string; args?: { name?: string } };
+const TRACED = ['Paint', 'PrePaint', 'Layout', 'UpdateLayoutTree', 'Layerize', 'FunctionCall', 'TimerFire', 'FireAnimationFrame', 'PaintImage', 'MajorGC', 'MinorGC'];
 const results: Record<string, Record<'A' | 'B', Run[]>> = Object.fromEntries(looks.map((l) => [l, { A: [], B: [] }]));
 
 async function once(which: 'A' | 'B', look: string): Promise<Run> {
@@ -102,7 +106,28 @@ async function once(which: 'A' | 'B', look: string): Promise<Run> {
     // as the bench: the rows listed, then half a second
     await page.waitForFunction(`Number(document.querySelector('[data-rows]')?.getAttribute('data-rows')) >= 150`);
     await page.waitForTimeout(500);
-    return (await page.evaluate(SCROLL)) as Run;
+    if (!process.env.TRACE) return (await page.evaluate(SCROLL)) as Run;
+    const cdp = await ctx.newCDPSession(page);
+    const events: Ev[] = [];
+    cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as Ev[])));
+    const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+    await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
+    const run = (await page.evaluate(SCROLL)) as Run;
+    await cdp.send('Tracing.end');
+    await done;
+    const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')?.tid;
+    run.time = {};
+    for (const name of TRACED) {
+      let until = -1;
+      let sum = 0;
+      for (const e of events.filter((ev) => ev.ph === 'X' && ev.tid === main && ev.dur && ev.name === name).sort((a, b) => a.ts - b.ts)) {
+        if (e.ts < until) continue;
+        sum += e.dur! / 1000;
+        until = e.ts + e.dur!;
+      }
+      run.time[name] = Math.round(sum);
+    }
+    return run;
   } finally {
     await ctx.close();
   }
@@ -116,7 +141,7 @@ for (let r = 0; r < rounds; r++) {
     for (const which of order) {
       const m = await once(which, look);
       results[look][which].push(m);
-      line.push(`${which} ${m.over} over, longest ${m.longest.toFixed(0)}: ${m.long.join(', ')}`);
+      line.push(`${which} ${m.over} over, longest ${m.longest.toFixed(0)}${m.time ? ` {${Object.entries(m.time).map(([k, v]) => `${k} ${v}`).join(', ')}}` : ''}: ${m.long.join(', ')}`);
     }
     console.log(`round ${r + 1} ${look}:\n  ${line.join('\n  ')}`);
   }
@@ -125,6 +150,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 for (const look of looks) {
   const f = (w: 'A' | 'B') => `over ${results[look][w].map((m) => m.over).join(',')} longest ${results[look][w].map((m) => m.longest.toFixed(0)).join(',')} (median ${median(results[look][w].map((m) => m.longest)).toFixed(0)})`;
   console.log(`${look}: A ${f('A')} | B ${f('B')}`);
+  if (process.env.TRACE) for (const name of TRACED) console.log(`  ${name}: A ${results[look].A.map((m) => m.time![name]).join(',')} | B ${results[look].B.map((m) => m.time![name]).join(',')}`);
 }
 await browser.close();
 await servers.A.close();
