@@ -181,8 +181,11 @@ describe('loads', () => {
     expect(s.rowsVersion).toBe(loaded);
     bus.fire(new ReceiveRefreshBroadcastEvent('-1'));
     await vi.advanceTimersByTimeAsync(0);
+    const patched = s.getRowsPatch();
     dio.last('syn').ok({ code: '0000', oldList: [{ matchId: '7', start: '1', status: '65′', scoreHost: '2', awayHost: '1' }] });
-    expect(s.rowsVersion).toBeGreaterThan(loaded);
+    // The patched records redraw their mounted rows; the list's layout stays.
+    expect(s.getRowsPatch()).toBeGreaterThan(patched);
+    expect(s.rowsVersion).toBe(loaded);
   });
 
   it('a page-1 reply with every match finished jumps to the end after 200 ms', async () => {
