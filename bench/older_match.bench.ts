@@ -246,7 +246,7 @@ const shown = (page: Page) =>
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const spread = (xs: number[]) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}`;
 
-const REFRESH_COST = `async () => {
+export const REFRESH_COST = `async () => {
   const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
   const root = document.getElementById('root');
   const times = [];

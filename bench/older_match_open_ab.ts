@@ -1,7 +1,7 @@
 // A/B of the older list's opening (300 rows, CPU ×4) across builds kept side by side, interleaved in
 // rotated order (tsx bench/older_match_open_ab.ts <dirA> <dirB> [rounds]; build them with
 // older_match_scroll_ab.ts build <dir>). Per build: median time to the first rows, the moment the
-// first request left and the time from the last reply to the first rows.
+// first request left and the time from the last reply to the first rows; each round's figures too.
 import { chromium, type Browser } from 'playwright-core';
 import { FIRST_ROWS, olderRows, startBackend } from './older_match.bench';
 
@@ -34,6 +34,7 @@ async function main(): Promise<void> {
         res[k].t.push(m.t);
         res[k].sent.push(m.sent);
         res[k].after.push(m.after);
+        console.log(`round ${r} ${dirs[k]}: first rows ${m.t.toFixed(0)}, sent ${m.sent.toFixed(0)}, reply to rows ${m.after.toFixed(0)}`);
       }
   } finally {
     await browser.close();
