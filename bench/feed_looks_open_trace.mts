@@ -5,7 +5,7 @@
 // loads alternate; medians over the rounds. "" is the default look.
 // TIMES=1: no trace, only the page's marks, every look's two pages in one rotation. TASKS=1: each
 // task after the records arrived. FRAMES=1: what each first frame did. PROFILE=1 (unminified build):
-// React's work loop by module. UNMIN=1: unminified build. DUMP=prefix: write each look's markup.
+// React's work loop by module (PROFILE=eval: the bundle's evaluation; PROFILE=records: the records). UNMIN=1: unminified build. DUMP=prefix: write each look's markup.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
@@ -109,8 +109,19 @@ async function traced(page: Page, cdp: Awaited<ReturnType<typeof slowPage>>['cdp
   }
   await page.goto(url);
   const at = (await page.evaluate('window.__firstRows')) as number;
-  if (profiling) {
-    const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: { nodes: Node[]; samples: number[]; timeDeltas: number[] } };
+  let profile: { nodes: Node[]; samples: number[]; timeDeltas: number[]; startTime: number } | null = null;
+  if (profiling) profile = ((await cdp.send('Profiler.stop')) as unknown as { profile: NonNullable<typeof profile> }).profile;
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', onData);
+  const mark = (n: string) => events.find((e) => e.name === n && (e.cat ?? '').includes('user_timing'));
+  const nav = events.find((e) => e.name === 'navigationStart');
+  if (profile) {
+    const fetchAt = mark('fetch-call')?.ts ?? Infinity;
+    // PROFILE=records: from the rows' JSON read to the first rows committed, outside React's work loop
+    const jsonAt = mark('json-read')?.ts ?? Infinity;
+    const rootAt = mark('root-first')?.ts ?? -Infinity;
+    let clock = profile.startTime;
     const byId = new Map(profile.nodes.map((n) => [n.id, n]));
     const key = (n: Node) => `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
     const look = new URL(url).search;
@@ -121,10 +132,11 @@ async function traced(page: Page, cdp: Awaited<ReturnType<typeof slowPage>>['cdp
     const mods = profileModules.get(look) ?? new Map<string, number>();
     profileModules.set(look, mods);
     profile.samples.forEach((id, i) => {
-      // only React's work loop (render and commit of the first rows)
+      clock += profile!.timeDeltas[i] ?? 0;
+      // React's work loop (render and commit of the first rows), or with PROFILE=eval the bundle's evaluation
       let inWork = false;
       for (let p: number | undefined = id; p !== undefined; p = parent.get(p)) if (byId.get(p)!.callFrame.functionName === 'performWorkUntilDeadline') inWork = true;
-      if (!inWork) return;
+      if (process.env.PROFILE === 'eval' ? clock > fetchAt : process.env.PROFILE === 'records' ? clock < jsonAt || inWork || clock > rootAt : !inWork) return;
       const n = byId.get(id)!;
       // attribute native frames to the nearest bundle frame's module
       let q: number | undefined = id;
@@ -135,11 +147,6 @@ async function traced(page: Page, cdp: Awaited<ReturnType<typeof slowPage>>['cdp
       m.set(k, (m.get(k) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
     });
   }
-  await cdp.send('Tracing.end');
-  await complete;
-  cdp.off('Tracing.dataCollected', onData);
-  const mark = (n: string) => events.find((e) => e.name === n && (e.cat ?? '').includes('user_timing'));
-  const nav = events.find((e) => e.name === 'navigationStart');
   const done = mark('rows-done');
   if (!nav || !done) return null;
   const mains = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
@@ -195,11 +202,13 @@ const median = (xs: number[]) => (xs.length ? [...xs].sort((a, b) => a - b)[Math
 if (process.env.TIMES) {
   const { page } = await slowPage();
   const urls: [string, string][] = [];
+  const probes = new Map<string, string>();
   for (const look of LOOKS) {
     const appUrl = `${server.origin}/bench/feed_rows_app.html?n=200&${look}`;
     await page.goto(appUrl);
     await page.evaluate('window.__firstRows');
     const markup = (await page.evaluate('window.__shown')) as string;
+    probes.set(look, markup);
     const styles = (await page.evaluate(`[...document.querySelectorAll('link[rel=stylesheet]')].map((l) => l.getAttribute('href'))`)) as string[];
     const name = look.replace(/[^a-z0-9]+/gi, '_');
     writeFileSync(join(out, `bench/static_${name}.html`), staticPage(styles, markup));
@@ -209,8 +218,20 @@ if (process.env.TIMES) {
   for (let r = 0; r < ROUNDS; r++) {
     for (let i = 0; i < urls.length; i++) {
       const [k, u] = urls[(r + i) % urls.length];
+      // from a blank tab at rest, as the bench
+      await page.goto('about:blank');
+      await page.waitForTimeout(300);
       await page.goto(u);
       const at = (await page.evaluate('window.__firstRows')) as number;
+      // the bench's markup check: where this run's markup parts from the probe's
+      const plain = (m: string) => m.replace(/data-load-state="[a-z]*"/g, 'data-load-state').replace(/(class="wr-space" style="height: )[\d.]+px/g, '$1');
+      const shown = plain((await page.evaluate('window.__shown')) as string);
+      const want = plain(probes.get(k.replace(/^\w+ /, ''))!);
+      if (shown !== want) {
+        let d = 0;
+        while (shown[d] === want[d]) d++;
+        console.log(`${k}: markup differs at ${d}: run «${shown.slice(Math.max(0, d - 80), d + 120)}» probe «${want.slice(Math.max(0, d - 80), d + 120)}»`);
+      }
       const marks = (await page.evaluate(`performance.getEntriesByType('mark').map((m) => [m.name, m.startTime])`)) as [string, number][];
       const m = new Map(marks);
       m.set('moment', at);
@@ -272,7 +293,7 @@ for (const look of LOOKS) {
   }
 }
 for (const [look, m] of profileModules) {
-  console.log(`profile ${look}: React's work loop by module (self ms incl. native callees, all app loads summed):`);
+  console.log(`profile ${look}: ${process.env.PROFILE === 'eval' ? 'up to the records request' : process.env.PROFILE === 'records' ? 'records (JSON read to first commit, outside React)' : "React's work loop"} by module (self ms incl. native callees, all app loads summed):`);
   for (const [k, v] of [...m].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`  ${v.toFixed(1)} ${k}`);
 }
 for (const [look, m] of profileSelf) {
