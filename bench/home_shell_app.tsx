@@ -13,7 +13,7 @@ import { makeFakeHost } from '../src/platform/fake_host';
 import type { JsonMap } from '../src/platform/json';
 import { Preferences } from '../src/platform/prefs';
 import { EventBus } from '../src/singleton/event_bus';
-import { initAppScreenUtil, viewMedia } from '../src/singleton/screen_adapt';
+import { initAppScreenUtil, setFrameTextScale, viewMedia } from '../src/singleton/screen_adapt';
 import { useScreenState } from '../src/singleton/screen_state';
 import { UserInfo } from '../src/singleton/userInfo';
 import { TabController } from '../src/widgets/tab_controller';
@@ -22,6 +22,8 @@ import '../src/widgets/fonts.css';
 import '../src/pages/home/homeMainPage/homeMainPage.css';
 
 initAppScreenUtil([() => viewMedia()]);
+// ?textScale=1.4 for the before/after screenshots; the benches run at 1.0.
+setFrameTextScale(Number(new URLSearchParams(location.search).get('textScale') ?? 1));
 const user = UserInfo.instance;
 user.userName = 'bench';
 user.userId = '1';
