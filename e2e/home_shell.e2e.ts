@@ -109,6 +109,29 @@ test('a tab switch loads its page and keeps the other; "goChanel" moves; the not
   expect((await calls(page)).map((c) => c.arguments)).toEqual([{ eventid: 'flutter_tuijian_messageclose' }]);
 });
 
+test('a page shown again has its list where it was left, with the same rows, and takes taps', async ({ page }) => {
+  const app = await open(page, 'Home');
+  const shown = app.locator('.tp-page[data-selected]');
+  await expect(shown.locator('.home-row').first()).toBeVisible();
+  await shown.locator('.home-scroll').evaluate((e) => (e.scrollTop = 900));
+  await page.waitForTimeout(500);
+  const rowsAt = () => shown.locator('.wr-row').evaluateAll((rs) => rs.map((r) => Math.round(r.getBoundingClientRect().top)).join(','));
+  const before = await rowsAt();
+  await app.locator('.hs-tab', { hasText: '串关' }).click();
+  await expect(shown).toHaveAttribute('data-index', '5');
+  await expect(shown.locator('.home-row').first()).toBeVisible();
+  await page.waitForTimeout(500);
+  await app.locator('.hs-tab', { hasText: '推荐' }).click();
+  await expect(shown).toHaveAttribute('data-index', '1');
+  expect(await shown.locator('.home-scroll').evaluate((e) => e.scrollTop)).toBe(900);
+  expect(await rowsAt()).toBe(before);
+  // the wheel over the shown page reaches its list (not a kept page's box over it)
+  const box = (await shown.locator('.home-scroll').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 200);
+  await expect.poll(() => shown.locator('.home-scroll').evaluate((e) => e.scrollTop)).toBeGreaterThan(900);
+});
+
 test('scrolling the list first moves the header away and pins the band; back up brings it back', async ({ page }) => {
   const app = await open(page, 'Home');
   const row = app.locator('.tp-page[data-selected] .home-row').first();
