@@ -44,6 +44,8 @@ window.__firstRows = new Promise((resolve) => {
       sent: calls.length ? calls[0].startTime : -1,
       replied: calls.length ? Math.max(...calls.map((e) => e.responseEnd)) : -1,
       calls: calls.map((e) => [Math.round(e.startTime), Math.round(e.responseEnd)]),
+      // When the document's response came and when it was parsed: a late start is the previous page's unload.
+      nav: performance.getEntriesByType('navigation').map((e) => [Math.round(e.responseEnd), Math.round(e.domInteractive)])[0] ?? [-1, -1],
       // An instrumented build's own marks (none in the product code).
       marks: performance.getEntriesByType('mark').map((e) => [e.name, Math.round(e.startTime)]),
     };
@@ -77,6 +79,17 @@ export async function firstRows(page: Opens, url: string): Promise<number> {
 }
 
 export const shown = (page: Opens) => page.evaluate('window.__shown') as Promise<Shown>;
+
+/**
+ * A timed opening from a blank tab at rest: leaving a page costs the next navigation its unload, the
+ * app's the most, and in the rotation the fair page always came after one of the two app pages (its
+ * document was parsed 60-100 ms later than after a blank tab, its opening ≈ 24 % slower; the app's ≈ 2 %).
+ */
+export async function firstRowsFresh(page: Opens, url: string): Promise<number> {
+  await page.goto('about:blank');
+  await new Promise((ok) => setTimeout(ok, 300));
+  return firstRows(page, url);
+}
 
 /** A page on the bare connection, slowed like the others. */
 async function slowPipePage(browser: PipeBrowser): Promise<PipePage> {
@@ -192,7 +205,7 @@ export async function run(): Promise<string[]> {
       for (let i = 0; i < pages.length; i++) {
         const p = pages[(round + i) % pages.length];
         server.takeQueries();
-        const t = await firstRows(opening, p.url);
+        const t = await firstRowsFresh(opening, p.url);
         p.times.push(t);
         const s = await shown(opening);
         if (process.env.BENCH_DUMP) console.log(p.name, Math.round(t), JSON.stringify((s as unknown as { calls: unknown }).calls));

@@ -1,7 +1,7 @@
 // A/B of the match list's opening across builds kept side by side (tsx bench/match_open_ab.mts build <dir>
 // to make one; tsx bench/match_open_ab.mts <dirA> <dirB> … [rounds] to compare): the 600-match day on the
 // real path, CPU ×4, bare DevTools pipe, rounds in rotated order with the bench's fair and static pages
-// (made from the first build's markup) among them, as the bench interleaves them. Per build: median time
+// (made from the first build's markup) among them, as the bench interleaves them, each from a blank tab at rest. Per build: median time
 // to the first rows with its spread and its ratio to the fair page per round, when the first request left,
 // and the time from the last reply to the rows.
 import { cpSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -70,10 +70,19 @@ if (args[0] === 'build') {
     const page = await browser.newPage(VIEWPORT);
     await page.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.send('Page.addScriptToEvaluateOnNewDocument', { source: FIRST_ROWS });
+    // Every timed opening from a blank tab at rest, as the bench opens them (FRESH=0: after the previous
+    // page, as before; FRESH=alt: every other round so, to weigh the previous page's unload).
+    const fresh = (r: number) => process.env.FRESH !== '0' && (process.env.FRESH !== 'alt' || r % 2 === 1);
+    let round = -1;
     const open = async (k: number) => {
+      if (round >= 0 && fresh(round)) {
+        await page.goto('about:blank');
+        await new Promise((ok) => setTimeout(ok, 300));
+      }
       await page.goto(pages[k].url);
       const t = await page.evaluate<number>('window.__firstRows');
-      const s = await page.evaluate<{ sent: number; replied: number; markup: string; calls: number[][]; marks: [string, number][] }>('window.__shown');
+      const s = await page.evaluate<{ sent: number; replied: number; markup: string; calls: number[][]; marks: [string, number][]; nav: number[] }>('window.__shown');
+      if (process.env.FRESH === 'alt') console.log(`  ${pages[k].name}${fresh(round) ? ' fresh' : ''}: ${t.toFixed(0)} ms, document in ${s.nav[0]}, parsed ${s.nav[1]}`);
       if (process.env.CALLS) console.log(`  ${pages[k].name} ${t.toFixed(0)}: dispatcher calls [sent, reply end] ${JSON.stringify(s.calls)}`);
       // The pictures' addresses name each build's own server.
       const same = s.markup.replaceAll(servers[Math.max(0, pages[k].app)].origin, servers[0].origin) === app0.markup;
@@ -105,6 +114,7 @@ if (args[0] === 'build') {
     };
     for (let k = 0; k < pages.length; k++) await open(k);
     for (let r = 0; r < rounds; r++) {
+      round = r;
       for (let i = 0; i < pages.length; i++) {
         const k = (r + i) % pages.length;
         const m = await open(k);
