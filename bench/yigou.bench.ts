@@ -17,7 +17,8 @@ import { BUILTIN_REQUEST_KEY } from '../src/HttpManager/global_config';
 import { buildBenchPage } from './bench_server';
 
 const CPU_SLOWDOWN = 4;
-const ROUNDS = 7;
+// The openings swing with the machine's load: eleven rounds for their medians.
+const ROUNDS = 11;
 const SCROLL_RUNS = 5;
 const BUDGET = 1.3;
 const VIEWPORT = { width: 360, height: 780 };
@@ -224,6 +225,21 @@ export async function firstRows(page: Page, url: string): Promise<number> {
   return (await page.evaluate('window.__firstRows')) as number;
 }
 
+/** An empty page of the bench's origin, the start of every timed opening. */
+export const BLANK = 'bench/yigou_blank.html';
+
+/**
+ * A timed opening from an empty page of the same origin, at rest. A navigation's time holds the unload
+ * of the page before, the app's the dearest, and the rotation put the fair page after the app in two
+ * rounds of three while the app always came after the static page. Not about:blank: the app then
+ * opened 60-80 ms slower than after its own origin (a fresh renderer, measured in three runs).
+ */
+export async function firstRowsFresh(page: Page, url: string): Promise<number> {
+  await page.goto(new URL(`/${BLANK}`, url).href);
+  await page.waitForTimeout(300);
+  return firstRows(page, url);
+}
+
 export async function run(): Promise<string[]> {
   let out: string | null = null;
   let browser: Browser | null = null;
@@ -245,6 +261,7 @@ export async function run(): Promise<string[]> {
     const client = server.clients.at(-1)!;
     writeFileSync(join(out, 'bench/yigou_fair.html'), fairPage(styles, markup, service, client));
     writeFileSync(join(out, 'bench/yigou_static.html'), staticPage(styles, markup));
+    writeFileSync(join(out, BLANK), head([]) + '<body></body></html>');
 
     const page = await slowPage(browser);
     const pages = [
@@ -259,7 +276,7 @@ export async function run(): Promise<string[]> {
       for (let i = 0; i < pages.length; i++) {
         const p = pages[(round + i) % pages.length];
         const before = server.services.length;
-        p.times.push(await firstRows(page, p.url));
+        p.times.push(await firstRowsFresh(page, p.url));
         if (p.name !== 'static' && !sameMarkup((await page.evaluate('window.__shown')) as string, markup)) unlike++;
         if (p.name !== 'static' && server.services.slice(before).some((s) => s !== service)) requestsDiffer++;
       }

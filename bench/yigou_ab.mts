@@ -9,7 +9,7 @@ import { renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { buildBenchPage } from './bench_server';
-import { fairPage, firstRows, ROWS_HELD, SCROLL, sameMarkup, slowPage, startServer, type BenchServer } from './yigou.bench';
+import { BLANK, fairPage, firstRows, firstRowsFresh, ROWS_HELD, SCROLL, sameMarkup, slowPage, startServer, type BenchServer } from './yigou.bench';
 
 const [cmd, ...rest] = process.argv.slice(2);
 const mode = cmd === 'trace' ? rest.pop()! : '';
@@ -32,6 +32,7 @@ for (const dir of rest) {
   const styles = (await probe.evaluate(`[...document.querySelectorAll('link[rel=stylesheet]')].map((l) => l.getAttribute('href'))`)) as string[];
   await probe.context().close();
   writeFileSync(join(dir, 'bench/yigou_fair.html'), fairPage(styles, markup, server.services.at(-1)!, server.clients.at(-1)!));
+  writeFileSync(join(dir, BLANK), '<!doctype html><html><body></body></html>');
   servers.push({ dir, server, markup });
 }
 
@@ -47,7 +48,7 @@ if (cmd === 'open') {
       const k = (r + i) % (servers.length * 2);
       const s = servers[k >> 1];
       const kind = k & 1 ? 'fair' : 'app';
-      const t = await firstRows(page, `${s.server.origin}/bench/yigou_${kind}.html?n=20`);
+      const t = await firstRowsFresh(page, `${s.server.origin}/bench/yigou_${kind}.html?n=20`);
       const shown = (await page.evaluate('window.__shown')) as string;
       const same = sameMarkup(shown, s.markup);
       if (!same && process.env.SHOW_DIFF) {
@@ -74,7 +75,7 @@ if (cmd === 'open') {
     const round: number[] = [];
     for (let i = 0; i < servers.length; i++) {
       const k = (r + i) % servers.length;
-      round[k] = await firstRows(page, `${servers[k].server.origin}/bench/yigou_app.html?n=20`);
+      round[k] = await firstRowsFresh(page, `${servers[k].server.origin}/bench/yigou_app.html?n=20`);
       times[k].push(round[k]);
     }
     wins[round.indexOf(Math.min(...round))]++;
