@@ -8,7 +8,7 @@ import { NetworkImage } from '../../../widgets/network_image';
 import { dayHeaderText } from '../singleMatchViewPage/day_header';
 import { FILTER_ALL, FILTER_BD, FILTER_JC, FILTER_SFC, hasExtraLine } from '../older_list/older_list_logic';
 import { olderAsset } from '../older_list/older_assets';
-import { OlderList, openDatePicker, openIssuePicker, recordToken, usePatchedRow } from '../older_list/older_list_view';
+import { OlderList, openDatePicker, openIssuePicker } from '../older_list/older_list_view';
 import { RowPicture } from '../older_list/row_picture';
 import { extraLineText, ktHalfLine, ktLiveIcon, ktPreviewCount } from '../older_list/older_row_values';
 import type { KtsingleMatchViewPageState } from './KtsingleMatchViewPageState';
@@ -17,24 +17,10 @@ import './kt.css';
 type S = KtsingleMatchViewPageState;
 const pm = new PubicMethod();
 
-// Headers redraw with the state's rows version only, rows when what they show changed, so a scroll
-// that moves the window builds the new rows alone and a live refresh only the rows it changed.
-const KtCell = memo(function KtCell({ state, section, index }: { state: S; section: number; index: number; version: string }): ReactNode {
-  return usePatchedRow(state, () => ktRowSignature(state, section, index), () => _buildLowCellViewImpl(state, section, index));
+// Rows redraw with the state's rows version only, so a scroll that moves the window builds the new rows alone.
+const KtCell = memo(function KtCell({ state, section, index }: { state: S; section: number; index: number; version: number }): ReactNode {
+  return _buildLowCellViewImpl(state, section, index);
 });
-
-/** Everything a Kt row draws from its record, the tab and the user; the ad row goes by the rows version. */
-export function ktRowSignature(s: S, section: number, index: number): string {
-  const m = s.matchGroups[section]?.[index];
-  if (!m) return '';
-  if (m.isAdRow) return `ad ${s.rowsVersion}`;
-  const u = s.deps.user;
-  return [
-    recordToken(m), w(1), m.paly_id, m.matchNo, m.match_time, m.color, m.league_name, m.home_logo, m.guest_logo, m.home_name, m.guest_name,
-    m.home_score, m.guest_score, m.match_status, m.match_status_name, ktLiveIcon(m), ktHalfLine(m, s.ballType),
-    ktPreviewCount(m, u.isMerovixEdition, u.sid), hasExtraLine(m) ? extraLineText(m, '常规时间90分钟[') : '', m.is_focus,
-  ].join('\u0001');
-}
 
 const KtHeader = memo(function KtHeader({ state, section }: { state: S; section: number; version: number }): ReactNode {
   return _buildSectionHeader(state, section);
@@ -52,7 +38,7 @@ export function KtFrame({ state: s }: { state: S }): ReactNode {
             state={s}
             withRemark={false}
             buildHeader={(i) => <KtHeader state={s} section={i} version={version} />}
-            buildRow={(i, j) => <KtCell state={s} section={i} index={j} version={ktRowSignature(s, i, j)} />}
+            buildRow={(i, j) => <KtCell state={s} section={i} index={j} version={version} />}
           />
         ) : s.followedList && s.deps.user.userName === '' ? (
           _buildLowNoLoginImpl(s)

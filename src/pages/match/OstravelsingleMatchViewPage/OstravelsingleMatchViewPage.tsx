@@ -10,7 +10,7 @@ import { dayHeaderText } from '../singleMatchViewPage/day_header';
 import type { MatchModel } from '../MatchModel';
 import { FILTER_ALL, FILTER_BD, FILTER_JC, FILTER_SFC, hasExtraLine } from '../older_list/older_list_logic';
 import { olderAsset } from '../older_list/older_assets';
-import { OlderList, openDatePicker, openIssuePicker, recordToken, usePatchedRow } from '../older_list/older_list_view';
+import { OlderList, openDatePicker, openIssuePicker } from '../older_list/older_list_view';
 import { RowPicture } from '../older_list/row_picture';
 import type { OlderListDeps } from '../older_list/OlderMatchListState';
 import {
@@ -41,8 +41,7 @@ function frameStyle(): CSSProperties {
 
 export function OstravelFrame({ state: s }: { state: S }): ReactNode {
   const hasList = s.matchGroups.length > 0;
-  // Headers redraw with the state's rows version only, rows when what they show changed, so a scroll
-  // that moves the window builds the new rows alone and a live refresh only the rows it changed.
+  // Rows redraw with the state's rows version only, so a scroll that moves the window builds the new rows alone.
   const version = s.rowsVersion;
   return (
     <div className="ov-page" style={frameStyle()} data-channel={s.channelId} data-look="ostravel">
@@ -53,7 +52,7 @@ export function OstravelFrame({ state: s }: { state: S }): ReactNode {
             state={s}
             withRemark
             buildHeader={(i) => <SectionHeader state={s} section={i} version={version} />}
-            buildRow={(i, j) => <ZuView state={s} section={i} index={j} version={ostravelRowSignature(s, i, j)} />}
+            buildRow={(i, j) => <ZuView state={s} section={i} index={j} version={version} />}
           />
         ) : s.followedList && s.deps.user.userName === '' ? (
           buildNoLogin(s)
@@ -101,30 +100,7 @@ function buildQuanbuview(s: S): ReactNode {
   );
 }
 
-type RowProps = { state: S; section: number; index: number; version: string };
-
-const avatarOf = (e: unknown): unknown => (e !== null && typeof e === 'object' ? (e as Record<string, unknown>).headPortrait : '');
-
-/**
- * Everything a match row draws from its record, the tab and the user, so a redraw that changed none
- * of it (a live refresh of other rows) leaves the row as it is. The ad row goes by the rows version.
- */
-export function ostravelRowSignature(s: S, section: number, index: number): string {
-  const m = s.matchGroups[section]?.[index];
-  if (!m) return '';
-  if (m.isAdRow) return `ad ${s.rowsVersion}`;
-  const u = s.deps.user;
-  const [upper, lower] = teamOrder(m, s.ballType);
-  const icon = ostravelLiveIcon(m, u.hiddenCodes);
-  const experts = Array.isArray(m.liveMsgArray) ? m.liveMsgArray.slice(0, 3).map((e) => String(avatarOf(e) ?? '')) : [];
-  return [
-    recordToken(m), w(1), s.mainType, m.paly_id, m.league_name, m.match_round, m.video_exist_text, m.collection_exist, m.hasModel,
-    authorText(m, u.isMerovixEdition, u.sid), m.match_time, matchNoText(m, s.rowTab), m.home_name, upper.name, upper.logo, upper.score,
-    lower.name, lower.logo, lower.score, m.play_img, m.play_title, m.match_status, m.is_focus, icon?.icon, icon?.label, experts.length,
-    experts.join(' '), u.isTalvaneEdition, m.liveStatusStr, m.match_status_name, hasExtraLine(m) ? extraLineText(m, '90分钟[') : '',
-    m.remarkHeight, m.remark, u.isSolvendiEdition,
-  ].join('\u0001');
-}
+type RowProps = { state: S; section: number; index: number; version: number };
 
 const SectionHeader = memo(function SectionHeader({ state: s, section }: { state: S; section: number; version: number }): ReactNode {
   const first = s.matchGroups[section]?.[0];
@@ -171,7 +147,7 @@ function Avatars({ m, talvane }: { m: MatchModel; talvane: boolean }): ReactNode
   return (
     <span className="ov-avatars">
       {list.map((e, i) => {
-        const url = avatarOf(e);
+        const url = e !== null && typeof e === 'object' ? (e as Record<string, unknown>).headPortrait : '';
         return (
           <NetworkImage
             key={i}
@@ -188,10 +164,6 @@ function Avatars({ m, talvane }: { m: MatchModel; talvane: boolean }): ReactNode
 }
 
 const ZuView = memo(function ZuView({ state: s, section, index }: RowProps): ReactNode {
-  return usePatchedRow(s, () => ostravelRowSignature(s, section, index), () => drawRow(s, section, index));
-});
-
-function drawRow(s: S, section: number, index: number): ReactNode {
   const m = s.matchGroups[section]?.[index];
   if (!m) return null;
   if (m.isAdRow) return <AdRow state={s} />;
@@ -318,7 +290,7 @@ function drawRow(s: S, section: number, index: number): ReactNode {
       )}
     </div>
   );
-}
+});
 
 const DATE_CASE = ['-1', '-2', '-3', '-4', '-5', '-101', '-102', '-103', '-104', '-105', '-106'];
 

@@ -181,11 +181,8 @@ describe('loads', () => {
     expect(s.rowsVersion).toBe(loaded);
     bus.fire(new ReceiveRefreshBroadcastEvent('-1'));
     await vi.advanceTimersByTimeAsync(0);
-    const patched = s.getRowsPatch();
     dio.last('syn').ok({ code: '0000', oldList: [{ matchId: '7', start: '1', status: '65′', scoreHost: '2', awayHost: '1' }] });
-    // The patched records redraw their mounted rows; the list's layout stays.
-    expect(s.getRowsPatch()).toBeGreaterThan(patched);
-    expect(s.rowsVersion).toBe(loaded);
+    expect(s.rowsVersion).toBeGreaterThan(loaded);
   });
 
   it('a page-1 reply with every match finished jumps to the end after 200 ms', async () => {

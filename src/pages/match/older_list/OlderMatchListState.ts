@@ -160,8 +160,6 @@ export class _OlderSingleMatchViewPageState extends ScreenState {
    */
   rowsVersion = 0;
   #pendingOnly = false;
-  #rowsPatch = 0;
-  readonly #rowListeners = new Set<() => void>();
 
   #seq = 0;
   /** The latest page-1 request: replies of earlier requests are dropped. */
@@ -192,21 +190,6 @@ export class _OlderSingleMatchViewPageState extends ScreenState {
       change?.();
       if (!this.#pendingOnly) this.rowsVersion++;
     });
-  }
-
-  /** For the mounted rows: told when records changed in place (a live refresh) without a redraw of the list. */
-  readonly subscribeRows = (listener: () => void): (() => void) => {
-    this.#rowListeners.add(listener);
-    return () => this.#rowListeners.delete(listener);
-  };
-
-  readonly getRowsPatch = (): number => this.#rowsPatch;
-
-  /** The records changed in place leave the rows' heights and the list's layout alone: only the rows draw again. */
-  #patchRows(): void {
-    if (!this.mounted) return;
-    this.#rowsPatch++;
-    for (const l of [...this.#rowListeners]) l();
   }
 
   /** Hides the list until its scroll has run, or shows it, without building its rows again. */
@@ -240,7 +223,6 @@ export class _OlderSingleMatchViewPageState extends ScreenState {
   }
 
   protected override onDispose(): void {
-    this.#rowListeners.clear();
     this.#dismissOverlay();
     this.scrollController.dispose();
     this.refreshController.dispose();
@@ -331,7 +313,7 @@ export class _OlderSingleMatchViewPageState extends ScreenState {
         if (jumped) this._getMatchList(1);
       }
     }
-    this.#patchRows();
+    this.setState();
   }
 
   // ---- channel "-3": filter, issues, labels, advertisement ----

@@ -1,6 +1,6 @@
 // What both looks of the older list draw alike: the hidden-until-scrolled list with its
 // pull-to-refresh and sticky day headers, and the openers of the date and issue pickers.
-import { memo, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { w } from '../../../singleton/screen_adapt';
 import { RefreshList } from '../../../widgets/refresh_list';
 import { StickySectionList } from '../../../widgets/sticky_section_list';
@@ -9,7 +9,6 @@ import { hasExtraLine } from './older_list_logic';
 import type { _OlderSingleMatchViewPageState } from './OlderMatchListState';
 
 export const DAY_HEADER = 60;
-
 
 /** Exact row heights (px): the copy's row, 40 more with an extra line, the ad row 84 or nothing. */
 export function rowHeightPx(s: _OlderSingleMatchViewPageState, m: MatchModel | undefined, withRemark: boolean): number {
@@ -32,27 +31,6 @@ export function OlderList(props: OlderListProps): ReactNode {
       <ListBody {...props} rowsVersion={s.rowsVersion} />
     </div>
   );
-}
-
-/** A token per record, so a row built from another record with the same values is built again (its taps carry the record). */
-const recordIds = new WeakMap<MatchModel, number>();
-let lastRecordId = 0;
-
-export function recordToken(m: MatchModel): number {
-  let id = recordIds.get(m);
-  if (id === undefined) recordIds.set(m, (id = ++lastRecordId));
-  return id;
-}
-
-/**
- * A row's drawing, made again when its shown values (`signature`) changed: after a redraw of the list
- * and after records were changed in place (a live refresh), which draws the mounted rows alone.
- */
-export function usePatchedRow(s: _OlderSingleMatchViewPageState, signature: () => string, draw: () => ReactNode): ReactNode {
-  useSyncExternalStore(s.subscribeRows, s.getRowsPatch, s.getRowsPatch);
-  const shown = signature();
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the signature holds everything the drawing reads
-  return useMemo(() => draw(), [shown]);
 }
 
 // Built again only when the state's rows version moves: the builders read the state and that
