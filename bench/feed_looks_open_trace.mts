@@ -109,8 +109,9 @@ async function traced(page: Page, cdp: Awaited<ReturnType<typeof slowPage>>['cdp
   }
   await page.goto(url);
   const at = (await page.evaluate('window.__firstRows')) as number;
-  let profile: { nodes: Node[]; samples: number[]; timeDeltas: number[]; startTime: number } | null = null;
-  if (profiling) profile = ((await cdp.send('Profiler.stop')) as unknown as { profile: NonNullable<typeof profile> }).profile;
+  type Profile = { nodes: Node[]; samples: number[]; timeDeltas: number[]; startTime: number };
+  let profile: Profile | null = null;
+  if (profiling) profile = ((await cdp.send('Profiler.stop')) as unknown as { profile: Profile }).profile;
   await cdp.send('Tracing.end');
   await complete;
   cdp.off('Tracing.dataCollected', onData);
