@@ -13,6 +13,7 @@ import { BUILTIN_REQUEST_KEY, FIXED_IV } from '../src/HttpManager/global_config'
 import { buildBenchPage, makeBenchDay, type BenchFixture } from './bench_server';
 import { PipeBrowser, type PipePage } from './cdp_pipe';
 import { fairPage, ISSUE_MARK, staticPage } from './fair_page';
+import { restBefore, writeRestPage } from './rest_page';
 import { FOOTBALL_ROUTE, ISSUE_ROUTE, startWireServer, type WireServer } from './wire_server';
 
 const CPU_SLOWDOWN = 4;
@@ -80,14 +81,9 @@ export async function firstRows(page: Opens, url: string): Promise<number> {
 
 export const shown = (page: Opens) => page.evaluate('window.__shown') as Promise<Shown>;
 
-/**
- * A timed opening from a blank tab at rest: leaving a page costs the next navigation its unload, the
- * app's the most, and in the rotation the fair page always came after one of the two app pages (its
- * document was parsed 60-100 ms later than after a blank tab, its opening ≈ 24 % slower; the app's ≈ 2 %).
- */
+/** A timed opening from the empty page of the bench's origin, at rest (see rest_page.ts). */
 export async function firstRowsFresh(page: Opens, url: string): Promise<number> {
-  await page.goto('about:blank');
-  await new Promise((ok) => setTimeout(ok, 300));
+  await restBefore(page, url);
   return firstRows(page, url);
 }
 
@@ -187,6 +183,7 @@ export async function run(): Promise<string[]> {
       }),
     );
     writeFileSync(join(out, 'bench/static.html'), staticPage(styles, app0.markup, app0.top));
+    writeRestPage(out);
 
     // The opening is timed without Playwright's network instrumentation, which only the pages that
     // fetch would pay. Rounds of the three pages, the order rotated from round to round.

@@ -15,6 +15,7 @@ import { boughtPlan } from '../server/fixtures/yigou';
 import { decodeServiceRequest } from '../server/wire';
 import { BUILTIN_REQUEST_KEY } from '../src/HttpManager/global_config';
 import { buildBenchPage } from './bench_server';
+import { restBefore, writeRestPage } from './rest_page';
 
 const CPU_SLOWDOWN = 4;
 // The openings swing with the machine's load: eleven rounds for their medians.
@@ -225,18 +226,9 @@ export async function firstRows(page: Page, url: string): Promise<number> {
   return (await page.evaluate('window.__firstRows')) as number;
 }
 
-/** An empty page of the bench's origin, the start of every timed opening. */
-export const BLANK = 'bench/yigou_blank.html';
-
-/**
- * A timed opening from an empty page of the same origin, at rest. A navigation's time holds the unload
- * of the page before, the app's the dearest, and the rotation put the fair page after the app in two
- * rounds of three while the app always came after the static page. Not about:blank: the app then
- * opened 60-80 ms slower than after its own origin (a fresh renderer, measured in three runs).
- */
+/** A timed opening from the empty page of the bench's origin, at rest (see rest_page.ts). */
 export async function firstRowsFresh(page: Page, url: string): Promise<number> {
-  await page.goto(new URL(`/${BLANK}`, url).href);
-  await page.waitForTimeout(300);
+  await restBefore(page, url);
   return firstRows(page, url);
 }
 
@@ -261,7 +253,7 @@ export async function run(): Promise<string[]> {
     const client = server.clients.at(-1)!;
     writeFileSync(join(out, 'bench/yigou_fair.html'), fairPage(styles, markup, service, client));
     writeFileSync(join(out, 'bench/yigou_static.html'), staticPage(styles, markup));
-    writeFileSync(join(out, BLANK), head([]) + '<body></body></html>');
+    writeRestPage(out);
 
     const page = await slowPage(browser);
     const pages = [

@@ -9,7 +9,8 @@ import { renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { buildBenchPage } from './bench_server';
-import { BLANK, fairPage, firstRows, firstRowsFresh, ROWS_HELD, SCROLL, sameMarkup, slowPage, startServer, type BenchServer } from './yigou.bench';
+import { writeRestPage } from './rest_page';
+import { fairPage, firstRows, firstRowsFresh, ROWS_HELD, SCROLL, sameMarkup, slowPage, startServer, type BenchServer } from './yigou.bench';
 
 const [cmd, ...rest] = process.argv.slice(2);
 const mode = cmd === 'trace' ? rest.pop()! : '';
@@ -32,7 +33,7 @@ for (const dir of rest) {
   const styles = (await probe.evaluate(`[...document.querySelectorAll('link[rel=stylesheet]')].map((l) => l.getAttribute('href'))`)) as string[];
   await probe.context().close();
   writeFileSync(join(dir, 'bench/yigou_fair.html'), fairPage(styles, markup, server.services.at(-1)!, server.clients.at(-1)!));
-  writeFileSync(join(dir, BLANK), '<!doctype html><html><body></body></html>');
+  writeRestPage(dir);
   servers.push({ dir, server, markup });
 }
 

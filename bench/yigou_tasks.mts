@@ -5,7 +5,8 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { BLANK, fairPage, firstRows, firstRowsFresh, slowPage, startServer } from './yigou.bench';
+import { REST_PAGE, writeRestPage } from './rest_page';
+import { fairPage, firstRows, firstRowsFresh, slowPage, startServer } from './yigou.bench';
 
 const [dir, kind = 'app', runs = '1'] = process.argv.slice(2);
 const MIN_US = Number(process.env.MIN ?? 3000);
@@ -18,7 +19,7 @@ const markup = (await probe.evaluate('window.__shown')) as string;
 const styles = (await probe.evaluate(`[...document.querySelectorAll('link[rel=stylesheet]')].map((l) => l.getAttribute('href'))`)) as string[];
 await probe.context().close();
 writeFileSync(join(dir, 'bench/yigou_fair.html'), fairPage(styles, markup, server.services.at(-1)!, server.clients.at(-1)!));
-writeFileSync(join(dir, BLANK), '<!doctype html><html><body></body></html>');
+writeRestPage(dir);
 
 type Ev = { ph: string; ts: number; dur?: number; tid?: number; pid?: number; name: string; args?: { data?: Record<string, unknown>; name?: string } };
 const url = `${server.origin}/bench/yigou_${kind}.html?n=20`;
@@ -26,7 +27,7 @@ const page = await slowPage(browser);
 const cdp = await page.context().newCDPSession(page);
 for (let i = 0; i < 3; i++) await firstRowsFresh(page, url);
 for (let run = 0; run < Number(runs); run++) {
-  await page.goto(`${server.origin}/${BLANK}`);
+  await page.goto(`${server.origin}/${REST_PAGE}`);
   await page.waitForTimeout(300);
   const events: Ev[] = [];
   const collect = (e: { value: unknown[] }) => events.push(...(e.value as Ev[]));
