@@ -1,5 +1,6 @@
 // Traced tab switches of the home shell bench (run under the bench lock: npx tsx bench/home_shell_trace.mts [first|kept]):
-// each main-thread task over 50 ms with its time by trace event, and the totals.
+// each main-thread task over 50 ms with its time by trace event, and the totals. pin: the bench's header scroll
+// and pin after both switch runs.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -22,8 +23,9 @@ await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 await page.goto(`${server.origin}/bench/home_shell_app.html`);
 await page.waitForFunction('window.__ready === true');
 await page.waitForTimeout(1000);
-if (mode === 'kept') {
+if (mode === 'kept' || mode === 'pin') {
   await page.evaluate('(async () => { for (const i of [2,3,4,5,6,7,8,9,10,11,0]) await window.__tab(i); })()');
+  if (mode === 'pin') await page.evaluate('(async () => { for (const i of [1,5,9,2,11,0,1]) await window.__tab(i); })()');
   await page.waitForTimeout(800);
 }
 type Ev = { ph: string; dur?: number; ts: number; tid?: number; name: string; args?: { name?: string; data?: { functionName?: string; url?: string } } };
@@ -68,7 +70,16 @@ if (process.env.PROFILE) {
   await server.close();
   process.exit(0);
 }
-await page.evaluate(`(async () => { for (const i of ${order}) { performance.mark('tab' + i); await window.__tab(i); } await new Promise((r) => setTimeout(r, 300)); })()`);
+const PIN = `const el = document.querySelector('.ns-outer');
+  for (let k = 0; k < 2; k++) {
+    while (el.scrollTop < el.scrollHeight - el.clientHeight - 1) { el.scrollTop += 40; await new Promise((r) => requestAnimationFrame(r)); }
+    while (el.scrollTop > 0) { el.scrollTop -= 40; await new Promise((r) => requestAnimationFrame(r)); }
+  }`;
+await page.evaluate(
+  mode === 'pin'
+    ? `(async () => { ${PIN} await new Promise((r) => setTimeout(r, 300)); })()`
+    : `(async () => { for (const i of ${order}) { performance.mark('tab' + i); await window.__tab(i); } await new Promise((r) => setTimeout(r, 300)); })()`,
+);
 await cdp.send('Tracing.end');
 await done;
 const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')?.tid;

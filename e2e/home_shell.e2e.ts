@@ -132,6 +132,21 @@ test('a page shown again has its list where it was left, with the same rows, and
   await expect.poll(() => shown.locator('.home-scroll').evaluate((e) => e.scrollTop)).toBeGreaterThan(900);
 });
 
+test('a page left at once draws the rest of its first screen when shown again', async ({ page }) => {
+  const app = await open(page, 'Home');
+  const shown = app.locator('.tp-page[data-selected]');
+  await expect(shown.locator('.home-row').first()).toBeVisible();
+  await app.locator('.hs-tab', { hasText: '串关' }).click();
+  await expect(shown.locator('.home-row').first()).toBeAttached();
+  await app.locator('.hs-tab', { hasText: 'VIP' }).click();
+  await page.waitForTimeout(800);
+  await app.locator('.hs-tab', { hasText: '串关' }).click();
+  await expect(shown).toHaveAttribute('data-index', '5');
+  const filled = () =>
+    shown.locator('.home-scroll').evaluate((sc) => Math.max(...[...sc.querySelectorAll('.wr-row')].map((r) => r.getBoundingClientRect().bottom)) >= sc.getBoundingClientRect().bottom);
+  await expect.poll(filled).toBe(true);
+});
+
 test('scrolling the list first moves the header away and pins the band; back up brings it back', async ({ page }) => {
   const app = await open(page, 'Home');
   const row = app.locator('.tp-page[data-selected] .home-row').first();

@@ -194,6 +194,9 @@ export function WindowedRows<T>(props: WindowedRowsProps<T>): ReactNode {
         const { keys: ks, span: cur, scroller: sc, overscan } = live.current;
         const list = listRef.current;
         if (!list || !sc) return;
+        // in a page kept hidden (content-visibility) each read lays the page out anew: the rows wait
+        // until it shows (the list's intersection callback runs this again then)
+        if (list.checkVisibility?.() === false) return;
         const vh = sc.clientHeight;
         // not laid out (a page not shown): keep the rows it has
         if (vh <= 0) return;
@@ -238,6 +241,15 @@ export function WindowedRows<T>(props: WindowedRowsProps<T>): ReactNode {
       api.ro?.unobserve(scroller);
     };
   }, [scroller, api]);
+
+  // A list shown again (its page out of content-visibility: hidden) goes on with its rows.
+  useEffect(() => {
+    const list = listRef.current;
+    if (!list || typeof IntersectionObserver === 'undefined') return;
+    const io = new IntersectionObserver(() => api.later());
+    io.observe(list);
+    return () => io.disconnect();
+  }, [api]);
 
   // After every draw: more rows may be due (the overscan band fills over frames; new items).
   useEffect(() => {
