@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { planCases, positionCases } from '../server/fixtures/feed';
 import { buildBenchPage } from './bench_server';
+import { restBefore, writeRestPage } from './rest_page';
 import { startWireServer, type WireServer } from './wire_server';
 
 const CPU_SLOWDOWN = 4;
@@ -131,14 +132,9 @@ async function firstRows(page: Page, url: string): Promise<number> {
   return (await page.evaluate('window.__firstRows')) as number;
 }
 
-/**
- * A timed opening from a blank tab at rest: leaving a page costs the next navigation its unload, the
- * app's the most, and in the rotation the fair page mostly came after the app (its document started
- * 40-50 ms later than after a blank page, the app's and the static page's did not).
- */
+/** A timed opening from the empty page of the bench's origin, at rest (see rest_page.ts). */
 async function firstRowsFresh(page: Page, url: string): Promise<number> {
-  await page.goto('about:blank');
-  await page.waitForTimeout(300);
+  await restBefore(page, url);
   return firstRows(page, url);
 }
 
@@ -151,6 +147,7 @@ export async function run(look: { query: string; name: string } = { query: '', n
     out = await buildBenchPage('feed_rows_app.html');
     mkdirSync(join(out, 'bench'), { recursive: true });
     for (const n of [200, 20]) writeFileSync(join(out, `bench/feed-rows-${n}.json`), JSON.stringify(feedRows(n)));
+    writeRestPage(out);
     server = await startWireServer(out);
     const { origin } = server;
     const appUrl = (n: number) => `${origin}/bench/feed_rows_app.html?n=${n}${look.query ? `&${look.query}` : ''}`;

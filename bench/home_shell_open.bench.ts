@@ -12,6 +12,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { BUILTIN_REQUEST_KEY, FIXED_IV, INNER_KEY } from '../src/HttpManager/global_config';
 import { buildBenchPage } from './bench_server';
 import { NATIVE_TOOLS } from './fair_page';
+import { restBefore, writeRestPage } from './rest_page';
 import { startShellServer, type ShellRequest, type ShellServer } from './home_shell_server';
 
 const CPU_SLOWDOWN = 4;
@@ -238,6 +239,7 @@ export async function run(): Promise<string[]> {
     await probe.context().close();
     writeFileSync(join(out, 'bench/home_shell_fair.html'), fairPage(styles, markup, fairRequests(sent), 'test_user'));
     writeFileSync(join(out, 'bench/home_shell_static.html'), staticPage(styles, markup));
+    writeRestPage(out);
 
     const page = await slowPage(browser, listRows);
     const pages = [
@@ -259,6 +261,7 @@ export async function run(): Promise<string[]> {
     for (let round = 0; round < ROUNDS; round++) {
       for (let i = 0; i < pages.length; i++) {
         const p = pages[(round + i) % pages.length];
+        await restBefore(page, p.url);
         p.times.push(await firstRows(page, p.url));
         const shown = (await page.evaluate('window.__shown')) as string;
         const onScreen = (await page.evaluate('window.__screen')) as string;

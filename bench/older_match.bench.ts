@@ -17,6 +17,7 @@ import { olderMatch } from '../server/handlers/older_match';
 import { decodeClientRequest } from '../server/wire';
 import { BUILTIN_REQUEST_KEY, INNER_KEY } from '../src/HttpManager/global_config';
 import { buildBenchPage, makeBenchDay } from './bench_server';
+import { restBefore, writeRestPage } from './rest_page';
 import { solidPng } from './png_picture';
 
 const CPU_SLOWDOWN = 4;
@@ -309,6 +310,7 @@ export async function run(): Promise<string[]> {
       writeFileSync(join(out, 'bench', file), fairPage(styles, input));
     }
 
+    writeRestPage(out);
     const opening = await slowPage(browser);
     const pages = [
       { name: 'app', url: appUrl(300), times: [] as number[], sent: [] as number[], after: [] as number[] },
@@ -320,6 +322,7 @@ export async function run(): Promise<string[]> {
     for (let round = 0; round < ROUNDS; round++) {
       for (let i = 0; i < pages.length; i++) {
         const p = pages[(round + i) % pages.length];
+        await restBefore(opening, p.url);
         backend.takeListQueries();
         const t = await firstRows(opening, p.url);
         p.times.push(t);
