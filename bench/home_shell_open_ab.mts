@@ -53,6 +53,9 @@ try {
       e.server.take();
     }
   }
+  // each round's app times, to see whether a gain holds in every round
+  const appsEach = entries.filter((e) => e.name.endsWith(' app'));
+  for (let r = 0; r < ROUNDS; r++) console.log(`round ${r + 1}: ` + appsEach.map((e) => `${e.name} ${e.times[r].toFixed(0)}`).join(', ') + appsEach.slice(1).map((e) => ` ÷ ${(e.times[r] / appsEach[0].times[r]).toFixed(3)}`).join(''));
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   for (const e of entries) console.log(`${e.name.padEnd(9)} ${median(e.times).toFixed(0)} ms (${Math.min(...e.times).toFixed(0)}–${Math.max(...e.times).toFixed(0)})${e.unlike ? `, markup unlike in ${e.unlike}` : ''}`);
   // per round, each build's app against the first build's app (paired, so the round's load cancels)
