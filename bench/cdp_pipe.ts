@@ -124,6 +124,7 @@ export class PipeBrowser {
       this.#proc.kill();
       await exited;
     }
-    rmSync(this.#dir, { recursive: true, force: true });
+    // the browser's helper processes may still write to the profile for a moment after it exits
+    rmSync(this.#dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   }
 }
