@@ -40,7 +40,8 @@ function open(map: Record<string, string>, u: UserInfo) {
   return { page, host };
 }
 
-async function until(test: () => boolean, ms = 3000): Promise<void> {
+// Simulator round trips: a busy machine (or a full parallel run) can take seconds.
+async function until(test: () => boolean, ms = 10_000): Promise<void> {
   const end = Date.now() + ms;
   while (!test()) {
     if (Date.now() > end) throw new Error('timed out');

@@ -30,7 +30,8 @@ function open(name: string, edit?: (u: UserInfo) => void) {
   return { state, host, u };
 }
 
-async function until(test: () => boolean, ms = 3000): Promise<void> {
+// Simulator round trips: a busy machine (or a full parallel run) can take seconds.
+async function until(test: () => boolean, ms = 10_000): Promise<void> {
   const end = Date.now() + ms;
   while (!test()) {
     if (Date.now() > end) throw new Error('timed out');
