@@ -6,37 +6,22 @@
 //     50 ms, main-thread time, GC time;
 //   kt-more: the Kintrelo load-more of page 10 (as its bench), and of page 2;
 //   feed-scroll: the feed rows bench page's 200 rows scrolled to the end (as its bench), same figures.
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
 import { planCases } from '../server/fixtures/feed';
 import { newsPage } from '../server/handlers/home_shell';
+import { buildWithOverrides } from './build_overrides';
 import { feedRows } from './feed_rows.bench';
 import { startWireServer } from './wire_server';
 
 const [mode = 'home-scroll', roundsArg = '5'] = process.argv.slice(2);
-const root = resolve(import.meta.dirname, '..');
 const PICTURES = 'http://127.0.0.1:1';
 const plans = planCases(PICTURES).map((c) => c.row);
 const html = mode === 'kt-more' ? 'home_shell_kintrelo_app.html' : mode === 'feed-scroll' ? 'feed_rows_app.html' : 'home_page_app.html';
 
 async function buildWith(overrides: string): Promise<string> {
-  const texts = new Map(
-    overrides
-      .split(',')
-      .filter(Boolean)
-      .map((pair) => pair.split('=').map((p) => resolve(root, p)) as [string, string]),
-  );
-  const out = mkdtempSync(join(tmpdir(), 'tips-bench-'));
-  await build({
-    root,
-    base: './',
-    logLevel: 'silent',
-    plugins: [{ name: 'ab-override', enforce: 'pre', load: (id) => (texts.has(id.replace(/\?.*/, '')) ? readFileSync(texts.get(id.replace(/\?.*/, ''))!, 'utf8') : null) }],
-    build: { outDir: out, emptyOutDir: true, rollupOptions: { input: { app: join(root, 'bench', html) } } },
-  });
+  const out = await buildWithOverrides(overrides, { app: html });
   mkdirSync(join(out, 'bench'), { recursive: true });
   writeFileSync(
     join(out, 'bench/home-rows.json'),

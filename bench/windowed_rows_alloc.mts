@@ -1,29 +1,14 @@
 // Sampled allocation of the home page's 440 rows scrolled to the end (run under the bench lock):
 //   npx tsx bench/windowed_rows_alloc.mts   (OVERRIDE="src/x.tsx=/tmp/x_old.tsx,…" for a build with some files swapped)
 // The total, the windowed list's own share (its two files), and the functions that allocate most.
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
 import { planCases } from '../server/fixtures/feed';
+import { buildWithOverrides } from './build_overrides';
 import { startWireServer } from './wire_server';
 
-const root = resolve(import.meta.dirname, '..');
-const texts = new Map(
-  (process.env.OVERRIDE ?? '')
-    .split(',')
-    .filter(Boolean)
-    .map((pair) => pair.split('=').map((p) => resolve(root, p)) as [string, string]),
-);
-const out = mkdtempSync(join(tmpdir(), 'tips-bench-'));
-await build({
-  root,
-  base: './',
-  logLevel: 'silent',
-  plugins: [{ name: 'ab-override', enforce: 'pre', load: (id) => (texts.has(id.replace(/\?.*/, '')) ? readFileSync(texts.get(id.replace(/\?.*/, ''))!, 'utf8') : null) }],
-  build: { outDir: out, emptyOutDir: true, minify: false, rollupOptions: { input: { app: join(root, 'bench/home_page_app.html') } } },
-});
+const out = await buildWithOverrides(process.env.OVERRIDE ?? '', { app: 'home_page_app.html' }, { minify: false });
 const plans = planCases('http://127.0.0.1:1').map((c) => c.row);
 mkdirSync(join(out, 'bench'), { recursive: true });
 writeFileSync(

@@ -1,5 +1,6 @@
 // One traced scroll of the feed rows bench page, 200 rows (run under the bench lock:
-// npx tsx bench/windowed_rows_feed_trace.mts [look query, e.g. edition=4]): each main-thread task over 50 ms with its time by trace event, and the totals.
+// npx tsx bench/windowed_rows_feed_trace.mts [look query, e.g. edition=4]): each main-thread task over 50 ms with its time by trace event, and the totals;
+// layout and style forced by script, by the task and script event they fall in, and the elements each style pass restyled.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -56,6 +57,29 @@ for (const t of tasks.filter((t) => t.dur! > 50_000)) {
   if (pics.size) console.log('  pictures: ' + [...pics].sort((a, b) => b[1][1] - a[1][1]).slice(0, 6).map(([k, [n, ms]]) => `${k} ×${n} ${ms.toFixed(1)} ms`).join(', '));
   console.log(`task ${(t.dur! / 1000).toFixed(0)} ms: ` + [...inner].sort((a, b) => b[1] - a[1]).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', '));
 }
+// layout and style forced by script (inside a script event) against those of the frames
+const SCRIPT = new Set(['FunctionCall', 'TimerFire', 'FireAnimationFrame', 'EventDispatch']);
+const scripts = mainX.filter((e) => SCRIPT.has(e.name));
+const inScript = (e: Ev) => scripts.some((s) => s.ts <= e.ts && s.ts + s.dur! >= e.ts + e.dur!);
+for (const name of ['Layout', 'UpdateLayoutTree']) {
+  const all = mainX.filter((e) => e.name === name);
+  const forced = all.filter(inScript);
+  const ms = (xs: Ev[]) => xs.reduce((t, e) => t + e.dur! / 1000, 0).toFixed(0);
+  // by the task it falls in: a frame's (it paints) or another's, and the script event around it
+  const where = new Map<string, Ev[]>();
+  for (const e of forced) {
+    const task = tasks.find((t) => t.ts <= e.ts && t.ts + t.dur! >= e.ts + e.dur!);
+    const frame = task && mainX.some((x) => x.name === 'Paint' && x.ts >= task.ts && x.ts <= task.ts + task.dur!);
+    const around = scripts.filter((s) => s.ts <= e.ts && s.ts + s.dur! >= e.ts + e.dur!).sort((p, q) => q.dur! - p.dur!)[0];
+    const k = `${frame ? 'frame' : 'task'}/${around?.name}`;
+    where.set(k, [...(where.get(k) ?? []), e]);
+  }
+  console.log(`${name}: forced by script ${forced.length}× ${ms(forced)} ms (${[...where].map(([k, v]) => `${k} ${v.length}× ${ms(v)}`).join(', ')}), in frames ${all.length - forced.length}× ${ms(all.filter((e) => !forced.includes(e)))} ms`);
+}
+// elements restyled per style pass (a pass that restyles far more than the rows it mounts points at an invalidation)
+const counts = mainX.filter((e) => e.name === 'UpdateLayoutTree').map((e) => Number((e.args as { elementCount?: number } | undefined)?.elementCount ?? 0));
+console.log(`style passes ${counts.length}, elements restyled ${counts.reduce((t, c) => t + c, 0)}, most in one ${Math.max(0, ...counts)}`);
+console.log(`tasks over 30 ms ${tasks.filter((t) => t.dur! > 30_000).length}, over 40 ms ${tasks.filter((t) => t.dur! > 40_000).length}, over 50 ms ${tasks.filter((t) => t.dur! > 50_000).length}`);
 console.log('totals: ' + [...by].sort((a, b) => b[1] - a[1]).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', '));
 await browser.close();
 await server.close();

@@ -3,13 +3,12 @@
 // (home page bench page, 440 rows; the Kintrelo feed, 400 rows). Prints, per place, whether the
 // rows' markup (spacer heights to 0.01 px, the server's origin left out) and the screenshots are equal;
 // writes both. Rows measured on the way depend on timing, so a spacer far off may differ by a few px.
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
 import { planCases } from '../server/fixtures/feed';
 import { newsPage } from '../server/handlers/home_shell';
+import { buildWithOverrides } from './build_overrides';
 import { startWireServer } from './wire_server';
 
 const root = resolve(import.meta.dirname, '..');
@@ -19,20 +18,7 @@ const PICTURES = 'http://127.0.0.1:1';
 const plans = planCases(PICTURES).map((c) => c.row);
 
 async function buildWith(overrides: string): Promise<string> {
-  const texts = new Map(
-    overrides
-      .split(',')
-      .filter(Boolean)
-      .map((pair) => pair.split('=').map((p) => resolve(root, p)) as [string, string]),
-  );
-  const out = mkdtempSync(join(tmpdir(), 'tips-bench-'));
-  await build({
-    root,
-    base: './',
-    logLevel: 'silent',
-    plugins: [{ name: 'ab-override', enforce: 'pre', load: (id) => (texts.has(id.replace(/\?.*/, '')) ? readFileSync(texts.get(id.replace(/\?.*/, ''))!, 'utf8') : null) }],
-    build: { outDir: out, emptyOutDir: true, rollupOptions: { input: { home: join(root, 'bench/home_page_app.html'), kt: join(root, 'bench/home_shell_kintrelo_app.html') } } },
-  });
+  const out = await buildWithOverrides(overrides, { home: 'home_page_app.html', kt: 'home_shell_kintrelo_app.html' });
   mkdirSync(join(out, 'bench'), { recursive: true });
   writeFileSync(
     join(out, 'bench/home-rows.json'),
