@@ -36,7 +36,7 @@ export function feedRows(count: number): unknown[] {
   );
 }
 
-const FIRST_ROWS = `
+export const FIRST_ROWS = `
 window.__firstRows = new Promise((resolve) => {
   const done = () => requestAnimationFrame(() => setTimeout(() => {
     const t = performance.now();
@@ -58,7 +58,7 @@ window.__firstRows = new Promise((resolve) => {
 });`;
 
 // The fair limit: the same fetch and parse, every record walked for what the cards read, then the markup.
-function fairPage(styles: string[], markup: string, n: number): string {
+export function fairPage(styles: string[], markup: string, n: number): string {
   const data = JSON.stringify(markup).replace(/<\//g, '<\\/');
   return (
     `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
@@ -74,7 +74,7 @@ function fairPage(styles: string[], markup: string, n: number): string {
   );
 }
 
-const staticPage = (styles: string[], markup: string) =>
+export const staticPage = (styles: string[], markup: string) =>
   `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
   styles.map((h) => `<link rel="stylesheet" href="${h}">`).join('') +
   `<style>html, body, #root { margin: 0; height: 100%; background: #f4f4f4; }</style></head><body><div id="root">${markup}</div></body></html>`;
@@ -110,7 +110,7 @@ const SCROLL = `async () => {
  * whether a picture at the closed port has failed yet, and the windowed list's spacers (rows not
  * mounted, estimated until the rows on screen are measured).
  */
-const sameMarkup = (a: string, b: string) => {
+export const sameMarkup = (a: string, b: string) => {
   const plain = (m: string) =>
     m.replace(/data-load-state="[a-z]*"/g, 'data-load-state').replace(/(class="wr-space" style="height: )[\d.]+px/g, '$1');
   return plain(a) === plain(b);

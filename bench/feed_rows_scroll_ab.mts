@@ -6,38 +6,14 @@
 // such task the row kinds first mounted in it or in the 100 ms before (what the task most likely paid for).
 // TRACE=1: also the main thread's time by trace event over the scroll (outermost events of each name), a
 // figure that the machine's load moves less than the count of long tasks.
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { rmSync } from 'node:fs';
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
-import { feedRows } from './feed_rows.bench';
+import { buildFeedWith } from './feed_rows_build';
 import { startWireServer } from './wire_server';
 
 const [roundsArg = '4', looksArg = 'default,pradelo,solvendi,kintrelo,ostravel'] = process.argv.slice(2);
-const root = resolve(import.meta.dirname, '..');
 const LOOKS: Record<string, string> = { default: '', pradelo: 'edition=4', solvendi: 'edition=3', kintrelo: 'edition=5', ostravel: 'edition=7&isOstravel=1' };
 const looks = looksArg.split(',');
-
-async function buildWith(overrides: string): Promise<string> {
-  const texts = new Map(
-    overrides
-      .split(',')
-      .filter(Boolean)
-      .map((pair) => pair.split('=').map((p) => resolve(root, p)) as [string, string]),
-  );
-  const out = mkdtempSync(join(tmpdir(), 'tips-bench-'));
-  await build({
-    root,
-    base: './',
-    logLevel: 'silent',
-    plugins: [{ name: 'ab-override', enforce: 'pre', load: (id) => (texts.has(id.replace(/\?.*/, '')) ? readFileSync(texts.get(id.replace(/\?.*/, ''))!, 'utf8') : null) }],
-    build: { outDir: out, emptyOutDir: true, rollupOptions: { input: { app: join(root, 'bench', 'feed_rows_app.html') } } },
-  });
-  mkdirSync(join(out, 'bench'), { recursive: true });
-  writeFileSync(join(out, 'bench/feed-rows-200.json'), JSON.stringify(feedRows(200)));
-  return out;
-}
 
 const SCROLL = `(async () => {
   const el = document.querySelector('.feed-scroller');
@@ -83,7 +59,7 @@ const SCROLL = `(async () => {
   return { longest: tasks.length ? Math.max(...tasks.map(([, d]) => d)) : 0, over: long.length, long };
 })()`;
 
-const dirs = { A: await buildWith(process.env.A ?? ''), B: await buildWith(process.env.B ?? '') };
+const dirs = { A: await buildFeedWith(process.env.A ?? ''), B: await buildFeedWith(process.env.B ?? '') };
 const servers = { A: await startWireServer(dirs.A), B: await startWireServer(dirs.B) };
 const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH || '/usr/bin/chromium', headless: true });
 type Run = { longest: number; over: number; long: string[]; time?: Record<string, number> };
