@@ -2,6 +2,7 @@
 // failure view (never an empty day) and pulls to refresh, a reload during an outage keeps the list,
 // visited channels stay, and the frame still answers a tap after 10,000 live updates or 1,000 reloads.
 import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { scrollListToTop, settled } from './lists';
 
 type Harness = {
   frames(): Array<{ id: number; ready: boolean }>;
@@ -68,12 +69,13 @@ test.describe('garbled and slow replies', () => {
   });
 
   test('no "暂无比赛" under the loading animation of a slow reply', async ({ page }) => {
-    await fault(page, LIST, { kind: 'delay', ms: 2500 });
+    // Long enough that the overlay is still up when a busy machine first looks.
+    await fault(page, LIST, { kind: 'delay', ms: 4000 });
     const app = await open(page);
     await expect(app.locator('.easy-loading')).toHaveCount(1);
     await expect(app.getByText('暂无比赛')).toHaveCount(0);
     await page.locator('iframe[name="app-1"]').screenshot({ path: 'test-results/match-failure-slow.png' });
-    await expect(shown(app).locator('.sm-row').first()).toBeVisible({ timeout: 10_000 });
+    await expect(shown(app).locator('.sm-row').first()).toBeVisible({ timeout: 15_000 });
   });
 });
 
@@ -95,9 +97,8 @@ test('failed chips come back with a pull on the list', async ({ page }) => {
   await expect(view.locator('.sm-row').first()).toBeVisible();
   await expect(view.locator('.cb-chip')).toHaveCount(0);
   await clearFaults(page);
-  await view.locator('.ssl-scroller').evaluate((el) => el.scrollTo({ top: 0 }));
-  await page.waitForTimeout(400);
-  await view.locator('.ssl-scroller').evaluate((el) => el.scrollTo({ top: 0 }));
+  // A pull starts at the top: past the list's own jump to its first live match.
+  await scrollListToTop(page, view.locator('.ssl-scroller'));
   await pull(page, view, '.ssl-scroller');
   await expect(view.locator('.cb-chip').first()).toBeVisible();
 });
@@ -106,9 +107,10 @@ test('a host reload during an outage keeps the list on show', async ({ page }) =
   const app = await open(page);
   const view = shown(app);
   await expect(view.locator('.sm-row').first()).toBeVisible();
-  // The rows' ids, not their count: the list builds its later bands after first paint.
+  // The rows' ids, not their count, once the list has settled: after first paint it still builds
+  // later bands and jumps to its first live match.
   const firstIds = () => view.locator('.sm-row').evaluateAll((els) => els.slice(0, 6).map((e) => e.getAttribute('data-match-id')));
-  const before = await firstIds();
+  const before = await settled(page, firstIds);
   expect(before).toHaveLength(6);
   for (const route of [LIST, ISSUE, 'findRvChannelDetail', 'getMatchHeaderTab']) await fault(page, route, { kind: 'http500' });
   await send(page, { method: 'tabbarReLoad' });
@@ -125,7 +127,8 @@ test('a visited channel is kept: going back shows it without loading its issues 
   await tabs.nth(start + 1).click();
   await expect(app.locator('.mc-tab-page:not([hidden]) .ml-view')).toHaveCount(2);
   await expect(shown(app).locator('.sm-row, .sm-nodata').first()).toBeVisible();
-  const issues = await requests(page, ISSUE);
+  // Counted once the new channel's own requests are all out.
+  const issues = await settled(page, () => requests(page, ISSUE));
   const hidden = app.locator('.mc-tab-page:not([hidden]) .ml-view[data-hidden]');
   expect(await hidden.evaluate((e) => getComputedStyle(e).contentVisibility)).toBe('hidden');
   await tabs.nth(start).click();
@@ -146,7 +149,8 @@ test.describe('floods of host events', () => {
     const app = await open(page);
     const view = shown(app);
     await expect(view.locator('.sm-row').first()).toBeVisible();
-    const id = await view.locator('.sm-row').first().getAttribute('data-match-id');
+    // A row that stays mounted: the list's jump to its first live match is behind us.
+    const id = await settled(page, () => view.locator('.sm-row').first().getAttribute('data-match-id'));
     await page.evaluate((matchId) => {
       const h = (window as unknown as { harness: Harness }).harness;
       for (let i = 1; i <= 10_000; i++) {
