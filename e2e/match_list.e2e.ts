@@ -2,7 +2,7 @@
 // "-3" with its rows, live scores light up and go back, a follow tap calls the host in order, and
 // pulling the list down reloads it.
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { scrollListToTop } from './lists';
+import { scrollListToTop, settled } from './lists';
 
 type Harness = {
   calls(): Array<{ frame: number; channel: string; method: string; arguments: unknown }>;
@@ -34,7 +34,8 @@ test.use({ viewport: { width: 1280, height: 1000 } });
 test('"MatchList" shows the day\'s matches in rows', async ({ page }) => {
   const app = await openMatchList(page);
   const rows = app.locator('.sm-row');
-  expect(await rows.count()).toBeGreaterThan(3);
+  // The first band may still be coming in after the first row shows.
+  await expect.poll(() => rows.count()).toBeGreaterThan(3);
   // Every row has a league, two teams and a score or "VS".
   const first = rows.first();
   await expect(first.locator('.sm-league')).not.toBeEmpty();
@@ -47,8 +48,8 @@ test('"MatchList" shows the day\'s matches in rows', async ({ page }) => {
 
 test('a live score lights up its row and goes back after 3 seconds', async ({ page }) => {
   const app = await openMatchList(page);
-  const row = app.locator('.sm-row').first();
-  const id = await row.getAttribute('data-match-id');
+  // A row that stays mounted: the list's jump to its first live match is behind us.
+  const id = await settled(page, () => app.locator('.sm-row').first().getAttribute('data-match-id'));
   await clearCalls(page);
   await page.evaluate(
     ([matchId]) =>

@@ -2,6 +2,7 @@
 // channel switches, the filter round trip through a second frame, the view-mode sheet, and a pushed
 // live score.
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { settled } from './lists';
 
 type Call = { frame: number; channel: string; method: string; arguments: unknown };
 type Harness = {
@@ -64,8 +65,8 @@ test('the filter opens in a second frame and its result filters the list', async
   const app = await openSection(page);
   const leagues = async () =>
     new Set((await app.locator('.mc-tab-page:not([hidden]) .sm-row .sm-league').allTextContents()).map((t) => t.trim().split(/\s+/)[0]));
-  const before = await leagues();
-  expect(before.size).toBeGreaterThan(1);
+  // The first band may still be coming in after the first row shows.
+  await expect.poll(async () => (await leagues()).size).toBeGreaterThan(1);
   await app.getByRole('button', { name: '筛选' }).click();
   await expect.poll(async () => (await frames(page)).map((f) => f.route)).toContain('ShaiXuan');
   const sent = (await calls(page)).find((c) => c.method === 'goMatchShaiXuan');
@@ -103,8 +104,8 @@ test('the view-mode sheet changes the layout', async ({ page }) => {
 
 test('a pushed "MatchRefshInfo" changes a score', async ({ page }) => {
   const app = await openSection(page);
-  const row = app.locator('.mc-tab-page:not([hidden]) .sm-row').first();
-  const id = await row.getAttribute('data-match-id');
+  // A row that stays mounted: the list's jump to its first live match is behind us.
+  const id = await settled(page, () => app.locator('.mc-tab-page:not([hidden]) .sm-row').first().getAttribute('data-match-id'));
   await send(page, {
     method: 'MatchRefshInfo',
     info: JSON.stringify([{ id: Number(id), home_scores: '[7,0,0,0,0,0,0]', away_scores: '[5,0,0,0,0,0,0]' }]),
