@@ -245,6 +245,8 @@ async function firstRows(page: Page, url: string): Promise<number> {
 const shown = (page: Page) =>
   page.evaluate('window.__shown') as Promise<{ markup: string; listStyle: string | null; hiddenStyle: string | null; top: number; sent: number; replied: number }>;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+// The pull footer's time of the last update (its minute) is the one text that follows the clock.
+export const sameMarkup = (a: string, b: string) => a.replace(/更新于 \d\d:\d\d/g, '') === b.replace(/更新于 \d\d:\d\d/g, '');
 const spread = (xs: number[]) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}`;
 
 export const REFRESH_COST = `async () => {
@@ -329,7 +331,7 @@ export async function run(): Promise<string[]> {
         const s = await shown(opening);
         p.sent.push(s.sent);
         p.after.push(t - s.replied);
-        if (s.markup !== app0.markup || Math.abs(s.top - app0.top) > 0.5) differs.set(p.name, (differs.get(p.name) ?? 0) + 1);
+        if (!sameMarkup(s.markup, app0.markup) || Math.abs(s.top - app0.top) > 0.5) differs.set(p.name, (differs.get(p.name) ?? 0) + 1);
         const [q] = backend.takeListQueries();
         if (q !== listQuery) throw new Error(`older match bench: ${p.name} sent another list query than the app`);
       }
