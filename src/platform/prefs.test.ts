@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Preferences } from './prefs';
 
 describe('preferences', () => {
@@ -41,5 +41,65 @@ describe('preferences', () => {
       removeItem: () => {},
     });
     expect(() => p.setString('k', 'v')).not.toThrow();
+  });
+
+  describe('a value stored later', () => {
+    afterEach(() => vi.useRealTimers());
+
+    function logged() {
+      const store = new Map<string, string>();
+      const writes: string[] = [];
+      const p = new Preferences({
+        getItem: (k) => store.get(k) ?? null,
+        setItem: (k, v) => {
+          writes.push(k);
+          store.set(k, v);
+        },
+        removeItem: (k) => void store.delete(k),
+      });
+      return { p, store, writes };
+    }
+
+    it.each([
+      ['read before its idle time', (p: Preferences) => p.getString('k'), 'late'],
+      ['then set at once', (p: Preferences) => (p.setString('k', 'now'), p.getString('k')), 'now'],
+      ['then removed', (p: Preferences) => (p.remove('k'), p.getString('k')), null],
+      ['then stored later again', (p: Preferences) => (p.setLater('k', () => 'later'), p.getString('k')), 'later'],
+    ])('%s', (_, act, seen) => {
+      vi.useFakeTimers();
+      const { p } = logged();
+      p.setString('k', 'old');
+      p.setLater('k', () => 'late');
+      expect(act(p)).toBe(seen);
+      vi.runAllTimers();
+      expect(p.getString('k')).toBe(seen);
+    });
+
+    it('is written in idle time, one value a slice, with the text an immediate write gives', () => {
+      vi.useFakeTimers();
+      const { p, store, writes } = logged();
+      const made = vi.fn(() => JSON.stringify([{ id: '12345678901234567890', name: '推荐' }]));
+      p.setLater('a', made);
+      p.setLater('b', () => 'x');
+      expect([made.mock.calls.length, writes]).toEqual([0, []]);
+      vi.advanceTimersToNextTimer();
+      expect(writes).toEqual(['tips.a']);
+      vi.runAllTimers();
+      expect(writes).toEqual(['tips.a', 'tips.b']);
+      const now = logged();
+      now.p.setString('a', made());
+      expect(store.get('tips.a')).toBe(now.store.get('tips.a'));
+    });
+
+    it('flush writes what waits; a value that cannot be made keeps the old one', () => {
+      const { p, writes } = logged();
+      p.setString('k', 'old');
+      p.setLater('k', () => {
+        throw new Error('cycle');
+      });
+      p.setLater('m', () => 'm');
+      p.flush();
+      expect([writes, p.getString('k'), p.getString('m')]).toEqual([['tips.k', 'tips.m'], 'old', 'm']);
+    });
   });
 });

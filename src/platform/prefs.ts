@@ -35,6 +35,11 @@ function defaultBacking(): Backing {
 }
 
 export class Preferences {
+  /** Values stored later, in write order (see `setLater`). */
+  readonly #pending = new Map<string, () => PrefValue>();
+  #scheduled = false;
+  #leaveHooked = false;
+
   constructor(private readonly backing: Backing = defaultBacking()) {}
 
   static inMemory(): Preferences {
@@ -43,6 +48,7 @@ export class Preferences {
 
   /** The stored value with its type, or undefined. */
   get(key: string): PrefValue | undefined {
+    this.#writePending(key);
     const raw = this.backing.getItem(PREFIX + key);
     if (raw === null) return undefined;
     try {
@@ -76,11 +82,65 @@ export class Preferences {
   }
 
   set(key: string, value: PrefValue): void {
+    this.#pending.delete(key);
+    this.#store(key, value);
+  }
+
+  /**
+   * Stores the value `make` gives, made and written in idle time rather than in the caller's task
+   * (a reply's rows are milliseconds of JSON on a slow phone). A read of the key before then makes
+   * and stores it first, so every read sees it; a later `set` or `remove` of the key wins.
+   */
+  setLater(key: string, make: () => PrefValue): void {
+    this.#pending.delete(key);
+    this.#pending.set(key, make);
+    this.#schedule();
+  }
+
+  /** Writes every value still waiting. */
+  flush(): void {
+    for (const key of [...this.#pending.keys()]) this.#writePending(key);
+  }
+
+  #store(key: string, value: PrefValue): void {
     try {
       this.backing.setItem(PREFIX + key, JSON.stringify(value));
     } catch {
       // a full store keeps the old value; the screen goes on with the new one in memory
     }
+  }
+
+  #writePending(key: string): void {
+    const make = this.#pending.get(key);
+    if (!make) return;
+    this.#pending.delete(key);
+    let value: PrefValue;
+    try {
+      value = make();
+    } catch {
+      return; // a value that cannot be made keeps the old one, as a refused write does
+    }
+    this.#store(key, value);
+  }
+
+  #schedule(): void {
+    if (!this.#leaveHooked && typeof addEventListener === 'function') {
+      // a view closed before its idle time still leaves its values stored
+      this.#leaveHooked = true;
+      addEventListener('pagehide', () => this.flush());
+      if (typeof document !== 'undefined') document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && this.flush());
+    }
+    if (this.#scheduled) return;
+    this.#scheduled = true;
+    const step = () => {
+      this.#scheduled = false;
+      // one value per slice: each may be a long JSON text
+      const next = this.#pending.keys().next();
+      if (!next.done) this.#writePending(next.value);
+      if (this.#pending.size > 0) this.#schedule();
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(step, { timeout: 2000 });
+    else setTimeout(step, 0);
   }
 
   setString(key: string, value: string): void {
@@ -100,6 +160,7 @@ export class Preferences {
   }
 
   remove(key: string): void {
+    this.#pending.delete(key);
     this.backing.removeItem(PREFIX + key);
   }
 }

@@ -248,7 +248,9 @@ export class _HomePageState extends ScreenState {
   /** Stores a preference (never on the followed channel): a text as it is, else its JSON text. */
   setBaseData(key: string, value: unknown): void {
     if (this.channelCode === '1001') return;
-    this.deps.prefs.setString(key, typeof value === 'string' ? value : (JSON.stringify(value ?? null) ?? 'null'));
+    if (typeof value === 'string') this.deps.prefs.setString(key, value);
+    // A reply's rows: their JSON is made after the page is drawn (reads see it at once all the same).
+    else this.deps.prefs.setLater(key, () => JSON.stringify(value ?? null) ?? 'null');
   }
 
   // ---- Plan list ----
