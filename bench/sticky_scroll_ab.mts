@@ -1,6 +1,7 @@
 // Scroll A/B of the three lists on the section list (match, older, Pradelo), 600 rows, CPU ×4, builds side
 // by side, rounds interleaved with the order rotated:
 //   tsx bench/sticky_scroll_ab.mts build <dir>                 the three bench pages of the current code
+//                                                               (OVERRIDE="src/x.tsx=/tmp/x.tsx,…": some files' text from elsewhere)
 //   tsx bench/sticky_scroll_ab.mts run <dirA> <dirB>… [rounds]   LOOKS=match,older,pradelo  TRACE=1  CHECK=1
 // Per run, as the benches scroll: longest task, tasks over 50 ms, main-thread task time. TRACE=1 adds, per
 // task over 45 ms, what fills it (GC, script, style, layout, paint) from a trace of the run; CHECK=1 counts
@@ -8,7 +9,7 @@
 import { cpSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
-import { buildBenchPage } from './bench_server';
+import { buildWithOverrides } from './build_overrides';
 import { benchDay } from './match_list.bench';
 import { olderRows, startBackend } from './older_match.bench';
 import { startWireServer } from './wire_server';
@@ -78,7 +79,11 @@ function describe(events: TraceEvent[]): string[] {
     const top = outermost(mine.filter((e) => re.test(e.name)));
     return `${label} ${top.reduce((t, e) => t + (e.dur ?? 0) / 1000, 0).toFixed(0)}`;
   });
-  out.push(`    totals: ${totals.join(', ')}; tasks over 10 ms ${tasks.filter((t) => (t.dur ?? 0) > 10000).length}, over 30 ms ${tasks.filter((t) => (t.dur ?? 0) > 30000).length}`);
+  // elements per style pass: far more than a move's rows would point at an invalidation
+  const passes = mine.filter((e) => e.name === 'UpdateLayoutTree');
+  const restyled = passes.reduce((t, e) => t + Number((e.args as { elementCount?: number } | undefined)?.elementCount ?? 0), 0);
+  const styleMs = passes.reduce((t, e) => t + (e.dur ?? 0) / 1000, 0);
+  out.push(`    totals: ${totals.join(', ')}; tasks over 10 ms ${tasks.filter((t) => (t.dur ?? 0) > 10000).length}, over 30 ms ${tasks.filter((t) => (t.dur ?? 0) > 30000).length}; style passes ${passes.length}, ${restyled} elements, ${((styleMs * 1000) / Math.max(1, restyled)).toFixed(0)} µs each`);
   for (const task of mine.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 45000)) {
     const end = task.ts + (task.dur ?? 0);
     const inner = mine.filter((e) => e !== task && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= end);
@@ -146,8 +151,9 @@ async function main(): Promise<void> {
   if (cmd === 'build') {
     const [dir] = rest;
     mkdirSync(dir, { recursive: true });
+    // one build a page, as each page's bench builds it (a build of the three would share chunks)
     for (const html of Object.values(PAGES)) {
-      const out = await buildBenchPage(html);
+      const out = await buildWithOverrides(process.env.OVERRIDE ?? '', { app: html });
       cpSync(out, dir, { recursive: true });
       rmSync(out, { recursive: true, force: true });
     }

@@ -1,14 +1,15 @@
 // One traced scroll of the feed rows bench page, 200 rows (run under the bench lock:
-// npx tsx bench/windowed_rows_feed_trace.mts [look query, e.g. edition=4]): each main-thread task over 50 ms with its time by trace event, and the totals;
+// npx tsx bench/windowed_rows_feed_trace.mts [look query, e.g. edition=4]; OVERRIDE="src/x.css=/tmp/x.css,…" for a build with some
+// files swapped): each main-thread task over 50 ms with its time by trace event, and the totals;
 // layout and style forced by script, by the task and script event they fall in, and the elements each style pass restyled.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { buildBenchPage } from './bench_server';
+import { buildWithOverrides } from './build_overrides';
 import { feedRows } from './feed_rows.bench';
 import { startWireServer } from './wire_server';
 
-const out = await buildBenchPage('feed_rows_app.html');
+const out = await buildWithOverrides(process.env.OVERRIDE ?? '', { app: 'feed_rows_app.html' });
 mkdirSync(join(out, 'bench'), { recursive: true });
 writeFileSync(join(out, 'bench/feed-rows-200.json'), JSON.stringify(feedRows(200)));
 const server = await startWireServer(out);
