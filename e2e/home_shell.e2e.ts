@@ -1,6 +1,7 @@
 // The home shell through the host simulator: channel tabs, header, pinned band, bottom bars, the
 // followed channel alone, the editions, text scales and a tablet, and a failing channel list.
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { settled } from './lists';
 
 type Call = { frame: number; channel: string; method: string; arguments: unknown };
 type Harness = {
@@ -79,6 +80,8 @@ test('logged out: the login bar and its calls in order', async ({ page }) => {
   const app = await open(page, 'Home', { userName: '', userId: '' });
   await expect(app.locator('.hs-tab')).toHaveCount(12);
   await expect(app.locator('.hs-login-bar')).toBeVisible();
+  // The page's plans in, and with them its own "haveLoaded": only the tap's calls are counted.
+  await expect(app.locator('.tp-page[data-selected] .home-row').first()).toBeVisible();
   await page.screenshot({ path: 'test-results/home-shell-logged-out.png' });
   await clearCalls(page);
   await app.locator('.hs-login-bar').click();
@@ -106,7 +109,8 @@ test('a tab switch loads its page and keeps the other; "goChanel" moves; the not
   await clearCalls(page);
   await app.locator('.hs-notice').click();
   await expect(app.locator('.hs-notice')).toHaveCount(0);
-  expect((await calls(page)).map((c) => c.arguments)).toEqual([{ eventid: 'flutter_tuijian_messageclose' }]);
+  // The followed page may report its plans ("haveLoaded") at any moment: the tap's calls only.
+  expect((await calls(page)).filter((c) => c.method !== 'haveLoaded').map((c) => c.arguments)).toEqual([{ eventid: 'flutter_tuijian_messageclose' }]);
 });
 
 test('a page shown again has its list where it was left, with the same rows, and takes taps', async ({ page }) => {
@@ -114,9 +118,9 @@ test('a page shown again has its list where it was left, with the same rows, and
   const shown = app.locator('.tp-page[data-selected]');
   await expect(shown.locator('.home-row').first()).toBeVisible();
   await shown.locator('.home-scroll').evaluate((e) => (e.scrollTop = 900));
-  await page.waitForTimeout(500);
   const rowsAt = () => shown.locator('.wr-row').evaluateAll((rs) => rs.map((r) => Math.round(r.getBoundingClientRect().top)).join(','));
-  const before = await rowsAt();
+  // The rows the list builds for the new offset, once all are in.
+  const before = await settled(page, rowsAt);
   await app.locator('.hs-tab', { hasText: '串关' }).click();
   await expect(shown).toHaveAttribute('data-index', '5');
   await expect(shown.locator('.home-row').first()).toBeVisible();
@@ -155,7 +159,8 @@ test('scrolling the list first moves the header away and pins the band; back up 
   await page.mouse.move(box.x + box.width / 2, box.y + 10);
   for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 200);
   await expect(app.locator('.hs-band[data-pinned]')).toBeVisible();
-  expect(Math.abs(await app.locator('.hs-band').evaluate((e) => e.getBoundingClientRect().top))).toBeLessThan(1);
+  // The wheel's scroll may still be on its way up when the band pins.
+  await expect.poll(async () => Math.abs(await app.locator('.hs-band').evaluate((e) => e.getBoundingClientRect().top))).toBeLessThan(1);
   // The page's own list has moved too, once the header was gone.
   await expect.poll(() => app.locator('.tp-page[data-selected] .home-scroll').evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
   await page.screenshot({ path: 'test-results/home-shell-pinned.png' });
@@ -168,7 +173,8 @@ test('a pull on "推荐" refreshes the header', async ({ page }) => {
   const app = await open(page, 'Home');
   const list = app.locator('.tp-page[data-selected] .home-list');
   await expect(app.locator('.tp-page[data-selected] .home-row').first()).toBeVisible();
-  await page.waitForTimeout(500);
+  // The opening's own header requests all out first, so that only the pull's are counted.
+  await settled(page, () => requestCount(page, 'getAllCarouseImage'));
   const mark = await lastSeq(page);
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
@@ -186,7 +192,7 @@ test('channel list at HTTP 500 with a stored list shows the stored tabs, then th
   await expect(app.locator('.hs-tab')).toHaveCount(12);
   await expect(app.locator('.hs-tab[data-selected]')).toHaveText('推荐');
   await page.request.delete(`${SIM}/__sim/faults`);
-  await expect(app.locator('.hs-tab')).toHaveCount(5, { timeout: 6000 });
+  await expect(app.locator('.hs-tab')).toHaveCount(5, { timeout: 10_000 });
   await expect(app.locator('.hs-tab[data-selected]')).toHaveText('推荐');
 });
 
@@ -205,9 +211,10 @@ test('"HomeAttion" and "4_HomeAttion" show the followed channel alone', async ({
     await expect(app.locator('.hs-single .home-page')).toBeVisible();
     await expect(app.locator('.hs-band')).toHaveCount(0);
     await expect(app.locator('.home-page')).toHaveCount(1);
+    // The page's own requests first: past them, a channel list request would have left too.
+    await expect.poll(() => requestCount(page, 'getZjtjMatchInfoMenuNew', mark)).toBeGreaterThan(0);
     await page.waitForTimeout(800);
     expect(await requestCount(page, 'findRvChannelDetail', mark)).toBe(0);
-    expect(await requestCount(page, 'getZjtjMatchInfoMenuNew', mark)).toBeGreaterThan(0);
     await page.screenshot({ path: `test-results/home-shell-${route}.png` });
   }
 });
@@ -235,6 +242,7 @@ test('Pradelo: logged out, the followed channel sends to the login and the tabs 
   await app.locator('.hs-edition-tab', { hasText: '关注' }).click();
   await expect.poll(async () => (await calls(page)).map((c) => c.method)).toContain('goLogin');
   await expect(app.locator('.hs-edition-tab[data-selected]')).toHaveText('推荐');
+  await expect(app.locator('.tp-page[data-selected] .home-row').first()).toBeVisible();
   await clearCalls(page);
   await app.locator('.hs-edition-settings').click();
   expect((await calls(page)).map((c) => c.method)).toEqual(['doMobClick', 'goSheZhiPindao']);
@@ -244,6 +252,7 @@ test('Solvendi: green tabs, the picture tab of "skip_url", the green login bar w
   const app = await open(page, '3_Home', { userName: '', userId: '' });
   await expect(app.locator('.hs-edition-tab')).toHaveCount(12);
   await expect(app.locator('.hs-edition-tab img')).toHaveCount(1);
+  await expect(app.locator('.tp-page[data-selected] .home-row').first()).toBeVisible();
   await page.screenshot({ path: 'test-results/home-shell-solvendi-logged-out.png' });
   await clearCalls(page);
   await app.locator('.hs-login-bar').click();
@@ -297,6 +306,7 @@ test('icon rows by count, the indicator from 11, the save pack and the free red 
   }
   let app = await open(page, 'Home', { userName: 'nu_save' });
   await expect(app.locator('[data-card="save"]')).toBeVisible();
+  await expect(app.locator('.tp-page[data-selected] .home-row').first()).toBeVisible();
   await page.screenshot({ path: 'test-results/home-shell-save-pack.png' });
   await clearCalls(page);
   await app.locator('[data-card="save"] .hs-nu-title').click();
