@@ -76,6 +76,8 @@ test('Solvendi and Pradelo recommended channels carry carousel and icons; Pradel
   await expect(app.locator('.icon-cell')).toHaveCount(11);
   await expect(app.locator('.icon-cell[data-title="隐藏"]')).toHaveCount(0);
   await expect(app.locator('.icon-grid-indicator')).toBeVisible();
+  // The plans in, and with them the page's own "haveLoaded": only the tap's calls are counted.
+  await expect(app.locator('.home-row').first()).toBeVisible();
   await page.screenshot({ path: 'test-results/home-solvendi.png' });
   await clearCalls(page);
   await app.locator('.icon-cell[data-title="名家"]').click();
@@ -85,6 +87,7 @@ test('Solvendi and Pradelo recommended channels carry carousel and icons; Pradel
   await expect(app.locator('.carousel')).toBeVisible();
   await expect(app.getByTestId('newuser-card')).toBeVisible();
   await expect(app.locator('.newuser-coupons')).toHaveAttribute('data-layout', 'scroll');
+  await expect(app.locator('.home-row').first()).toBeVisible();
   await page.screenshot({ path: 'test-results/home-pradelo.png' });
   await clearCalls(page);
   await app.locator('.carousel-slide').first().click();
