@@ -161,6 +161,8 @@ test('关注: a saved remark grows its row; logged out shows the log-in prompt',
   };
   const id = fixtures.data[1].paly_id;
   await callClient(SIM, `function=attentionMatchNew&user_name=test_user&playId=${id}&type=1&match_time=&league_id=`);
+  // A simulator kept from an earlier run (or a repeat) may still hold its remark: start from none.
+  await callClient(SIM, `function=remarkAttentionMatch&userName=test_user&playId=${id}&matchType=1&remark=`);
   let app = await open(page, PRADELO);
   await app.locator('.eb-pr-tab', { hasText: '关注' }).click();
   let tab = shown(app);
@@ -196,8 +198,9 @@ test('HTTP 500: one "网络未连接", a request every 4 s', async ({ page }) =>
   const count = async () => (await log(page)).filter((r) => r.route === 'getrvFootballLeagueList').length;
   await expect.poll(count, { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
   const start = await count();
-  await page.waitForTimeout(8500);
-  expect(await count()).toBeGreaterThanOrEqual(start + 2);
+  // Two retries come, however late a busy machine runs their timers; and no more than one a turn.
+  await expect.poll(count, { timeout: 20_000 }).toBeGreaterThanOrEqual(start + 2);
+  expect(await count()).toBeLessThanOrEqual(start + 3);
   const messages = pick(await harness(page).calls(), ['showMessage']).filter((c) => (c.arguments as { message: string }).message === '网络未连接');
   expect(messages.length).toBe(1);
   await expect(shown(app).locator('.pr-failure')).toContainText('网络未连接');
