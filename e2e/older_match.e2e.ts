@@ -171,6 +171,8 @@ test('the remark sheet saves a remark on the main list (Solvendi, "isOstravel" "
   const fixtures = (await callClient(SIM, 'function=getrvFootballLeagueList&is_advertising=0&pageNum=1&pageSize=50&filter_type=1&type=4&league_name=&lyIssue=')).json as { data: Array<{ paly_id: string }> };
   const id = fixtures.data[0].paly_id;
   await callClient(SIM, `function=attentionMatchNew&user_name=test_user&playId=${id}&type=1&match_time=&league_id=`);
+  // A simulator kept from an earlier run (or a repeat) may still hold its remark: start from none.
+  await callClient(SIM, `function=remarkAttentionMatch&userName=test_user&playId=${id}&matchType=1&remark=`);
   const app = await open(page, { route: '3_MatchList', base: { isOstravel: '1' } });
   await app.locator('.tr-tab', { hasText: '重要' }).click();
   const tab = shown(app);
