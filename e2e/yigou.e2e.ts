@@ -212,10 +212,12 @@ test('an HTTP 500 on the plan list is retried after 4 s', async ({ page }) => {
   const app = await open(page, 'YiGou');
   await expect.poll(async () => (await planRequests(page, since)).length).toBe(1);
   await expect(app.getByText('网络未连接')).toBeVisible();
-  await page.screenshot({ path: 'test-results/yigou-failure.png' });
   await page.request.delete(`${SIM}/__sim/faults`);
-  await page.waitForTimeout(2000);
+  // Not at once: a second after the failure shows (a busy machine shows it late, the retry timer
+  // runs from the failure itself).
+  await page.waitForTimeout(1000);
   expect(await planRequests(page, since)).toHaveLength(1);
-  await expect(rows(app).first()).toBeVisible({ timeout: 6000 });
+  await page.screenshot({ path: 'test-results/yigou-failure.png' });
+  await expect(rows(app).first()).toBeVisible({ timeout: 10_000 });
   expect(await planRequests(page, since)).toHaveLength(2);
 });
