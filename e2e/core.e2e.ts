@@ -1,6 +1,7 @@
 // Start-up through the host simulator: route dispatch, "BaseInfoSet" reaching the screen, the
 // host-call log, the placeholder page and the standalone fallback.
 import { expect, test, type Page } from '@playwright/test';
+import { settled } from './lists';
 
 type Harness = {
   calls(): Array<{ frame: number; channel: string; method: string; arguments: unknown }>;
@@ -92,8 +93,8 @@ test.describe('the harness in a narrow window', () => {
     for (const name of ['法甲', '关注', '德甲']) {
       await app.locator('.mc-tab-page:not([hidden]) .ml-tab', { hasText: name }).click();
       await expect(app.locator('.mc-tab-page:not([hidden]) .ml-tab-on')).toHaveText(name);
-      await page.waitForTimeout(300);
-      expect(await sideways()).toEqual([0, 0, 420]);
+      // Where the scrolls end, not a moment inside them.
+      expect(await settled(page, sideways)).toEqual([0, 0, 420]);
     }
     await page.screenshot({ path: 'test-results/core-harness-420.png', fullPage: true });
 
@@ -102,15 +103,13 @@ test.describe('the harness in a narrow window', () => {
       (window as unknown as { harness: { reopen(id: number, route: string, s: object): void } }).harness.reopen(1, 'MatchList', { width: 1000, height: 800 }),
     );
     await expect(app.locator('.mc-tab-on')).toHaveText('足球');
-    await page.waitForTimeout(500);
-    expect(await page.evaluate(() => document.getElementById('frames')!.scrollLeft)).toBe(0);
+    expect(await settled(page, () => page.evaluate(() => document.getElementById('frames')!.scrollLeft))).toBe(0);
     const hint = app.locator('.mc-hint');
     if ((await hint.count()) > 0) await hint.click();
     for (const name of ['法甲', '关注']) {
       await app.locator('.mc-tab-page:not([hidden]) .ml-tab', { hasText: name }).dispatchEvent('click');
       await expect(app.locator('.mc-tab-page:not([hidden]) .ml-tab-on')).toHaveText(name);
-      await page.waitForTimeout(300);
-      expect(await page.evaluate(() => [window.scrollX, document.getElementById('frames')!.scrollLeft])).toEqual([0, 0]);
+      expect(await settled(page, () => page.evaluate(() => [window.scrollX, document.getElementById('frames')!.scrollLeft]))).toEqual([0, 0]);
     }
     await page.waitForTimeout(1100);
     await page.mouse.move(200, 300);
