@@ -1,6 +1,7 @@
 // A/B of the chip channel's long-task steps on two builds kept side by side:
 //   tsx bench/match_modes_ab.mts build <dir>          builds the view-mode bench page into <dir>
 //   tsx bench/match_modes_ab.mts run <dirA> <dirB> [rounds]   interleaved rounds, longest task and tasks over 50 ms
+//   of the mode switches, the chip bar's folds and the chip taps, then per build the medians and spreads
 import { cpSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -19,9 +20,12 @@ const LONGEST = `async (steps) => {
   const tasks = [];
   const observer = new PerformanceObserver((l) => l.getEntries().forEach((e) => tasks.push(e.duration)));
   observer.observe({ type: 'longtask', buffered: false });
+  const el = () => document.querySelector('.ssl-scroller');
   for (const step of steps) {
     if (step.mode !== undefined) window.__bench.setMode(step.mode);
     if (step.chip) [...document.querySelectorAll('.cb-chip')].find((b) => b.textContent === step.chip).click();
+    if (step.scroll === 'start') el().dispatchEvent(new Event('scroll'));
+    if (step.scroll === 'end') el().dispatchEvent(new Event('scrollend'));
     await wait(step.wait);
   }
   observer.disconnect();
@@ -29,6 +33,15 @@ const LONGEST = `async (steps) => {
 }`;
 const MODES = [1, 2, 0, 1, 2, 0].map((mode) => ({ mode, wait: 600 }));
 const CHIPS = ['一级', '全部', '一级', '全部'].map((chip) => ({ chip, wait: 700 }));
+const FOLD = [0, 1, 2].flatMap(() => [
+  { scroll: 'start', wait: 700 },
+  { scroll: 'end', wait: 2200 },
+]);
+type Steps = { longest: number; tasks: number };
+const figures: Record<string, Record<'modes' | 'fold' | 'chips', Steps[]>> = {
+  A: { modes: [], fold: [], chips: [] },
+  B: { modes: [], fold: [], chips: [] },
+};
 const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH || '/usr/bin/chromium', headless: true });
 const servers = await Promise.all([a, b].map(async (dir) => {
   const s = await startWireServer(dir);
@@ -47,12 +60,28 @@ for (let r = 0; r < Number(roundsText); r++) {
     await page.evaluate('window.__bench.setMode(0)');
     await page.waitForSelector('.cb-chip');
     await page.waitForTimeout(800);
-    const m = (await page.evaluate(`(${LONGEST})(${JSON.stringify(MODES)})`)) as { longest: number; tasks: number };
-    const c = (await page.evaluate(`(${LONGEST})(${JSON.stringify(CHIPS)})`)) as { longest: number; tasks: number };
-    results[which].push(`modes ${m.longest.toFixed(0)}/${m.tasks} chips ${c.longest.toFixed(0)}/${c.tasks}`);
+    // The bench's order: modes, the bar's folds, chip taps.
+    const m = (await page.evaluate(`(${LONGEST})(${JSON.stringify(MODES)})`)) as Steps;
+    const f = (await page.evaluate(`(${LONGEST})(${JSON.stringify(FOLD)})`)) as Steps;
+    const c = (await page.evaluate(`(${LONGEST})(${JSON.stringify(CHIPS)})`)) as Steps;
+    figures[which].modes.push(m);
+    figures[which].fold.push(f);
+    figures[which].chips.push(c);
+    results[which].push(`modes ${m.longest.toFixed(0)}/${m.tasks} fold ${f.longest.toFixed(0)}/${f.tasks} chips ${c.longest.toFixed(0)}/${c.tasks}`);
     await ctx.close();
   }
 }
 for (const k of ['A', 'B']) console.log(`${k}: ${results[k].join(' | ')}`);
+const median = (xs: number[]) => [...xs].sort((x, y) => x - y)[xs.length >> 1];
+const spread = (xs: number[]) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}`;
+for (const k of ['A', 'B']) {
+  const line = (['modes', 'fold', 'chips'] as const).map((what) => {
+    const r = figures[k][what];
+    const over = r.map((x) => x.tasks);
+    const longest = r.map((x) => x.longest);
+    return `${what} over 50 ms ${median(over)} (${spread(over)}), longest ${median(longest).toFixed(0)} (${spread(longest)})`;
+  });
+  console.log(`${k} medians: ${line.join('; ')}`);
+}
 await browser.close();
 for (const s of servers) await s.close();
