@@ -61,6 +61,8 @@ void fetch(new URLSearchParams(location.search).get('rows') ?? './shell-rows.jso
     const pic = (i: number) => LunBoModel.fromJson({ title: `图标${i}`, imgUrl: 'http://127.0.0.1:1/i.png', iosImgUrl: 'http://127.0.0.1:1/b.png', image: 'http://127.0.0.1:1/b.png' });
     shell.chanleList = codes.map((c, i) => ({ channal_params: c, channel_name: `频道${i}`, title: `频道${i}` }));
     shell.tabcontroller = new TabController(codes.length, 1);
+    // as the shell puts it on a reply's list: a move tells every page which channel shows
+    shell.tabcontroller.addListener(() => shell._onTabChange(shell.tabcontroller!.index));
     shell.pageKey = 1;
     shell.jinGangList = Array.from({ length: 12 }, (_, i) => pic(i));
     shell.lunBoList = [pic(0), pic(1), pic(2)];
