@@ -24,6 +24,8 @@ writeRestPage(dir);
 type Ev = { ph: string; ts: number; dur?: number; tid?: number; pid?: number; name: string; args?: { data?: Record<string, unknown>; name?: string } };
 const url = `${server.origin}/bench/yigou_${kind}.html?n=20`;
 const page = await slowPage(browser);
+// a trace mark at the timed moment, to place the page clock in the trace
+await page.addInitScript(`window.__firstRows.then(() => performance.mark('yg-timed'))`);
 const cdp = await page.context().newCDPSession(page);
 for (let i = 0; i < 3; i++) await firstRowsFresh(page, url);
 for (let run = 0; run < Number(runs); run++) {
@@ -33,7 +35,7 @@ for (let run = 0; run < Number(runs); run++) {
   const collect = (e: { value: unknown[] }) => events.push(...(e.value as Ev[]));
   cdp.on('Tracing.dataCollected', collect);
   const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
-  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8,blink,loading', transferMode: 'ReportEvents' });
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8,blink,blink.user_timing,loading', transferMode: 'ReportEvents' });
   const timed = await firstRows(page, url);
   const seen = Number(await page.evaluate('window.__seenAt'));
   const resources = (await page.evaluate(
@@ -46,7 +48,9 @@ for (let run = 0; run < Number(runs); run++) {
   const threads = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   const main = threads.find((t) => events.some((x) => x.pid === t.pid && x.tid === t.tid && x.name === 'FunctionCall'));
   const mine = events.filter((e) => e.ph === 'X' && e.tid === main?.tid && e.pid === main?.pid);
-  const start = mine.filter((e) => e.name === 'RunTask').reduce((m, e) => Math.min(m, e.ts), Infinity);
+  const timedAt = events.find((e) => e.name === 'yg-timed' && e.pid === main?.pid)?.ts ?? Infinity;
+  // trace times are from the page clock's zero (the navigation), placed by the timed mark
+  const start = timedAt - timed * 1000;
   console.log(`run ${run}: timed ${timed.toFixed(0)} ms, rows in the document ${seen.toFixed(0)} ms (page clock); resources: ${resources.join(', ')}`);
   const tasks = mine.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > MIN_US).sort((a, b) => a.ts - b.ts);
   tasks.forEach((task, i) => {
@@ -62,6 +66,8 @@ for (let run = 0; run < Number(runs); run++) {
         return `${e.name}${what ? `(${what.slice(0, 40)})` : ''} ${((e.dur ?? 0) / 1000).toFixed(1)}`;
       });
     if (gap > 2) console.log(`        [idle ${gap.toFixed(0)} ms]`);
+    if (task.ts <= timedAt && end > timedAt - 1) console.log(`  ---- timed at ${((timedAt - start) / 1000).toFixed(0)} ms, in the task below`);
+    else if (prev && prev.ts + (prev.dur ?? 0) <= timedAt && task.ts > timedAt) console.log(`  ---- timed at ${((timedAt - start) / 1000).toFixed(0)} ms`);
     console.log(`${((task.ts - start) / 1000).toFixed(0).padStart(6)} +${((task.dur ?? 0) / 1000).toFixed(0).padStart(4)}  ${inner.join(', ')}`);
   });
 }
