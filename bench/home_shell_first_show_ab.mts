@@ -1,6 +1,6 @@
 // A/B of the home shell bench's first shows over prebuilt folders (run under the bench lock):
 //   HTML=home_shell_app.html OVERRIDE=… npx tsx bench/home_shell_open_build.mts /tmp/B   (one folder per build)
-//   ROUNDS=4 npx tsx bench/home_shell_first_show_ab.mts /tmp/A /tmp/B
+//   ROUNDS=4 [KEPT=1] npx tsx bench/home_shell_first_show_ab.mts /tmp/A /tmp/B
 // Traced, so it reads each show's tasks rather than counting long ones. The builds' pages are open
 // side by side and take each show in turn (rotated), so the two tasks of a pair meet the same load
 // on the machine: per show the tap's task (the timer that taps) and the longest frame after it,
@@ -11,7 +11,10 @@ import { startWireServer, type WireServer } from './wire_server';
 
 const dirs = process.argv.slice(2);
 const ROUNDS = Number(process.env.ROUNDS) || 4;
-const ORDER = [2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 0];
+const FIRST = [2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 0];
+// KEPT=1: the bench's moves between kept pages instead (every page shown once before)
+const KEPT = Boolean(process.env.KEPT);
+const ORDER = KEPT ? [1, 5, 9, 2, 11, 0, 1] : FIRST;
 type Ev = { ph: string; dur?: number; ts: number; tid?: number; name: string; args?: { name?: string } };
 type Show = { tap: number; frame: number };
 
@@ -57,6 +60,7 @@ try {
   for (let round = 0; round < ROUNDS; round++) {
     const pages: Page[] = [];
     for (const s of servers) pages.push(await shellPage(browser, s.origin));
+    if (KEPT) for (const p of pages) await p.evaluate(`(async () => { for (const i of ${JSON.stringify(FIRST)}) await window.__tab(i); await new Promise((r) => setTimeout(r, 500)); })()`);
     const stop = await tracing(pages[0]);
     for (const [n, i] of ORDER.entries()) {
       for (let k = 0; k < pages.length; k++) {

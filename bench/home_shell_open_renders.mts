@@ -3,46 +3,14 @@
 // moment, the fibers that rendered (function components that did work, DOM elements given new props, mounts),
 // each counted under its nearest named component and under the listed blocks above it.
 import { chromium } from 'playwright-core';
+import { commitProbe, type CommitRecord } from './home_shell_commit_probe';
 import { slowPage } from './home_shell_open.bench';
 import { startShellServer } from './home_shell_server';
 
 const [dir, runs = '2'] = process.argv.slice(2);
 const BLOCKS = (process.env.BLOCKS ?? 'JinGangCard,IconGrid,IconCell,CarouselBand,Carousel,SideBanner,ChannelBand,ChannelPages,BottomBar,WindowedRows,NewUserCard').split(',');
-const PROBE = `
-window.__renders = [];
-const BLOCKS = ${JSON.stringify(BLOCKS)};
-const nameOf = (f) => { const t = f.type; if (!t) return null; if (typeof t === 'function') return t.displayName || t.name || null;
-  if (typeof t === 'object') { const i = t.render || t.type; return t.displayName || (i && (i.displayName || i.name)) || null; } return null; };
-const isComp = (f) => f.tag === 0 || f.tag === 1 || f.tag === 11 || f.tag === 14 || f.tag === 15;
-function walk(root) {
-  const rec = { at: Math.round(performance.now()), total: 0, host: 0, mounted: 0, owner: {}, block: {} };
-  const stack = [[root.current.child, [], null]];
-  const visit = (f, chain, owner) => {
-    for (; f; f = f.sibling) {
-      const a = f.alternate;
-      let did;
-      if (!a) did = 'mount';
-      else if (isComp(f)) did = (f.flags & 1) ? 'render' : null;
-      else if (f.tag === 5 || f.tag === 6) did = f.memoizedProps !== a.memoizedProps ? 'render' : null;
-      else did = null;
-      const nm = isComp(f) ? nameOf(f) : null;
-      if (did) {
-        rec.total++; if (f.tag === 5) rec.host++; if (did === 'mount') rec.mounted++;
-        const o = nm || owner || '?'; rec.owner[o] = (rec.owner[o] || 0) + 1;
-        for (const b of new Set(nm && BLOCKS.includes(nm) ? [...chain, nm] : chain)) rec.block[b] = (rec.block[b] || 0) + 1;
-      }
-      // an untouched subtree keeps its old child fibers
-      if (a && f.child === a.child) continue;
-      visit(f.child, nm && BLOCKS.includes(nm) ? [...chain, nm] : chain, nm || owner);
-    }
-  };
-  visit(root.current.child, [], null);
-  window.__renders.push(rec);
-}
-window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = { isDisabled: false, supportsFiber: true, renderers: new Map(), inject() { return 1; },
-  onCommitFiberRoot(_id, root) { try { walk(root); } catch (e) { window.__renders.push({ error: String(e) }); } },
-  onCommitFiberUnmount() {}, onPostCommitFiberRoot() {}, checkDCE() {} };`;
-type Rec = { at: number; total: number; host: number; mounted: number; owner: Record<string, number>; block: Record<string, number>; error?: string };
+const PROBE = commitProbe(BLOCKS);
+type Rec = CommitRecord;
 const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH || '/usr/bin/chromium', headless: true });
 const server = await startShellServer(dir);
 try {

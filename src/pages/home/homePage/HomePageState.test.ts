@@ -286,6 +286,25 @@ describe('active page and bus events', () => {
     expect(env.host.calls).toEqual([]);
   });
 
+  // Only pages that show or stop showing draw anew on a tab move; one hidden before and after stays.
+  it.each([
+    ['to "1008"', ['1008'], ['1002', '1008']],
+    ['to "1008", then "1001"', ['1008', '1001'], ['1002', '1008', '1001', '1008']],
+    ['to a code two pages share', ['991'], ['1002', '991', '991']],
+    ['to the code already shown', ['1002'], ['1002']],
+  ])('a tab move %s draws anew only the pages shown or hidden by it', async (_, moves, redrawn) => {
+    const codes = ['1001', '1002', '1008', '991', '991'];
+    const all = codes.map((c) => open({ channal_params: c }));
+    for (const p of all) p._broadClassCode('1002');
+    await flush();
+    const drawn: string[] = [];
+    all.forEach((p, i) => p.subscribe(() => drawn.push(codes[i])));
+    for (const code of moves) env.deps.bus.fire(new HomePageBroadClassCodeEvent(code));
+    await flush();
+    expect(drawn).toEqual(redrawn);
+    expect(all.map((p) => p.isActive)).toEqual(codes.map((c) => c === moves.at(-1)));
+  });
+
   it('a pull on "1002" also tells the shell; "HomePageRefreshInfoEvent" reloads only its channel', async () => {
     const seen: unknown[] = [];
     env.deps.bus.on(HomePageRefreshBroadcastEvent, (e) => seen.push(e));

@@ -153,7 +153,10 @@ export class _HomePageState extends ScreenState {
   // ---- Bus events and gestures ----
 
   _broadClassCode(code: string): void {
-    this.setState(() => (this.activeChannel = code));
+    const was = this.isActive;
+    this.activeChannel = code;
+    // A page hidden before and after the move stays as it is (it draws anew when shown).
+    if (was || this.isActive) this.setState();
   }
 
   _refreshInfo(code: string): void {
