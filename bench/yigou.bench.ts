@@ -6,6 +6,7 @@
 //   own AES, sends it and the class-chip request, parses the reply, walks every record, inserts the
 //   markup the app shows at the timed moment; budget 1.3) and the static page of that markup;
 // - scrolling 200 bought plans to the end, five runs in fresh pages: the longest task (budget 50 ms).
+import { createDecipheriv } from 'node:crypto';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
@@ -13,7 +14,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { firstValues, parseQuery } from '../server/codec';
 import { boughtPlan } from '../server/fixtures/yigou';
 import { decodeServiceRequest } from '../server/wire';
-import { BUILTIN_REQUEST_KEY } from '../src/HttpManager/global_config';
+import { BUILTIN_REQUEST_KEY, INNER_KEY } from '../src/HttpManager/global_config';
 import { buildBenchPage } from './bench_server';
 import { restBefore, writeRestPage } from './rest_page';
 
@@ -39,6 +40,28 @@ const TYPES: Record<string, string> = {
 /** `n` bought plans in their states, each with its own id. */
 function plans(n: number): unknown[] {
   return Array.from({ length: n }, (_, i) => ({ ...boughtPlan(PICTURES, i % 45), ER_AGINT_ORDER_ID: `YG${900000 + i}` }));
+}
+
+const ecbDecrypt = (key: string, b64: string) => {
+  const d = createDecipheriv(`aes-${Buffer.byteLength(key) * 8}-ecb`, Buffer.from(key, 'utf8'), null);
+  return Buffer.concat([d.update(Buffer.from(b64, 'base64')), d.final()]).toString('utf8');
+};
+
+const SECRET_MARK = '\u0000SECRET\u0000';
+
+/**
+ * An older-interface request as its sender built it: the address before the sealed query, the plain query
+ * with its "secret" taken out (that and the sealing hold the request's own millis), and the user name
+ * component-encoded as the secret holds it.
+ */
+export function clientTemplate(url: string): { base: string; query: string; name: string } {
+  const at = url.indexOf('accessSecretData=') + 'accessSecretData='.length;
+  const sealed = firstValues(parseQuery(url.slice(url.indexOf('?') + 1), false)).accessSecretData ?? '';
+  const plain = ecbDecrypt(BUILTIN_REQUEST_KEY, sealed);
+  const query = decodeURIComponent(plain.slice(plain.indexOf('_') + 1));
+  const secret = /(?:^|&)secret=([^&]*)/.exec(query)?.[1] ?? '';
+  const inner = ecbDecrypt(INNER_KEY, decodeURIComponent(secret));
+  return { base: url.slice(0, at), query: query.replace(`secret=${secret}`, `secret=${SECRET_MARK}`), name: inner.slice(inner.indexOf('_') + 1) };
 }
 
 export interface BenchServer {
@@ -143,25 +166,35 @@ const FAIR_SCRIPT = String.raw`
 const enc = new TextEncoder();
 const qenc = (s) => encodeURIComponent(s).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase()).replace(/%20/g, '+');
 const toB64 = (u8) => { let s = ''; for (let i = 0; i < u8.length; i += 0x8000) s += String.fromCharCode.apply(null, u8.subarray(i, i + 0x8000)); return btoa(s); };
-const key = crypto.subtle.importKey('raw', enc.encode(FAIR.key), 'AES-CBC', false, ['encrypt']);
-async function ecb(plain) {
+const aes = (text) => crypto.subtle.importKey('raw', enc.encode(text), 'AES-CBC', false, ['encrypt']);
+const key = aes(FAIR.key);
+const innerKey = aes(FAIR.innerKey);
+async function ecb(plain, k = key) {
   const n = 16 - (plain.length % 16);
   const padded = new Uint8Array(plain.length + n);
   padded.set(plain);
   padded.fill(n, plain.length);
   const zero = new Uint8Array(16);
-  const k = await key;
+  k = await k;
   const blocks = [];
   for (let i = 0; i < padded.length; i += 16) blocks.push(crypto.subtle.encrypt({ name: 'AES-CBC', iv: zero }, k, padded.subarray(i, i + 16)));
   const out = new Uint8Array(padded.length);
   (await Promise.all(blocks)).forEach((b, i) => out.set(new Uint8Array(b).subarray(0, 16), i * 16));
   return out;
 }
+// The chips' address as the app builds it: the secret (millis and user name) under the inner key, then the
+// whole query under the request key, each component-encoded.
+async function chipsAddress() {
+  const millis = Date.now();
+  const secret = encodeURIComponent(toB64(await ecb(enc.encode(millis + '_' + FAIR.client.name), innerKey)));
+  const query = FAIR.client.query.replace(FAIR.secretMark, secret);
+  return FAIR.client.base + encodeURIComponent(toB64(await ecb(enc.encode(millis + '_' + encodeURIComponent(query)))));
+}
 (async () => {
   const sealed = await ecb(enc.encode(Date.now() + '_' + FAIR.service));
-  const chips = fetch(FAIR.client);
-  const res = await fetch('/api/zjtj.action?accessSecretData=' + qenc(qenc(toB64(sealed))), { method: 'POST' });
-  const reply = JSON.parse(await res.text());
+  const res = fetch('/api/zjtj.action?accessSecretData=' + qenc(qenc(toB64(sealed))), { method: 'POST' });
+  const chips = chipsAddress().then((address) => fetch(address));
+  const reply = JSON.parse(await (await res).text());
   await chips;
   let seen = 0;
   for (const r of reply.result.data) for (const k in r) { const v = r[k]; if (Array.isArray(v)) { for (const e of v) if (e && typeof e === 'object') for (const k2 in e) seen += String(e[k2]).length; } else seen += String(v).length; }
@@ -170,8 +203,12 @@ async function ecb(plain) {
 })();
 `;
 
+/** `client`: the app's chips request address, which the page builds and seals again with its own millis. */
 export function fairPage(styles: string[], markup: string, service: string, client: string): string {
-  const data = JSON.stringify({ markup, service, client, key: BUILTIN_REQUEST_KEY }).replace(/<\//g, '<\\/');
+  const data = JSON.stringify({ markup, service, client: clientTemplate(client), secretMark: SECRET_MARK, key: BUILTIN_REQUEST_KEY, innerKey: INNER_KEY }).replace(
+    /<\//g,
+    '<\\/',
+  );
   return head(styles) + `<body><div id="root"></div><script>const FAIR = ${data};\n${FAIR_SCRIPT}</script></body></html>`;
 }
 
@@ -251,6 +288,7 @@ export async function run(): Promise<string[]> {
     await probe.context().close();
     const service = server.services.at(-1)!;
     const client = server.clients.at(-1)!;
+    const chips = clientTemplate(client).query;
     writeFileSync(join(out, 'bench/yigou_fair.html'), fairPage(styles, markup, service, client));
     writeFileSync(join(out, 'bench/yigou_static.html'), staticPage(styles, markup));
     writeRestPage(out);
@@ -268,9 +306,17 @@ export async function run(): Promise<string[]> {
       for (let i = 0; i < pages.length; i++) {
         const p = pages[(round + i) % pages.length];
         const before = server.services.length;
+        const clientsBefore = server.clients.length;
         p.times.push(await firstRowsFresh(page, p.url));
         if (p.name !== 'static' && !sameMarkup((await page.evaluate('window.__shown')) as string, markup)) unlike++;
-        if (p.name !== 'static' && server.services.slice(before).some((s) => s !== service)) requestsDiffer++;
+        const sent = server.clients.slice(clientsBefore).map((c) => {
+          try {
+            return clientTemplate(c).query;
+          } catch {
+            return null;
+          }
+        });
+        if (p.name !== 'static' && (server.services.slice(before).some((s) => s !== service) || sent.length !== 1 || sent[0] !== chips)) requestsDiffer++;
       }
     }
     const [app, fair, flat] = pages.map((p) => p.times);
