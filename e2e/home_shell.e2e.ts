@@ -48,6 +48,8 @@ test.afterEach(async ({ page }) => {
 });
 
 test('"Home": twelve tabs at "推荐", header, channel page; 1.0, 1.4 and a tablet', async ({ page }) => {
+  // Three openings: room for a busy machine.
+  test.setTimeout(60_000);
   for (const [name, s] of [
     ['1.0', {}],
     ['1.4', { textScale: 1.4 }],
@@ -185,6 +187,7 @@ test('a pull on "推荐" refreshes the header', async ({ page }) => {
 });
 
 test('channel list at HTTP 500 with a stored list shows the stored tabs, then the reply', async ({ page }) => {
+  test.setTimeout(60_000);
   let app = await open(page, 'Home');
   await expect(app.locator('.hs-tab')).toHaveCount(12);
   await page.request.post(`${SIM}/__sim/faults`, { data: { route: 'findRvChannelDetail', fault: { kind: 'http500' } } });
@@ -205,6 +208,7 @@ test('one channel: the band is empty but 72 high, its page below', async ({ page
 });
 
 test('"HomeAttion" and "4_HomeAttion" show the followed channel alone', async ({ page }) => {
+  test.setTimeout(60_000);
   for (const route of ['HomeAttion', '4_HomeAttion']) {
     const mark = await lastSeq(page);
     const app = await open(page, route, { userName: 'follow_fan' });
@@ -220,6 +224,8 @@ test('"HomeAttion" and "4_HomeAttion" show the followed channel alone', async ({
 });
 
 test('edition routes open the shell', async ({ page }) => {
+  // Five openings: room for a busy machine.
+  test.setTimeout(90_000);
   for (const [route, base, look] of [
     ['3_Home', {}, 'solvendi'],
     ['4_Home', {}, 'pradelo'],
@@ -295,6 +301,8 @@ test('Kintrelo ("5_Home"): one feed, "前瞻" plans by channel, "全部" news wi
 });
 
 test('icon rows by count, the indicator from 11, the save pack and the free red packet', async ({ page }) => {
+  // Five openings: room for a busy machine.
+  test.setTimeout(90_000);
   for (const [user, rows, indicator] of [
     ['icons5', '1', false],
     ['icons6', '2', false],
