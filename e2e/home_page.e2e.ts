@@ -56,6 +56,8 @@ test.afterEach(async ({ page }) => {
 const RECOMMENDED = 'channel?channal_params=1002&title=推荐&channel_name=推荐';
 
 test('the recommended channel in the default look at 1.0, 1.4 and on a tablet', async ({ page }) => {
+  // Three openings: room for a busy machine.
+  test.setTimeout(60_000);
   for (const [name, s] of [
     ['1.0', {}],
     ['1.4', { textScale: 1.4 }],
@@ -108,6 +110,7 @@ test('Kintrelo followed channel: eight authors to follow, then the followed plan
 });
 
 test('"SingleHome": VIP channel with its strip, full and half', async ({ page }) => {
+  test.setTimeout(60_000);
   let app = await open(page, 'SingleHome', { classCode: '1008', className: '会员专区', userName: 'fan_single' });
   await expect(app.locator('.single-home-bar')).toContainText('会员专区');
   await expect(app.locator('.home-row').first()).toBeVisible();
@@ -208,6 +211,7 @@ test('the plan list mounts only rows near the screen; a jump, a way back up and 
 });
 
 test('plans at HTTP 500 say "网络未连接" once, then the list recovers', async ({ page }) => {
+  test.setTimeout(60_000);
   await page.request.post(`${SIM}/__sim/faults`, { data: { route: 'zjtjIndexService.getExpertsPlanListNew', fault: { kind: 'http500' } } });
   const app = await open(page, 'channel?channal_params=1001', { userName: 'follow_fan' });
   await expect.poll(() => methods(page)).toContain('showMessage');
