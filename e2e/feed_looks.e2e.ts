@@ -67,6 +67,8 @@ for (const look of LOOKS) {
 }
 
 test('on a tablet: the cards keep the design width of 500', async ({ page }) => {
+  // Five openings: room for a busy machine.
+  test.setTimeout(90_000);
   for (const look of LOOKS) {
     await page.goto('/harness/index.html?route=MatchList');
     await page.evaluate(
