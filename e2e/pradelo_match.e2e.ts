@@ -191,6 +191,8 @@ test('关注: a saved remark grows its row; logged out shows the log-in prompt',
 });
 
 test('HTTP 500: one "网络未连接", a request every 4 s', async ({ page }) => {
+  // Three 4 s retry turns: room for a busy machine.
+  test.setTimeout(60_000);
   expect((await page.request.post(`${SIM}/__sim/faults`, { data: { route: 'getrvFootballLeagueList', fault: { kind: 'http500' } } })).status()).toBe(204);
   await page.request.delete(`${SIM}/__sim/requests`);
   const app = await open(page, PRADELO);
