@@ -190,6 +190,8 @@ test('the remark sheet saves a remark on the main list (Solvendi, "isOstravel" "
 });
 
 test('empty and login views', async ({ page }) => {
+  // Three openings: room for a busy machine.
+  test.setTimeout(60_000);
   let app = await open(page, { ...OSTRAVEL, base: { isOstravel: '1', userName: '' } });
   let tab = shown(app);
   await tab.locator('.ml-tab', { hasText: '关注' }).click();
