@@ -8,6 +8,7 @@ import { NetworkImage } from '../../../widgets/network_image';
 import { dayHeaderText } from '../singleMatchViewPage/day_header';
 import { FILTER_ALL, FILTER_BD, FILTER_JC, FILTER_SFC, hasExtraLine } from '../older_list/older_list_logic';
 import { olderAsset } from '../older_list/older_assets';
+import { IconImg } from '../older_list/icon_img';
 import { OlderList, openDatePicker, openIssuePicker } from '../older_list/older_list_view';
 import { RowPicture } from '../older_list/row_picture';
 import { extraLineText, ktHalfLine, ktLiveIcon, ktPreviewCount } from '../older_list/older_row_values';
@@ -169,7 +170,7 @@ export function _buildLowCellViewImpl(s: S, section: number, index: number): Rea
           </span>
           {icon !== '' && (
             <span className="kt-icon-line">
-              <img src={olderAsset(icon)} alt="" />
+              <IconImg src={olderAsset(icon)} />
             </span>
           )}
         </div>
@@ -185,7 +186,7 @@ export function _buildLowCellViewImpl(s: S, section: number, index: number): Rea
               s.starTap(m);
             }}
           >
-            <img src={olderAsset(m.is_focus === '1' ? 'images/matchlist_start1.png' : 'images/matchlist_start.png')} alt="" />
+            <IconImg src={olderAsset(m.is_focus === '1' ? 'images/matchlist_start1.png' : 'images/matchlist_start.png')} />
           </button>
         ) : (
           <span className="kt-half kt-ellipsis">{half}</span>

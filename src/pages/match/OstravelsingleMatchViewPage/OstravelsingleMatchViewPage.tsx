@@ -10,6 +10,7 @@ import { dayHeaderText } from '../singleMatchViewPage/day_header';
 import type { MatchModel } from '../MatchModel';
 import { FILTER_ALL, FILTER_BD, FILTER_JC, FILTER_SFC, hasExtraLine } from '../older_list/older_list_logic';
 import { olderAsset } from '../older_list/older_assets';
+import { IconImg } from '../older_list/icon_img';
 import { OlderList, openDatePicker, openIssuePicker } from '../older_list/older_list_view';
 import { RowPicture } from '../older_list/row_picture';
 import type { OlderListDeps } from '../older_list/OlderMatchListState';
@@ -239,7 +240,7 @@ const ZuView = memo(function ZuView({ state: s, section, index }: RowProps): Rea
                 s.starTap(m);
               }}
             >
-              <img src={olderAsset(m.is_focus === '1' ? 'images/matchattov1.png' : 'images/matchattov.png')} alt="" />
+              <IconImg src={olderAsset(m.is_focus === '1' ? 'images/matchattov1.png' : 'images/matchattov.png')} />
             </button>
           ) : (
             <div className={live ? 'ov-scores ov-on' : 'ov-scores'}>
@@ -259,7 +260,7 @@ const ZuView = memo(function ZuView({ state: s, section, index }: RowProps): Rea
                   </>
                 ) : (
                   <>
-                    <img className="ov-live-icon" src={olderAsset(icon.icon)} alt="" />
+                    <IconImg className="ov-live-icon" src={olderAsset(icon.icon)} />
                     <span> {icon.label}</span>
                   </>
                 )}

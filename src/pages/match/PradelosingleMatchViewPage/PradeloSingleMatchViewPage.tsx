@@ -4,6 +4,7 @@ import { memo, type CSSProperties, type ReactNode } from 'react';
 import type { ScreenProps } from '../../../app/screen_ref';
 import { textW, w } from '../../../singleton/screen_adapt';
 import { cssUrl, rowLayers } from '../older_list/row_picture';
+import { IconImg } from '../older_list/icon_img';
 import { useScreenState } from '../../../singleton/screen_state';
 import { NetworkImage } from '../../../widgets/network_image';
 import { RefreshList } from '../../../widgets/refresh_list';
@@ -266,7 +267,7 @@ const ZuView = memo(function ZuView({ state: s, section, index }: RowProps): Rea
               s.starTap(m);
             }}
           >
-            <img src={pradeloAsset(m.is_focus === '1' ? 'images/matchattty1.png' : 'images/matchattty.png')} alt="" />
+            <IconImg src={pradeloAsset(m.is_focus === '1' ? 'images/matchattty1.png' : 'images/matchattty.png')} />
           </button>
         ) : (
           <div className={`pr-scores ${live ? 'pr-live' : ''}`}>
@@ -280,7 +281,7 @@ const ZuView = memo(function ZuView({ state: s, section, index }: RowProps): Rea
               {marker.svga ? (
                 <SvgaPlayer src={marker.picture} width={w(20)} height={w(20)} placeholder={<img src={pradeloAsset('images/pradelovideo1.png')} alt="" />} />
               ) : (
-                <img src={pradeloAsset(marker.picture)} alt="" />
+                <IconImg src={pradeloAsset(marker.picture)} />
               )}
               {` ${marker.text}`}
             </span>
