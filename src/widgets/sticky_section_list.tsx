@@ -29,7 +29,11 @@ export interface StickySectionListProps extends ScrollNotifications {
   /** Mount only the rows within `overscan` px of the viewport. */
   windowed?: boolean;
   overscan?: number;
-  /** Px the viewport moves before the window follows (a quarter of the overscan when absent); a smaller step mounts fewer rows per move. */
+  /**
+   * Px the viewport moves before the window follows (a quarter of the overscan when absent); a smaller
+   * step mounts fewer rows per move. A list that sets it follows a fast scroll every frame, and each
+   * move's rows are laid out in a task of their own between React's and the frame.
+   */
   windowStep?: number;
   className?: string;
   style?: CSSProperties;
@@ -78,7 +82,8 @@ export function StickySectionList(props: StickySectionListProps): ReactNode {
 
   useScrollNotifications(el, props);
 
-  const view = useViewport(el, controller, windowed, overscan, props.windowStep ?? overscan / 4);
+  const apart = props.windowStep !== undefined;
+  const view = useViewport(el, controller, windowed, overscan, props.windowStep ?? overscan / 4, apart);
   const step = useRebuildStep(props, view.jumps, windowed);
   const [rows] = useState(() => new RowCache());
 
@@ -105,12 +110,13 @@ export function StickySectionList(props: StickySectionListProps): ReactNode {
   const committed = useRef<{ props: StickySectionListProps; step: number } | null>(null);
   useLayoutEffect(() => {
     rows.commit();
-    // A scroll that moved the window adds a few rows: lay them out in this task, since left to the
-    // next frame their layout and the frame's paint add up to one long task on a slow phone. A
-    // rebuild's bands are heavy already and leave theirs to the frame.
+    // A scroll that moved the window adds a few rows: lay them out before the frame (in this task,
+    // or in the one the scroll queued after it), since left to the next frame their layout and the
+    // frame's paint add up to one long task on a slow phone. A rebuild's bands are heavy already and
+    // leave theirs to the frame.
     const scrolled = committed.current?.props === props && committed.current.step === step;
     committed.current = { props, step };
-    if (windowed && el && scrolled) void el.scrollTop;
+    if (windowed && el && scrolled && !apart) void el.scrollTop;
   });
 
   return (
@@ -289,6 +295,7 @@ function useViewport(
   windowed: boolean,
   overscan: number,
   step: number,
+  apart: boolean,
 ): { top: number; height: number; jumps: number } {
   const fallback = typeof window === 'undefined' ? 800 : window.innerHeight || 800;
   const [view, setView] = useState(() => ({ top: controller.offset, height: fallback, jumps: 0 }));
@@ -302,7 +309,10 @@ function useViewport(
       if (moved < step && v.height === height) return v;
       return { top, height, jumps: moved > overscan ? v.jumps + 1 : v.jumps };
     });
-  }, [el, fallback, overscan, step]);
+    // React queues its render from a microtask: a timer queued after that runs behind it and, both
+    // queued before the next frame, before that frame, so a move's layout is a task apart
+    if (apart) queueMicrotask(() => setTimeout(() => void el.scrollTop, 0));
+  }, [el, fallback, overscan, step, apart]);
   useEffect(() => {
     if (!windowed || !el) return;
     measure();
