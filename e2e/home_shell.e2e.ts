@@ -43,13 +43,13 @@ const clearCalls = (page: Page) => page.evaluate(() => (window as unknown as { h
 const send = (page: Page, event: unknown) => page.evaluate((e) => (window as unknown as { harness: Harness }).harness.send(e), event);
 
 test.use({ viewport: { width: 1280, height: 1000 } });
+// The shell's opening is the app's heaviest (one loaded core took 17-28 s for one or three): room for a busy machine.
+test.describe.configure({ timeout: 60_000 });
 test.afterEach(async ({ page }) => {
   await page.request.delete(`${SIM}/__sim/faults`);
 });
 
 test('"Home": twelve tabs at "推荐", header, channel page; 1.0, 1.4 and a tablet', async ({ page }) => {
-  // Three openings: room for a busy machine.
-  test.setTimeout(60_000);
   for (const [name, s] of [
     ['1.0', {}],
     ['1.4', { textScale: 1.4 }],
@@ -187,7 +187,6 @@ test('a pull on "推荐" refreshes the header', async ({ page }) => {
 });
 
 test('channel list at HTTP 500 with a stored list shows the stored tabs, then the reply', async ({ page }) => {
-  test.setTimeout(60_000);
   let app = await open(page, 'Home');
   await expect(app.locator('.hs-tab')).toHaveCount(12);
   await page.request.post(`${SIM}/__sim/faults`, { data: { route: 'findRvChannelDetail', fault: { kind: 'http500' } } });
@@ -208,7 +207,6 @@ test('one channel: the band is empty but 72 high, its page below', async ({ page
 });
 
 test('"HomeAttion" and "4_HomeAttion" show the followed channel alone', async ({ page }) => {
-  test.setTimeout(60_000);
   for (const route of ['HomeAttion', '4_HomeAttion']) {
     const mark = await lastSeq(page);
     const app = await open(page, route, { userName: 'follow_fan' });
