@@ -203,6 +203,20 @@ export class RefreshController {
     this.#endLoad(this.#loadRun, 'failed');
   }
 
+  /** Ends the footer with failure also when the screen ran the load itself (no pull-up started it). */
+  showLoadFailed(): void {
+    if (this.isLoading) return this.loadFailed();
+    if (this.#footer.mode === 'noMore') return;
+    this.#loadRun++;
+    this.#lastUpdated = this.#now();
+    this.#setFooter({ mode: 'failed', offset: 0 });
+  }
+
+  /** Back to the idle footer after `showLoadFailed`, once a load the screen ran itself came through. */
+  clearLoadFailed(): void {
+    if (this.#footer.mode === 'failed') this.#setFooter({ mode: 'inactive', offset: 0 });
+  }
+
   /** Ends a load (or the idle footer) with nothing more to load: no load-more until `resetNoData`. */
   loadNoData(): void {
     this.#loadRun++;

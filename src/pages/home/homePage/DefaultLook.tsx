@@ -5,6 +5,7 @@
 import type { ReactNode } from 'react';
 import type { _HomePageState } from './HomePageState';
 import { Asset, BallSwitch, ExpertGrid, FeedRows, FollowButtons, fs, HomeList, u, VipBanner } from './parts';
+import { PlanFailure, showsPlanFailure } from './plan_failure';
 import { SjbCard, SjbLianMengCell, SjbTabs } from './sjb';
 import { TopExpertStrip } from './top_expert_strip';
 
@@ -41,7 +42,7 @@ function scrollCalls(state: _HomePageState) {
 
 function FollowedLayout({ state }: { state: _HomePageState }): ReactNode {
   if (state.deps.user.userId === '') return buildNoLogin(state);
-  const empty = state.tuiJianList.length === 0;
+  const empty = state.tuiJianList.length === 0 && !showsPlanFailure(state);
   const n = state.tuiJianList.length;
   return (
     <HomeList
@@ -59,6 +60,7 @@ function FollowedLayout({ state }: { state: _HomePageState }): ReactNode {
           <FollowButtons state={state} accent={ACCENT} nextPage />
         </>
       ) : null}
+      <PlanFailure state={state} />
       <FeedRows state={state} />
       {n >= 1 && n <= 3 ? (
         <div className="home-button-box" style={{ height: u(140) }}>
@@ -94,7 +96,12 @@ function ChannelLayout({ state }: { state: _HomePageState }): ReactNode {
         <SjbCard state={state} />
         <SjbTabs state={state} />
         <TopExpertStrip state={state} />
-        {ranking ? state._lianMengList.map((item, i) => <SjbLianMengCell key={`${item.id}-${i}`} state={state} item={item} />) : <FeedRows state={state} />}
+        {ranking ? state._lianMengList.map((item, i) => <SjbLianMengCell key={`${item.id}-${i}`} state={state} item={item} />) : (
+          <>
+            <PlanFailure state={state} />
+            <FeedRows state={state} />
+          </>
+        )}
       </HomeList>
       <BallSwitch state={state} color="#F64646" />
     </>

@@ -15,6 +15,7 @@ import { buildNoLogin } from './DefaultLook';
 import { isWideScreen, solvendiFixedRows } from './home_logic';
 import type { _HomePageState } from './HomePageState';
 import { NewUserCard } from './NewUserCard';
+import { PlanFailure, showsPlanFailure } from './plan_failure';
 import { Asset, BallSwitch, ExpertGrid, FeedRows, FollowButtons, fs, HomeList, u } from './parts';
 
 const GREEN = '#00B331';
@@ -106,13 +107,14 @@ export function SolvendiLook({ state }: { state: _HomePageState }): ReactNode {
       <div className="home-page home-solvendi">
         <HomeList state={state} onRefresh={state.onEditionRefresh} onLoad={state.onEditionLoadMore}>
           {divider}
-          {state.tuiJianList.length === 0 ? (
+          {state.tuiJianList.length === 0 && !showsPlanFailure(state) ? (
             <>
               <p className="home-grid-heading" style={{ fontSize: fs(28) }}>{'关注的作者没有更新方案\n推荐关注其他作者'}</p>
               <ExpertGrid state={state} tag="text" />
               <FollowButtons state={state} accent="#F13C1B" nextPage />
             </>
           ) : null}
+          <PlanFailure state={state} />
           <FeedRows state={state} />
         </HomeList>
       </div>
@@ -143,6 +145,7 @@ export function SolvendiLook({ state }: { state: _HomePageState }): ReactNode {
             <div style={{ height: u(16), background: '#F4F4F4' }} />
           </>
         ) : null}
+        <PlanFailure state={state} />
         <FeedRows state={state} />
       </HomeList>
       <BallSwitch state={state} color={GREEN} />
@@ -244,6 +247,7 @@ export function PradeloLook({ state }: { state: _HomePageState }): ReactNode {
         {rec ? <NewUserCard state={state} /> : null}
         <PradeloVipStrip state={state} />
         <div style={{ height: u(2), background: '#F4F4F4' }} />
+        <PlanFailure state={state} />
         <FeedRows state={state} />
       </HomeList>
       <BallSwitch state={state} color={GREEN} />

@@ -254,6 +254,48 @@ describe('failures, retries and stale replies', () => {
     expect(env.overlay.visible).toBe(false);
   });
 
+  const fail = (how: 'network' | 'garbled') => {
+    const req = env.dio.last('getExpertsPlanListNew');
+    if (how === 'network') req.fail('x');
+    else req.ok({ resultCode: '0000', result: '<html>' });
+  };
+
+  it.each([
+    ['a failed first load', 'network', 0, false],
+    ['a garbled first reply', 'garbled', 0, false],
+    ['a failed load-more', 'network', 40, true],
+    ['a failed refresh', 'network', 40, false],
+  ] as const)('%s: rows stay, the footer ends failed, the page fails only without rows', async (_, how, shown, more) => {
+    const page = open({ channal_params: '1002' });
+    if (shown > 0) {
+      env.dio.last('getExpertsPlanListNew').ok(planReply(plans(shown)));
+      if (more) void page.onLoadMore();
+      else page.onRefresh();
+    }
+    await vi.advanceTimersByTimeAsync(20);
+    fail(how);
+    expect(page.tuiJianList).toHaveLength(shown);
+    expect(page.planFailed).toBe(shown === 0);
+    expect(page.refreshController.footer.mode).toBe('failed');
+    expect(env.overlay.visible).toBe(false);
+    // Rows arriving later (a pull) replace the failure view and the failed footer.
+    page.onRefresh();
+    env.dio.last('getExpertsPlanListNew').ok(planReply(plans(3, 200)));
+    expect(page.planFailed).toBe(false);
+    expect(page.tuiJianList.map((r) => r.erAgintOrderId)).toEqual(['200', '201', '202']);
+    expect(page.refreshController.footer.mode).toBe('inactive');
+  });
+
+  it('the timed retry after a failed first load brings the rows and clears the failure', async () => {
+    const page = open({ channal_params: '991' });
+    fail('network');
+    await vi.advanceTimersByTimeAsync(4000);
+    env.dio.last('getExpertsPlanListNew').ok(planReply(plans(2)));
+    expect(page.planFailed).toBe(false);
+    expect(page.tuiJianList).toHaveLength(2);
+    expect(page.refreshController.footer.mode).toBe('inactive');
+  });
+
   it('a reply after dispose is dropped', () => {
     const page = open({ channal_params: '1002' });
     page.dispose();

@@ -81,6 +81,8 @@ export class _HomePageState extends ScreenState {
   _sjbSignupState = -1;
   _sjbTabIndex = 0;
   _lianMengList: LianMengModel[] = [];
+  /** The last plan request failed while the page had no rows: the looks show the failure view. */
+  planFailed = false;
   /** The buy button pulses (the view draws the 0.9 ↔ 1.0 swing). */
   pulseAnimation = false;
   readonly refreshController = new RefreshController({ controlFinishRefresh: true, controlFinishLoad: true, triggerOffset: w(90) });
@@ -335,9 +337,9 @@ export class _HomePageState extends ScreenState {
               void this.channel.invokeMethod('showMessage', { message: '网络未连接' });
               homeShared.homeNetToastCount++;
             }
-            this.refreshController.loadFailed();
+            this.refreshController.showLoadFailed();
             this.refreshController.refreshFailed();
-            this.setState();
+            this.setState(() => (this.planFailed = this.tuiJianList.length === 0));
             this.timer('planRetry', PLAN_RETRY_MS, () => void this._getTuiJianList(page));
           } finally {
             resolve();
@@ -369,12 +371,13 @@ export class _HomePageState extends ScreenState {
       // Unusable reply: the rows stay; nothing is left running.
       this.#hideOverlay();
       this.refreshController.refreshFailed();
-      this.refreshController.loadFailed();
-      this.setState();
+      this.refreshController.showLoadFailed();
+      this.setState(() => (this.planFailed = this.tuiJianList.length === 0));
       return;
     }
     this.#hideOverlay();
     this.refreshController.refreshCompleted();
+    this.refreshController.clearLoadFailed();
     let list: TuiJianModel[];
     if (page === 1) {
       list = [];
@@ -400,6 +403,7 @@ export class _HomePageState extends ScreenState {
     this.setState(() => {
       this.noMore = noMore;
       this.tuiJianList = list;
+      this.planFailed = false;
     });
     if (page > 1) {
       if (noMore) this.refreshController.loadNoData();

@@ -6,6 +6,7 @@ import { NetworkImage } from '../../../widgets/network_image';
 import type { ZhuanJiaModel } from '../ZhuanJiaModel';
 import type { _HomePageState } from './HomePageState';
 import { Asset, defaultAvatar, FeedRows, fs, HomeList, u } from './parts';
+import { PlanFailure, showsPlanFailure } from './plan_failure';
 
 const BLUE = '#1A66FF';
 
@@ -74,7 +75,7 @@ export function KintreloLook({ state }: { state: _HomePageState }): ReactNode {
     <div className="home-page home-kintrelo">
       <HomeList state={state} onRefresh={state.onKintreloRefresh} onLoad={state.noMore ? null : state.onKintreloLoadMore}>
         <div style={{ height: u(4) }} />
-        {n === 0 ? (
+        {n === 0 && !showsPlanFailure(state) ? (
           <>
             <p className="home-grid-heading" style={{ fontSize: fs(30) }}>
               {'关注的战报员没有更新战报\n推荐关注其他战报员'}
@@ -111,6 +112,7 @@ export function KintreloLook({ state }: { state: _HomePageState }): ReactNode {
             </div>
           </>
         ) : null}
+        <PlanFailure state={state} />
         <FeedRows state={state} />
         {n >= 1 && n <= 3 ? (
           <div className="home-button-box" style={{ height: u(140) }}>

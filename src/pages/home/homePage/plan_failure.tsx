@@ -1,0 +1,29 @@
+// The failure view of a channel page whose plan list failed before any row came: it sits inside
+// the page's list, so pulling it down (or the timed retry) loads again, and rows replace it.
+
+import type { ReactNode } from 'react';
+import type { _HomePageState } from './HomePageState';
+import { Asset, fs, u } from './parts';
+
+function picture(state: _HomePageState): string {
+  const user = state.deps.user;
+  if (user.isSolvendiEdition) return 'images/SvNoDataImage.png';
+  if (user.isTalvaneEdition) return 'images/Pellico_empty.png';
+  if (user.isCorvessaEdition) return 'images/Merlindenodata.png';
+  return 'images/matchdenglu.png';
+}
+
+/** True while the page has no rows to show because its plan list failed. */
+export function showsPlanFailure(state: _HomePageState): boolean {
+  return state.planFailed && state.tuiJianList.length === 0;
+}
+
+export function PlanFailure({ state }: { state: _HomePageState }): ReactNode {
+  if (!showsPlanFailure(state)) return null;
+  return (
+    <div className="home-failure" data-failed style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: u(80) }}>
+      <Asset name={picture(state)} width={750} style={{ width: '100%', maxHeight: u(400), objectFit: 'contain' }} />
+      <p style={{ margin: `${u(24)} 0 0`, color: '#999', fontSize: fs(28), textAlign: 'center' }}>网络未连接</p>
+    </div>
+  );
+}
