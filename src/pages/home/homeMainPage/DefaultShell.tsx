@@ -12,6 +12,7 @@ import { NetworkImage } from '../../../widgets/network_image';
 import { TabPageView, useTabIndex } from '../../../widgets/tab_pages';
 import { TabRow } from '../../../widgets/tab_row';
 import type { LunBoModel } from '../../mycenter/LunBoModel';
+import { ChannelFailure } from './channel_failure';
 import type { _HomeMainPageState } from './HomeMainPageState';
 import { buildNewUserWidget } from './NewUserWidget';
 import { _rightLunboImageUrl, bottomBar, carouselForm, jinGangLayout, tabLabel } from './shell_logic';
@@ -225,7 +226,9 @@ export function DefaultShell({ state, page }: { state: _HomeMainPageState; page:
           pinnedHeight={w(72)}
           body={<ChannelPages state={state} page={page} />}
         />
-      ) : null}
+      ) : (
+        <ChannelFailure user={state.user} failed={state.channelsFailed} />
+      )}
       <div className="hs-bottom">
         <BottomBar state={state} />
       </div>

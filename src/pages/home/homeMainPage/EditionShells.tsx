@@ -8,6 +8,8 @@ import { NetworkImage } from '../../../widgets/network_image';
 import type { TabController } from '../../../widgets/tab_controller';
 import { TabPageView, useTabIndex } from '../../../widgets/tab_pages';
 import { TabRow } from '../../../widgets/tab_row';
+import type { UserInfo } from '../../../singleton/userInfo';
+import { ChannelFailure } from './channel_failure';
 import type { ChannelRecord, _HomeMainPageState } from './HomeMainPageState';
 
 const PRADELO_GREEN = '#00B331';
@@ -23,6 +25,9 @@ export interface PradeloHomeMainPageViewProps {
   pageBuilder: (index: number) => ReactNode;
   /** The logged-out check of the followed channel. */
   loggedOut: boolean;
+  /** The channel request failed with no channel to show. */
+  channelsFailed?: boolean;
+  user?: UserInfo;
 }
 
 /** Pradelo: the tabs move back to "推荐" when a logged-out user taps the followed channel. */
@@ -72,7 +77,11 @@ export function PradeloHomeMainPageView(props: PradeloHomeMainPageViewProps): Re
         </button>
       </div>
       <div className="hs-edition-body">
-        {has ? <TabPageView controller={tabcontroller} generation={props.pageKey} count={chanleList.length} renderPage={props.pageBuilder} /> : null}
+        {has ? (
+          <TabPageView controller={tabcontroller} generation={props.pageKey} count={chanleList.length} renderPage={props.pageBuilder} />
+        ) : props.user ? (
+          <ChannelFailure user={props.user} failed={props.channelsFailed === true} />
+        ) : null}
       </div>
     </div>
   );
@@ -114,7 +123,11 @@ function SolvendiShell({ state, page }: { state: _HomeMainPageState; page: (inde
         ) : null}
       </div>
       <div className="hs-edition-body">
-        {list.length > 0 && c ? <TabPageView controller={c} generation={state.pageKey} count={list.length} renderPage={page} /> : null}
+        {list.length > 0 && c ? (
+          <TabPageView controller={c} generation={state.pageKey} count={list.length} renderPage={page} />
+        ) : (
+          <ChannelFailure user={u} failed={state.channelsFailed} />
+        )}
         {!loggedIn ? (
           <button type="button" className="hs-login-bar hs-edition-bottom" style={{ height: w(100), padding: `0 ${w(30)}px` }} onClick={() => state.tapLogin(false)}>
             <span style={{ fontSize: textW(28) }}>登录查看更多权益</span>

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import type { ScreenProps } from '../../../app/screen_ref';
 import { useScreenState } from '../../../singleton/screen_state';
 import { HomePage } from '../homePage/HomePage';
+import { ChannelFailure } from './channel_failure';
 import { DefaultShell } from './DefaultShell';
 import { buildSolvendiView, PradeloHomeMainPageView } from './EditionShells';
 import { OstravelHomeMainPageView } from './OstravelShell';
@@ -43,12 +44,21 @@ export function HomeMainPageView({ state }: { state: _HomeMainPageState }): Reac
         channel={state.channel}
         pageBuilder={page}
         loggedOut={u.userId === ''}
+        channelsFailed={state.channelsFailed}
+        user={u}
       />
     );
   }
   if (u.isSolvendiEdition) return buildSolvendiView(state, page);
   if (u.isKintreloEdition) return buildKintreloHomeMainView(state);
   if (u.isDefaultLook) return <DefaultShell state={state} page={page} />;
+  if (state.chanleList.length === 0 && state.channelsFailed) {
+    return (
+      <div className="hs-shell hs-ostravel" data-look="ostravel">
+        <ChannelFailure user={u} failed />
+      </div>
+    );
+  }
   return <OstravelHomeMainPageView state={state} page={page} />;
 }
 

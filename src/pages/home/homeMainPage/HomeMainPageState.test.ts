@@ -369,6 +369,37 @@ describe('channel list and tabs', () => {
     expect(r.state.chanleList).toHaveLength(3);
   });
 
+  it.each([
+    ['default', '', 'fail'],
+    ['default, reply without a list', '', 'garbled'],
+    ['Kintrelo', 'kintrelo', 'fail'],
+    ['Ostravel type-6', 'six', 'fail'],
+    ['Ostravel type-6, reply without a list', 'six', 'garbled'],
+  ] as const)('%s: a failed channel request with no stored copy marks the shell failed until the retry brings tabs', async (_, edition, how) => {
+    vi.useFakeTimers();
+    const r = loaded((u) => {
+      u.isKintreloEdition = edition === 'kintrelo';
+      u.isOstravelSixEdition = edition === 'six';
+    });
+    expect(r.state.channelsFailed).toBe(false);
+    if (how === 'fail') r.dio.last('findRvChannelDetail').fail('x');
+    else answerChannels(r, '<html>', '9999');
+    expect(r.state.chanleList).toHaveLength(0);
+    expect(r.state.channelsFailed).toBe(true);
+    if (how === 'fail') await vi.advanceTimersByTimeAsync(2000);
+    else r.state._getChanelList();
+    answerChannels(r, channels(3));
+    expect(r.state.chanleList).toHaveLength(3);
+    expect(r.state.channelsFailed).toBe(false);
+  });
+
+  it('a failed channel request with a stored copy keeps the stored tabs and is not marked failed', () => {
+    const r = loaded((_u, p) => p.setString('TUIJIANCHANELCACHE', JSON.stringify(channels(3))));
+    r.dio.last('findRvChannelDetail').fail('offline');
+    expect(r.state.chanleList).toHaveLength(3);
+    expect(r.state.channelsFailed).toBe(false);
+  });
+
   it('keeps one pending retry per kind', async () => {
     vi.useFakeTimers();
     const r = loaded();

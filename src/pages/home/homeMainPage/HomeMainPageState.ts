@@ -144,6 +144,8 @@ export class _HomeMainPageState extends ScreenState {
   readonly channelMap: ChannelRecord | null;
 
   chanleList: ChannelRecord[] = [];
+  /** The channel request failed and no channel (not even a stored copy) is there: the shell says so. */
+  channelsFailed = false;
   tabcontroller: TabController | null = null;
   pageKey = 0;
   lunBoKey = 0;
@@ -420,10 +422,12 @@ export class _HomeMainPageState extends ScreenState {
   }
 
   #onChannels(reply: JsonMap): void {
-    if (reply.code !== '0000') return;
     const data = reply.data;
     // Only a list is stored: anything else would replace the last good list with one that builds no tabs.
-    if (!Array.isArray(data)) return;
+    if (reply.code !== '0000' || !Array.isArray(data)) {
+      if (this.chanleList.length === 0) this.setState(() => (this.channelsFailed = true));
+      return;
+    }
     const text = JSON.stringify(data);
     this.deps.prefs.setString('TUIJIANCHANELCACHE', text);
     if (this.#tabsFromCache !== null && text === this.#tabsFromCache) return;
@@ -454,8 +458,10 @@ export class _HomeMainPageState extends ScreenState {
         list = reply.data.filter(isMap);
       }
     }
+    const unusable = reply.code !== '0000' || !Array.isArray(reply.data);
     this.#install(list, new TabController(list.length, 0), null, null);
     this.currentIndex = 0;
+    if (unusable) this.setState(() => (this.channelsFailed = true));
   }
 
   #onKintreloChannels(reply: JsonMap): void {
@@ -472,6 +478,7 @@ export class _HomeMainPageState extends ScreenState {
       homeShellShared.netToastCount++;
     }
     this.loadBaseChannel();
+    if (this.chanleList.length === 0) this.setState(() => (this.channelsFailed = true));
     this.timer('retry:channels', RETRY_MS, () => this._getChanelList());
   }
 
@@ -509,6 +516,7 @@ export class _HomeMainPageState extends ScreenState {
     this.setState(() => {
       this.pageKey++;
       this.chanleList = list;
+      if (list.length > 0) this.channelsFailed = false;
       this.tabcontroller = controller;
       this.#tabsFromCache = fromCache;
     });

@@ -13,6 +13,7 @@ import { WindowedRows } from '../../../widgets/windowed_rows';
 import { TuiJianCell } from '../TuiJianCell';
 import { FeedRowView, rowKey } from '../homePage/feed_row';
 import type { TuiJianModel } from '../TuiJianModel';
+import { ChannelFailure } from './channel_failure';
 import type { _HomeMainPageState } from './HomeMainPageState';
 
 const BLUE = '#2F6BFF';
@@ -209,7 +210,13 @@ function BottomBar({ state }: { state: _HomeMainPageState }): ReactNode {
 }
 
 export function buildKintreloHomeMainView(state: _HomeMainPageState): ReactNode {
-  if (state.chanleList.length === 0) return <div className="hs-shell" data-look="kintrelo"><div style={{ width: 400, height: 300 }} /></div>;
+  if (state.chanleList.length === 0) {
+    return (
+      <div className="hs-shell" data-look="kintrelo">
+        {state.channelsFailed ? <ChannelFailure user={state.user} failed /> : <div style={{ width: 400, height: 300 }} />}
+      </div>
+    );
+  }
   const saishi = state.saishiModel;
   return (
     <div className="hs-shell hs-kintrelo" data-look="kintrelo">
