@@ -190,7 +190,9 @@ function PlanCardBody({ item, channel, redraw }: PlanCardProps): ReactNode {
   const god = item.isShendan;
   const hide55 = user.hiddenCodes.includes('55');
   const t = textScaleFactor();
-  const nameTop = god ? 40 : t >= 1.4 ? 18 : 24;
+  // A god plan's name line grows upward from where it ends at 1.0, so a larger text keeps clear
+  // of the label chips at 72 (at 40 it reached 89 at 1.4).
+  const nameTop = god ? 40 - 32 * 1.1 * Math.max(0, t - 1) : t >= 1.4 ? 18 : 24;
   const evaluation = !user.isSolvendiEdition && showsEvaluation(item);
   const firstEvaluation = showsFirstEvaluation(item);
   const { prefix, rest } = titleParts(item);

@@ -1,0 +1,179 @@
+// Texts that stand close in a card never run into each other: the feed cards' match picture and
+// first-evaluation badge, and the purchased page's god plans, on phones and a tablet at text
+// scale 1.0 and 1.4. Measured where the glyphs are drawn, cut by every clipping box around them.
+import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
+
+type Harness = {
+  frames(): Array<{ id: number; route: string; ready: boolean }>;
+  send(event: unknown, frameId?: number): void;
+  baseInfo(): Record<string, unknown> | null;
+  openFrame(route: string, s?: { width?: number; height?: number; textScale?: number }): number;
+  closeFrame(id: number): void;
+};
+
+interface Size {
+  name: string;
+  width: number;
+  textScale: number;
+}
+
+const SIZES: Size[] = [
+  { name: 'phone 412', width: 412, textScale: 1 },
+  { name: 'phone 360 at 1.4', width: 360, textScale: 1.4 },
+  { name: 'tablet', width: 1000, textScale: 1 },
+  { name: 'tablet at 1.4', width: 1000, textScale: 1.4 },
+];
+
+test.use({ viewport: { width: 1280, height: 1000 } });
+
+/**
+ * For every row: the pairs of texts (first selector, second selector) whose drawn glyphs meet, the
+ * texts of the first selector whose shown part does not begin with their first glyph, and texts
+ * cut away entirely; with `onPicture`, also texts that something else (the picture) covers.
+ */
+function faults(rows: Locator, first: string, second: string, onPicture = false) {
+  return rows.evaluateAll(
+    async (all, [a, b, checkCovered]) => {
+      const ctx = document.createElement('canvas').getContext('2d')!;
+      const clipped = (el: Element, r: { left: number; top: number; right: number; bottom: number }) => {
+        const out = { ...r };
+        for (let p: Element | null = el; p; p = p.parentElement) {
+          const cs = getComputedStyle(p);
+          if (cs.overflowX === 'visible' && cs.overflowY === 'visible') continue;
+          const c = p.getBoundingClientRect();
+          out.left = Math.max(out.left, c.left);
+          out.right = Math.min(out.right, c.right);
+          out.top = Math.max(out.top, c.top);
+          out.bottom = Math.min(out.bottom, c.bottom);
+        }
+        return out;
+      };
+      // the glyphs' own box: the text's line boxes narrowed to its ink by the font's metrics
+      const ink = (el: Element) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
+        if (rects.length === 0) return null;
+        const cs = getComputedStyle(el);
+        ctx.font = `${cs.fontStyle} ${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`;
+        const m = ctx.measureText(el.textContent ?? '');
+        const top = Math.min(...rects.map((r) => r.top)) + m.fontBoundingBoxAscent;
+        const full = {
+          left: Math.min(...rects.map((r) => r.left)),
+          right: Math.max(...rects.map((r) => r.right)),
+          top: top - m.actualBoundingBoxAscent,
+          bottom: top + m.actualBoundingBoxDescent,
+        };
+        return { full, shown: clipped(el, full) };
+      };
+      const meet = (p: { left: number; top: number; right: number; bottom: number }, q: typeof p) =>
+        p.left < q.right - 0.5 && q.left < p.right - 0.5 && p.top < q.bottom - 0.5 && q.top < p.bottom - 0.5;
+      // drawn over everything else at its middle (a text kept apart by being covered is no fix)
+      const covered = (el: Element, r: { left: number; top: number; right: number; bottom: number }) => {
+        if (r.right <= r.left || r.bottom <= r.top) return 'cut away';
+        if (!checkCovered) return null;
+        const hit = document.elementFromPoint((r.left + r.right) / 2, (r.top + r.bottom) / 2);
+        return hit !== null && el.contains(hit) ? null : `under ${hit?.tagName ?? 'nothing'}.${hit?.className ?? ''}`;
+      };
+      const found: string[] = [];
+      for (const row of all) {
+        // on screen and drawn: rows skip their content while off screen
+        row.scrollIntoView({ block: 'center' });
+        for (let k = 0; k < 2; k++) await new Promise((done) => requestAnimationFrame(done));
+        for (const x of Array.from(row.querySelectorAll(a))) {
+          const i = ink(x);
+          if (!i) continue;
+          const xc = covered(x, i.shown);
+          if (xc) found.push(`${x.textContent}: ${xc}`);
+          if (i.shown.left > i.full.left + 0.5) found.push(`${x.textContent}: cut at its start`);
+          for (const y of Array.from(row.querySelectorAll(b))) {
+            const j = ink(y);
+            if (!j) continue;
+            const yc = covered(y, j.shown);
+            if (yc) found.push(`${y.textContent}: ${yc}`);
+            if (meet(i.shown, j.shown)) found.push(`${x.textContent} / ${y.textContent}`);
+          }
+        }
+      }
+      return found;
+    },
+    [first, second, onPicture] as const,
+  );
+}
+
+async function gallery(page: Page, query: string, size: Size): Promise<Page> {
+  await page.setViewportSize({ width: size.width, height: 900 });
+  await page.goto(`/harness/cells.html?${query}&textScale=${size.textScale}`);
+  await expect(page.locator('[data-row="plan"]').first()).toBeVisible();
+  return page;
+}
+
+async function frame(page: Page, route: string, size: Size): Promise<FrameLocator> {
+  await page.setViewportSize({ width: Math.max(1280, size.width + 320), height: 1000 });
+  await page.goto('/harness/index.html?route=ShaiXuan&auto=0');
+  const id = await page.evaluate(
+    ([r, s]) => {
+      const harness = (window as unknown as { harness: Harness }).harness;
+      harness.closeFrame(1);
+      return harness.openFrame(r, s);
+    },
+    [route, { width: size.width, height: 800, textScale: size.textScale }] as const,
+  );
+  await expect
+    .poll(() => page.evaluate((i) => (window as unknown as { harness: Harness }).harness.frames().find((f) => f.id === i)?.ready ?? false, id))
+    .toBe(true);
+  await page.evaluate((i) => {
+    const harness = (window as unknown as { harness: Harness }).harness;
+    harness.send({ ...harness.baseInfo() }, i);
+  }, id);
+  return page.frameLocator(`iframe[name="app-${id}"]`);
+}
+
+const shot = (size: Size, what: string) => `test-results/text-overlap/${what}-${size.name.replaceAll(' ', '-')}.png`;
+
+/** The first-evaluation badges: the feed's cards through the row gallery, the purchased page's own card. */
+const BADGES: Array<{ look: string; query?: string; route?: string; text: string; button: string }> = [
+  { look: 'default', query: 'user=vip', text: '.tj-first-eval-text', button: '[data-evaluation]' },
+  { look: 'Kintrelo', query: 'edition=5', text: '.kt-first-text', button: '.kt-appraise' },
+  { look: 'Pradelo', query: 'edition=4', text: '.pl-first-text', button: '.pl-appraise' },
+  { look: 'purchased page Pradelo', route: '4_YiGou', text: '.yg-first-eval-text', button: '.yg-eval' },
+];
+
+for (const size of SIZES) {
+  test(`${size.name}: the Kintrelo match picture's league and kick-off time stay apart`, async ({ page }) => {
+    const app = await gallery(page, 'edition=5', size);
+    const cards = app.locator('[data-case]:has(.kt-m-league)');
+    await expect(cards.first()).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    expect(await faults(cards, '.kt-m-league', '.kt-m-time', true)).toEqual([]);
+    await cards.first().screenshot({ path: shot(size, 'kintrelo-match') });
+  });
+
+  test(`${size.name}: the first-evaluation badges show their text from its start, apart from "评价"`, async ({ page }) => {
+    for (const b of BADGES) {
+      let cards: Locator;
+      if (b.route) {
+        const app = await frame(page, b.route, size);
+        cards = app.locator('[data-testid="yg-rows"][data-tab="0"] .yg-row').filter({ has: app.locator(b.text) });
+      } else {
+        const app = await gallery(page, b.query ?? '', size);
+        cards = app.locator('section[data-section="已购"] [data-case]').filter({ has: app.locator(b.text) });
+      }
+      await expect(cards.first()).toBeVisible();
+      await cards.first().evaluate(() => document.fonts.ready);
+      expect.soft(await faults(cards, b.text, b.button), b.look).toEqual([]);
+      await cards.first().screenshot({ path: shot(size, `badge-${b.look.replaceAll(' ', '-')}`) });
+    }
+  });
+
+  test(`${size.name}: a bought god plan's name stays clear of its label chips`, async ({ page }) => {
+    const app = await frame(page, 'YiGou', size);
+    await app.getByRole('tab', { name: '神单' }).click();
+    const rows = app.locator('[data-testid="yg-rows"][data-tab="3"] .yg-row');
+    const labelled = rows.filter({ has: app.locator('.yg-label') });
+    await expect(labelled.first()).toBeVisible();
+    await labelled.first().evaluate(() => document.fonts.ready);
+    expect(await faults(rows, '.yg-card-head > .yg-one', '.yg-label')).toEqual([]);
+    await labelled.first().screenshot({ path: shot(size, 'yigou-god') });
+  });
+}
