@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ScrollController } from './scroll_controller';
-import { StickySectionList, type StickySectionListProps } from './sticky_section_list';
+import { ListHeld, StickySectionList, type StickySectionListProps } from './sticky_section_list';
 
 afterEach(cleanup);
 
@@ -178,5 +178,32 @@ describe('StickySectionList', () => {
     for (let i = 0; i < 6; i++) await act(() => new Promise((r) => setTimeout(r, 10)));
     expect(container.querySelectorAll('.cell').length).toBe(Math.ceil((viewport + 400) / 100));
     expect(container.querySelectorAll('.ssl-row').length).toBe(container.querySelectorAll('.cell').length);
+  });
+
+  it('when held builds its first screen only, and the rest of the window once shown and painted', async () => {
+    const rows = Array.from({ length: 100 }, (_, i) => `r${i}`);
+    const props: StickySectionListProps = {
+      controller: new ScrollController(),
+      sectionCount: 1,
+      rowCount: () => rows.length,
+      rowHeight: () => 100,
+      buildRow: (_, i) => <span className="cell">{rows[i]}</span>,
+      windowed: true,
+      overscan: 400,
+    };
+    const view = (held: boolean) => (
+      <ListHeld.Provider value={held}>
+        <StickySectionList {...props} />
+      </ListHeld.Provider>
+    );
+    const { container, rerender } = render(view(true));
+    const firstScreen = Math.ceil((window.innerHeight || 800) / 100);
+    const cells = () => container.querySelectorAll('.cell').length;
+    for (let i = 0; i < 6; i++) await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(cells()).toBe(firstScreen);
+    rerender(view(false));
+    expect(cells()).toBe(firstScreen);
+    for (let i = 0; i < 8; i++) await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(cells()).toBe(Math.ceil(((window.innerHeight || 800) + 400) / 100));
   });
 });

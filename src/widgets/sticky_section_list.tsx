@@ -5,7 +5,7 @@
 // so a long list never holds the main thread for the whole window at once. A row is built again
 // only when the caller redraws: a scroll renders just the rows the window gains.
 
-import { Component, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
+import { Component, createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
 import { domScrollPosition, type ScrollController } from './scroll_controller';
 import { SectionLayout, type SectionWindow } from './section_layout';
 import { useRegisterScroller, useScrollArea, useScrollNotifications, type ScrollNotifications } from './scroll_area';
@@ -40,6 +40,9 @@ export interface StickySectionListProps extends ScrollNotifications {
 }
 
 const DEFAULT_OVERSCAN = 800;
+
+/** True while the list is kept hidden (laid out, not shown): its rows beyond the first screen wait until it shows. */
+export const ListHeld = createContext(false);
 /** Bands around the viewport rebuilt per task after a redraw, as fractions of the overscan. */
 const REBUILD_STEPS = [0, 0.25, 0.5, 0.75, 1];
 
@@ -84,7 +87,8 @@ export function StickySectionList(props: StickySectionListProps): ReactNode {
 
   const apart = props.windowStep !== undefined;
   const view = useViewport(el, controller, windowed, overscan, props.windowStep ?? overscan / 4, apart);
-  const step = useRebuildStep(props, view.jumps, windowed);
+  const held = useContext(ListHeld);
+  const step = useRebuildStep(props, view.jumps, windowed, held);
   const [rows] = useState(() => new RowCache());
 
   const sections: ReactNode[] = [];
@@ -167,7 +171,7 @@ class RowCache {
  * Rebuild step of the window: back to the first after the caller redraws or the view jumps, then
  * one more per task.
  */
-function useRebuildStep(props: StickySectionListProps, jumps: number, windowed: boolean): number {
+function useRebuildStep(props: StickySectionListProps, jumps: number, windowed: boolean, held: boolean): number {
   const last = REBUILD_STEPS.length - 1;
   const [state, setState] = useState(() => ({ props, jumps, step: windowed ? 0 : last }));
   let step = state.step;
@@ -175,11 +179,24 @@ function useRebuildStep(props: StickySectionListProps, jumps: number, windowed: 
     step = windowed ? 0 : last;
     setState({ props, jumps, step });
   }
+  const wasHeld = useRef(held);
   useEffect(() => {
-    if (step >= last) return;
-    const timer = setTimeout(() => setState((s) => (s.props === props && s.jumps === jumps ? { props, jumps, step: step + 1 } : s)), 0);
+    if (held) wasHeld.current = true;
+    if (step >= last || held) return;
+    const advance = () => setState((s) => (s.props === props && s.jumps === jumps ? { props, jumps, step: step + 1 } : s));
+    // Shown at last: the first screen is painted before the rest of the window is built.
+    if (wasHeld.current && typeof requestAnimationFrame === 'function') {
+      wasHeld.current = false;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const frame = requestAnimationFrame(() => (timer = setTimeout(advance, 0)));
+      return () => {
+        cancelAnimationFrame(frame);
+        clearTimeout(timer);
+      };
+    }
+    const timer = setTimeout(advance, 0);
     return () => clearTimeout(timer);
-  }, [props, jumps, step, last]);
+  }, [props, jumps, step, last, held]);
   return step;
 }
 

@@ -3,7 +3,7 @@
 import { memo, type ReactNode } from 'react';
 import { w } from '../../../singleton/screen_adapt';
 import { RefreshList } from '../../../widgets/refresh_list';
-import { StickySectionList } from '../../../widgets/sticky_section_list';
+import { ListHeld, StickySectionList } from '../../../widgets/sticky_section_list';
 import type { MatchModel } from '../MatchModel';
 import { hasExtraLine } from './older_list_logic';
 import type { _OlderSingleMatchViewPageState } from './OlderMatchListState';
@@ -28,7 +28,9 @@ export function OlderList(props: OlderListProps): ReactNode {
   const s = props.state;
   return (
     <div className="ol-list" style={s.autoScrollPending ? { visibility: 'hidden', pointerEvents: 'none' } : undefined}>
-      <ListBody {...props} rowsVersion={s.rowsVersion} />
+      <ListHeld.Provider value={s.autoScrollPending}>
+        <ListBody {...props} rowsVersion={s.rowsVersion} />
+      </ListHeld.Provider>
     </div>
   );
 }
