@@ -268,3 +268,25 @@ describe('plan rows at the opening', () => {
     expect(document.querySelectorAll('.home-row')).toHaveLength(expected());
   });
 });
+
+describe('failed plan list', () => {
+  it.each([
+    ['default, recommended', '1002', () => {}],
+    ['default, followed', '1001', () => {}],
+    ['Solvendi', '1002', (e: Env) => (e.user.isSolvendiEdition = true)],
+    ['Pradelo', '1002', (e: Env) => (e.user.isPradeloEdition = true)],
+    ['Kintrelo, followed', '1001', (e: Env) => (e.user.isKintreloEdition = true)],
+  ])('%s: "网络未连接" and "加载失败" in the list, never the idle footer alone; rows replace it', async (_, code, setup) => {
+    setup(env);
+    await show({ channal_params: code });
+    await act(async () => env.dio.last('getExpertsPlanListNew').fail('x'));
+    expect(document.querySelector('.home-list .home-failure')?.textContent).toBe('网络未连接');
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    expect(screen.queryByText('上拉加载更多')).toBeNull();
+    expect(screen.queryByText(/推荐关注/)).toBeNull();
+    await act(async () => env.dio.last('getExpertsPlanListNew').ok(planReply(plans(2))));
+    await settle();
+    expect(document.querySelector('.home-failure')).toBeNull();
+    expect(screen.queryByText('加载失败')).toBeNull();
+  });
+});
