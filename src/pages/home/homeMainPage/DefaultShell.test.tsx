@@ -43,6 +43,16 @@ describe('default look', () => {
     expect(c.querySelectorAll('img').length).toBe(1);
   });
 
+  it('a failed channel request with no channels says "网络未连接"; channels replace it', () => {
+    const { c, state, view } = shell((s) => (s.channelsFailed = true));
+    expect(c.querySelector('.hs-failure')?.textContent).toBe('网络未连接');
+    withChannels(state, 3);
+    state.channelsFailed = false;
+    view.rerender(<DefaultShell state={state} page={(i) => <div className="stub-page">{i}</div>} />);
+    expect(c.querySelector('.hs-failure')).toBeNull();
+    expect(c.querySelectorAll('.hs-tab')).toHaveLength(3);
+  });
+
   it('one channel: an empty band and its page', () => {
     const { c } = shell((s) => withChannels(s, 1));
     expect(c.querySelector('.hs-band')).not.toBeNull();
