@@ -221,6 +221,32 @@ test('plans at HTTP 500 say "网络未连接" once, then the list recovers', asy
   await expect(app.locator('.home-row').first()).toBeVisible({ timeout: 10_000 });
 });
 
+test('a failing first plan list shows "网络未连接" in the list, at 1.0, 1.4 and on a tablet; a pull brings the rows', async ({ page }) => {
+  test.setTimeout(60_000);
+  await page.request.post(`${SIM}/__sim/faults`, { data: { route: 'zjtjIndexService.getExpertsPlanListNew', fault: { kind: 'http500' } } });
+  let app = page.frameLocator('iframe[name="app-1"]');
+  for (const [name, s] of [
+    ['1.0', {}],
+    ['1.4', { textScale: 1.4 }],
+    ['tablet', { width: 1000, height: 800 }],
+  ] as const) {
+    app = await open(page, RECOMMENDED, {}, s);
+    await expect(app.locator('.home-failure').getByText('网络未连接')).toBeVisible();
+    await expect(app.getByText('加载失败')).toBeVisible();
+    await expect(app.getByText('上拉加载更多')).toHaveCount(0);
+    await expect(app.locator('.easy-loading')).toHaveCount(0);
+    await page.screenshot({ path: `test-results/home-plan-failure-${name}.png` });
+  }
+  await page.request.delete(`${SIM}/__sim/faults`);
+  const box = (await app.locator('.home-scroll').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width / 2, box.y + 40 + i * 25);
+  await page.mouse.up();
+  await expect(app.locator('.home-row').first()).toBeVisible({ timeout: 15_000 });
+  await expect(app.locator('.home-failure')).toHaveCount(0);
+});
+
 test('World Cup: the rules dialog and the sign-up dialog with its bubble', async ({ page }) => {
   const app = await open(page, 'channel?channal_params=2026&title=世界杯', { userName: `sjb${Date.now()}` });
   await expect(app.getByText('联盟方案')).toBeVisible();

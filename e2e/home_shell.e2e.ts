@@ -198,6 +198,33 @@ test('channel list at HTTP 500 with a stored list shows the stored tabs, then th
   await expect(app.locator('.hs-tab[data-selected]')).toHaveText('推荐');
 });
 
+test('channel list at HTTP 500 with no stored list says "网络未连接" (Kintrelo at 1.0, 1.4, a tablet; default), then the retry brings the tabs', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.request.post(`${SIM}/__sim/faults`, { data: { route: 'findRvChannelDetail', fault: { kind: 'http500' } } });
+  let app = page.frameLocator('iframe[name="app-1"]');
+  for (const [name, s] of [
+    ['1.0', {}],
+    ['1.4', { textScale: 1.4 }],
+    ['tablet', { width: 1000, height: 800 }],
+  ] as const) {
+    app = await open(page, '5_Home', {}, s);
+    await expect(app.locator('.hs-failure').getByText('网络未连接')).toBeVisible();
+    await expect(app.locator('.easy-loading')).toHaveCount(0);
+    await page.screenshot({ path: `test-results/home-shell-kintrelo-failure-${name}.png` });
+  }
+  await page.request.delete(`${SIM}/__sim/faults`);
+  await expect(app.locator('.kt-row').first()).toBeVisible({ timeout: 15_000 });
+  await expect(app.locator('.hs-failure')).toHaveCount(0);
+
+  await page.request.post(`${SIM}/__sim/faults`, { data: { route: 'findRvChannelDetail', fault: { kind: 'http500' } } });
+  app = await open(page, 'Home');
+  await expect(app.locator('.hs-failure').getByText('网络未连接')).toBeVisible();
+  await page.screenshot({ path: 'test-results/home-shell-default-failure.png' });
+  await page.request.delete(`${SIM}/__sim/faults`);
+  await expect(app.locator('.hs-tab')).toHaveCount(12, { timeout: 15_000 });
+  await expect(app.locator('.hs-failure')).toHaveCount(0);
+});
+
 test('one channel: the band is empty but 72 high, its page below', async ({ page }) => {
   const app = await open(page, 'Home', { userName: 'onechannel' });
   await expect(app.locator('.tp-page[data-selected] .home-row').first()).toBeVisible();
