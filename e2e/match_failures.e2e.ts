@@ -177,3 +177,27 @@ test.describe('floods of host events', () => {
     await page.locator('iframe[name="app-1"]').screenshot({ path: 'test-results/match-flood-reload.png' });
   });
 });
+
+test('a failing channel list shows "网络未连接" in the body; the retry brings the channels and rows', async ({ page }) => {
+  test.setTimeout(90_000);
+  await fault(page, 'findRvChannelDetail', { kind: 'http500' });
+  let app = await open(page);
+  const failure = () => app.locator('.mc-tab-page:not([hidden]) .ml-page .sm-nodata-text');
+  await expect(failure()).toHaveText('网络未连接');
+  await expect(app.locator('.easy-loading')).toHaveCount(0);
+  await page.locator('iframe[name="app-1"]').screenshot({ path: 'test-results/match-channel-failure.png' });
+  for (const [name, s] of [
+    ['p360x14', { width: 360, height: 800, textScale: 1.4 }],
+    ['tablet', { width: 1000, height: 800, textScale: 1 }],
+  ] as const) {
+    await page.evaluate((s) => (window as unknown as { harness: Harness }).harness.reopen(1, 'MatchList', s), s);
+    app = page.frameLocator('iframe[name="app-1"]');
+    await expect(failure()).toHaveText('网络未连接', { timeout: 30_000 });
+    await page.locator('iframe[name="app-1"]').screenshot({ path: `test-results/match-channel-failure-${name}.png` });
+  }
+  await clearFaults(page);
+  // the next 4 s retry installs the channels over the failure view
+  await expect(shown(app).locator('.sm-row').first()).toBeVisible({ timeout: 30_000 });
+  await expect(failure()).toHaveCount(0);
+  await expect(app.locator('.ml-tab').first()).toBeVisible();
+});

@@ -6,7 +6,7 @@ import type { ScreenParams } from '../../../app/screen_ref';
 import { sp, textW, w } from '../../../singleton/screen_adapt';
 import { useScreenState } from '../../../singleton/screen_state';
 import type { UserInfo } from '../../../singleton/userInfo';
-import { SingleMatchViewPage } from '../singleMatchViewPage/SingleMatchViewPage';
+import { NoDataBox, SingleMatchViewPage } from '../singleMatchViewPage/SingleMatchViewPage';
 import type { MatchDeps } from '../matchController/match_deps';
 import { MatchListPageState, type MatchViewKind } from './MatchListPageState';
 
@@ -272,7 +272,12 @@ export function MatchListLook({ state: s, look }: { state: MatchListPageState; l
 
   const channels = s.chanelModelList;
   if (channels.length === 0 || !controller) {
-    return <div className={`ml-page ml-${look.name}${look.greyWhenEmpty ? ' ml-grey' : ''}`} style={vars} />;
+    // Empty until the first answer; a failed one says so while the request runs again.
+    return (
+      <div className={`ml-page ml-${look.name}${look.greyWhenEmpty ? ' ml-grey' : ''}`} style={vars}>
+        {s.chanelFailed && <NoDataBox user={s.deps.user} text="网络未连接" failed />}
+      </div>
+    );
   }
 
   const onTouchStart = (e: TouchEvent) => {

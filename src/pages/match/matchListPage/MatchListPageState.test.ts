@@ -130,6 +130,34 @@ describe('channel loading', () => {
   });
 
   it.each([
+    ['a failure with no channels', false, 'fail', true, 0],
+    ['an unreadable reply with no channels', false, 'unreadable', true, 0],
+    ['a failure while channels are on show', true, 'fail', false, FOOTBALL.length],
+  ] as const)('%s: failure view %s, channels kept', async (_n, loadedFirst, answer, failed, count) => {
+    const { state, client, bus } = setup(0);
+    if (loadedFirst) {
+      client.reply(FOOTBALL_URL, { code: '0000', data: FOOTBALL });
+      bus.fire(new ResetChanelBroadcastEvent(0));
+      await flushBus();
+    }
+    if (answer === 'fail') client.fail(FOOTBALL_URL);
+    else client.reply(FOOTBALL_URL, { code: '0000', data: {} });
+    expect([state.chanelFailed, state.chanelModelList.length]).toEqual([failed, count]);
+  });
+
+  it('no failure view before the first answer; the channels of a later retry replace it', () => {
+    const { state, client } = setup(0);
+    expect(state.chanelFailed).toBe(false);
+    client.fail(FOOTBALL_URL);
+    vi.advanceTimersByTime(4000);
+    client.fail(FOOTBALL_URL);
+    expect(state.chanelFailed).toBe(true);
+    vi.advanceTimersByTime(4000);
+    client.reply(FOOTBALL_URL, { code: '0000', data: FOOTBALL });
+    expect([state.chanelFailed, state.chanelModelList.length]).toEqual([false, FOOTBALL.length]);
+  });
+
+  it.each([
     [2, 'main2'],
     [3, 'main3'],
   ])('main list %i: no request, one pseudo channel, refreshes go out as %s', async (rankType, text) => {

@@ -88,6 +88,8 @@ export class MatchListPageState extends ScreenState {
   chanelIndex: number;
   targetChanelId = '';
   chanelInitDone = false;
+  /** The channel request failed while no channels are on show: the page says so until channels come. */
+  chanelFailed = false;
   pageKeyCount = 0;
   zhuangTaiList: ZhuangTaiItem[] = [];
   readonly zhuangTaiController = new TickerController();
@@ -192,6 +194,7 @@ export class MatchListPageState extends ScreenState {
       () => {
         if (request !== this.#chanelRequest) return;
         this.#chanelPending = false;
+        this.#markChanelFailed();
         this.timer('chanel', 4000, () => this._getChanel());
       },
     );
@@ -234,7 +237,15 @@ export class MatchListPageState extends ScreenState {
       this._updateZuChanel({ list: shown, hiddenlist: hidden, tabcontroller: controller });
     } catch {
       // an unreadable reply installs nothing; a reset loads again
+      this.#markChanelFailed();
     }
+  }
+
+  #markChanelFailed(): void {
+    if (!this.mounted || this.chanelModelList.length > 0 || this.chanelFailed) return;
+    this.setState(() => {
+      this.chanelFailed = true;
+    });
   }
 
   #subTabEvent(): string {
@@ -255,6 +266,7 @@ export class MatchListPageState extends ScreenState {
       this.#controllerCancel?.();
       this.chanelTabController?.dispose();
       this.pageKeyCount++;
+      this.chanelFailed = false;
       this.chanelModelList = map.list ?? [];
       this.hiddenChanelModelList = map.hiddenlist ?? [];
       const c = map.tabcontroller;

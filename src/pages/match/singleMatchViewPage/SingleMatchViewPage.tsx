@@ -107,8 +107,7 @@ const MatchListBody = memo(function MatchListBody({ state: s, version }: { state
   );
 });
 
-function emptyPicture(s: _SingleMatchViewPageState): string {
-  const u = s.deps.user;
+function emptyPicture(u: Pick<_SingleMatchViewPageState['deps']['user'], 'isSolvendiEdition' | 'isTalvaneEdition' | 'isCorvessaEdition'>): string {
   if (u.isSolvendiEdition) return 'images/SvNoDataImage.png';
   if (u.isTalvaneEdition) return 'images/Pellico_empty.png';
   if (u.isCorvessaEdition) return 'images/Merlindenodata.png';
@@ -128,12 +127,19 @@ function NoData({ state: s }: { state: _SingleMatchViewPageState }): ReactNode {
   return (
     <RefreshList controller={s.refreshController} onRefresh={s.onRefresh}>
       <ScrollView>
-        <div className="sm-nodata" data-failed={s.loadFailed || undefined}>
-          <img className="sm-nodata-picture" src={assetUrl(emptyPicture(s))} alt="" />
-          {text ? <div className="sm-nodata-text">{text}</div> : null}
-        </div>
+        <NoDataBox user={s.deps.user} text={text} failed={s.loadFailed} />
       </ScrollView>
     </RefreshList>
+  );
+}
+
+/** The picture and text of the empty and failure view, in the edition's picture. */
+export function NoDataBox({ user, text, failed }: { user: Parameters<typeof emptyPicture>[0]; text: string; failed: boolean }): ReactNode {
+  return (
+    <div className="sm-nodata" data-failed={failed || undefined}>
+      <img className="sm-nodata-picture" src={assetUrl(emptyPicture(user))} alt="" />
+      {text ? <div className="sm-nodata-text">{text}</div> : null}
+    </div>
   );
 }
 
