@@ -135,7 +135,7 @@ function RankBlock({ state }: { state: _HomeMainPageState }): ReactNode {
                   </span>
                 ) : null}
               </span>
-              <span className="os-rank-name" style={{ fontSize: textW(24), height: w(34) }}>
+              <span className="os-rank-name" style={{ fontSize: textW(24), height: w(34), lineHeight: `${w(34)}px`, maxWidth: w(120) }}>
                 {typeof row.expertsNickName === 'string' ? row.expertsNickName : ''}
               </span>
               <span className="os-rank-text" style={{ fontSize: textW(20), width: w(100), height: w(34), marginBottom: w(4) }}>

@@ -172,7 +172,7 @@ export function ExpertCell({ state, expert, tag }: { state: _HomePageState; expe
           style={{ position: 'absolute', right: u(-10), top: u(-6) }}
         />
       </span>
-      <span className="home-expert-name" style={{ fontSize: fs(26), maxWidth: u(140) }}>{expert.experts_nick_name ?? ''}</span>
+      <span className="home-expert-name" style={{ fontSize: fs(26), maxWidth: '100%' }}>{expert.experts_nick_name ?? ''}</span>
       {label !== '' ? (
         <span className="home-expert-tag" style={{ fontSize: fs(20), height: u(tag === 'des' ? 44 : 40), minWidth: u(120), borderRadius: u(22) }}>
           {label}
