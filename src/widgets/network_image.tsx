@@ -15,6 +15,8 @@ export interface NetworkImageProps {
   height?: number | string;
   fit?: 'cover' | 'fill' | 'contain';
   radius?: number | string;
+  /** No width of its own: the box takes the loaded picture's width at the given height (a picture tab). */
+  autoWidth?: boolean;
   alt?: string;
   className?: string;
   style?: CSSProperties;
@@ -62,6 +64,7 @@ function Picture(props: NetworkImageProps & { url: string | null }): ReactNode {
     ...props.style,
   };
   const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit, display: 'block' };
+  const pictureStyle: CSSProperties = props.autoWidth ? { display: 'block', height: '100%', width: 'auto' } : fill;
   return (
     <span className={props.className} style={box} data-load-state={state}>
       {state !== 'loaded' ? <Placeholder placeholder={props.placeholder} style={fill} /> : null}
@@ -71,7 +74,7 @@ function Picture(props: NetworkImageProps & { url: string | null }): ReactNode {
           alt={props.alt ?? ''}
           draggable={false}
           decoding="async"
-          style={{ ...fill, opacity: state === 'loaded' ? 1 : 0 }}
+          style={{ ...pictureStyle, opacity: state === 'loaded' ? 1 : 0 }}
           onLoad={() => {
             remember(url, 'loaded');
             setState('loaded');

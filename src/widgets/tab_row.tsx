@@ -59,7 +59,7 @@ export function TabRow(props: TabRowProps): ReactNode {
           {props.renderTab ? (
             props.renderTab(t, i === index, i)
           ) : t.picture ? (
-            <NetworkImage src={t.picture} height={props.pictureHeight ?? 24} fit="contain" alt={t.label} />
+            <NetworkImage src={t.picture} height={props.pictureHeight ?? 24} autoWidth fit="contain" alt={t.label} />
           ) : (
             t.label
           )}
