@@ -38,7 +38,8 @@ export default defineConfig({
       command: `node scripts/start.mjs --serve-built --port ${WEB_PORT}`,
       env: { VITE_BACKEND_ORIGIN: `http://127.0.0.1:${SIM_PORT}` },
       url: `http://127.0.0.1:${WEB_PORT}/harness/index.html`,
-      reuseExistingServer: !process.env.CI,
+      // Never an app server left from an earlier run: it would serve that run's build.
+      reuseExistingServer: false,
       timeout: 120_000,
     },
   ],
