@@ -212,6 +212,31 @@ describe('LoadChanel', () => {
     expect(client.count('getSvChannel:4')).toBe(1);
   });
 
+  it.each([
+    ['a failure with no channels', false, 'fail', true, 0],
+    ['an unreadable reply with no channels', false, 'unreadable', true, 0],
+    ['a failure while channels are on show', true, 'fail', false, 4],
+  ] as const)('%s: failure view %s, channels kept', (_n, loadedFirst, answer, failed, count) => {
+    const { state, client, host } = setup({ user: { isDefaultLook: false } });
+    if (loadedFirst) {
+      client.reply('getSvChannel:4', { code: '0000', data: channels(4) });
+      host.send({ method: 'tabbarReLoad' });
+    }
+    if (answer === 'fail') client.fail('getSvChannel:4');
+    else client.reply('getSvChannel:4', { code: '0000', data: {} });
+    expect([state.chanelFailed, state.chanelList.length]).toEqual([failed, count]);
+  });
+
+  it('no failure view before the first answer; the channels of a later retry replace it', () => {
+    const { state, client } = setup({ user: { isSolvendiEdition: true } });
+    expect(state.chanelFailed).toBe(false);
+    client.fail('getSvChannel:4');
+    expect(state.chanelFailed).toBe(true);
+    vi.advanceTimersByTime(2000);
+    client.reply('getSvChannel:4', { code: '0000', data: channels(3) });
+    expect([state.chanelFailed, state.chanelList.length]).toEqual([false, 3]);
+  });
+
   it('another code gives an empty channel list and no new attempt', () => {
     const { state, client } = setup({ user: { isDefaultLook: false } });
     client.reply('getSvChannel:4', { code: '9999', data: channels(3) });

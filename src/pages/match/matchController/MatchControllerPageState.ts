@@ -88,6 +88,8 @@ export class MatchControllerPageState extends ScreenState {
   chanelLoadCount = 0;
   tabRestored = false;
   chanelLoaded = false;
+  /** The channel request failed while no channels are on show: the body says so until channels come. */
+  chanelFailed = false;
   tabIndex = 0;
   savedRankType = 3;
 
@@ -247,8 +249,18 @@ export class MatchControllerPageState extends ScreenState {
     client.get(
       api().getSvChannel('4'),
       (reply) => this.#onChanel(reply),
-      () => this.timer('chanel', 2000, () => this.LoadChanel()),
+      () => {
+        this.#markChanelFailed();
+        this.timer('chanel', 2000, () => this.LoadChanel());
+      },
     );
+  }
+
+  #markChanelFailed(): void {
+    if (!this.mounted || this.chanelList.length > 0 || this.chanelFailed) return;
+    this.setState(() => {
+      this.chanelFailed = true;
+    });
   }
 
   #onChanel(reply: JsonMap): void {
@@ -281,9 +293,11 @@ export class MatchControllerPageState extends ScreenState {
         this.chanelList = channels;
         this.#installController(controller);
         this.chanelLoaded = true;
+        this.chanelFailed = false;
       });
     } catch {
-      // a reply that cannot be read changes nothing
+      // a reply that cannot be read changes nothing, but says so while no channels are on show
+      this.#markChanelFailed();
     }
   }
 

@@ -10,6 +10,7 @@ import { ScrollController } from '../../../widgets/scroll_controller';
 import { TabRow } from '../../../widgets/tab_row';
 import { ModeIcon } from '../../matchShaiXuan/icons';
 import { MatchListPage } from '../matchListPage/MatchListPage';
+import { NoDataBox } from '../singleMatchViewPage/SingleMatchViewPage';
 import { FIXED_PAGES, KINTRELO_TABS, pradeloTabs, tapTab, valueRankType, type FixedTab } from './edition_bars';
 import { FilterIcon, SettingsIcon } from './icons';
 import type { MatchControllerPageState } from './MatchControllerPageState';
@@ -79,7 +80,13 @@ function Settings({ s, picture, light }: { s: S; picture: string; light: boolean
 function OstravelLook({ state: s, deps }: { state: S; deps?: Partial<MatchDeps> }): ReactNode {
   const [scrollController] = useState(() => new ScrollController());
   const c = s.tabController;
-  if (!s.deps.user.isBaseInfoReady || s.chanelList.length === 0 || !c) return <div className="mc-page" style={vars()} />;
+  if (!s.deps.user.isBaseInfoReady || s.chanelList.length === 0 || !c) {
+    return (
+      <div className="mc-page" style={vars()}>
+        {s.deps.user.isBaseInfoReady && <ChanelFailure s={s} />}
+      </div>
+    );
+  }
   const index = c.index;
   const tabs = s.chanelList.map((e) => ({ label: channelName(e) }));
   return (
@@ -112,6 +119,16 @@ function OstravelLook({ state: s, deps }: { state: S; deps?: Partial<MatchDeps> 
         deps={deps}
         pages={s.chanelList.map((e, i) => ({ key: `${i}`, rankType: valueRankType(e, 'tap') }))}
       />
+    </div>
+  );
+}
+
+/** A failed channel request with no channels on show says so in the body; the retry replaces it. */
+function ChanelFailure({ s }: { s: S }): ReactNode {
+  if (!s.chanelFailed || s.chanelList.length > 0) return null;
+  return (
+    <div className="eb-pages">
+      <NoDataBox user={s.deps.user} text="网络未连接" failed />
     </div>
   );
 }
@@ -179,6 +196,7 @@ function SolvendiLook({ state: s, deps }: { state: S; deps?: Partial<MatchDeps> 
         )}
         <Settings s={s} picture={merovix ? 'images/rvLiveScoreSetMv.png' : 'images/rvLiveScoreSet.png'} light={false} />
       </Bar>
+      <ChanelFailure s={s} />
       {c && (
         <Pages
           key={s.chanelLoadCount}
