@@ -83,6 +83,9 @@ test('"4_MatchList" 直播 asks "getLiveMatchList" with "type" "1"', async ({ pa
 test('a Solvendi custom league tab shows the Pradelo list', async ({ page }) => {
   const app = await open(page, { route: '3_MatchList' });
   // The custom league entry draws a picture in place of its name: the last tab.
+  const picture = app.locator('.eb-sv-tab').last().locator('.eb-sv-picture[data-load-state="loaded"]');
+  // The picture gives its tab its width: a picture tab with no width of its own was an empty box.
+  await expect.poll(async () => (await picture.boundingBox())?.width ?? 0).toBeGreaterThan(4);
   await app.locator('.eb-sv-tab').last().click();
   const tab = shown(app);
   await expect(tab.locator('.pr-page[data-main="9"]')).toBeVisible({ timeout: 15_000 });

@@ -180,7 +180,7 @@ function SolvendiLook({ state: s, deps }: { state: S; deps?: Partial<MatchDeps> 
               onTap={(i) => tapTab(s, i, valueRankType(s.chanelList[i], 'tap'), null)}
               renderTab={(t, on) => (
                 <span className={on ? 'eb-sv-tab eb-on mc-tab-on' : 'eb-sv-tab'}>
-                  {t.picture ? <NetworkImage className="eb-sv-picture" src={t.picture} height={w(48)} fit="contain" alt={t.label} /> : t.label}
+                  {t.picture ? <NetworkImage className="eb-sv-picture" src={t.picture} height={w(48)} autoWidth fit="contain" alt={t.label} /> : t.label}
                   {on && <span className="eb-sv-indicator" />}
                 </span>
               )}
