@@ -247,6 +247,21 @@ test('a failing first plan list shows "网络未连接" in the list, at 1.0, 1.4
   await expect(app.locator('.home-failure')).toHaveCount(0);
 });
 
+test('"SingleHome", full and half, with a failing plan list shows "网络未连接", never a blank page', async ({ page }) => {
+  test.setTimeout(60_000);
+  await page.request.post(`${SIM}/__sim/faults`, { data: { route: 'zjtjIndexService.getExpertsPlanListNew', fault: { kind: 'http500' } } });
+  for (const [name, base] of [
+    ['full', { classCode: '1008', className: '会员专区', userName: 'fan_single' }],
+    ['half', { classCode: '1002', className: '推荐', isHalf: '1', userName: 'half_single' }],
+  ] as const) {
+    const app = await open(page, 'SingleHome', base, { textScale: 1.4 });
+    await expect(app.locator('.home-failure').getByText('网络未连接')).toBeVisible();
+    await expect(app.locator('.easy-loading')).toHaveCount(0);
+    await page.screenshot({ path: `test-results/single-home-failure-${name}.png` });
+  }
+  await page.request.delete(`${SIM}/__sim/faults`);
+});
+
 test('World Cup: the rules dialog and the sign-up dialog with its bubble', async ({ page }) => {
   const app = await open(page, 'channel?channal_params=2026&title=世界杯', { userName: `sjb${Date.now()}` });
   await expect(app.getByText('联盟方案')).toBeVisible();

@@ -11,6 +11,7 @@ import { WindowedRows } from '../../widgets/windowed_rows';
 import type { HomeDeps } from './homePage/home_deps';
 import { FeedRowView, rowKey } from './homePage/feed_row';
 import { Asset, fs, ROW_ESTIMATE, u, useFirstScreenKey } from './homePage/parts';
+import { PlanFailure } from './homePage/plan_failure';
 import { _SingleHomePageState } from './SingleHomePageState';
 import './homePage/homePage.css';
 
@@ -73,6 +74,7 @@ export function SingleHomeView({ state }: { state: _SingleHomePageState }): Reac
       >
         <ScrollView className="home-scroll">
           <VipStrip state={state} />
+          <PlanFailure state={state} />
           <WindowedRows
             key={rowsKey}
             firstScreen

@@ -83,6 +83,34 @@ describe('single home page', () => {
     expect(env.dio.find('getExpertsPlanListNew')).toHaveLength(3);
   });
 
+  // A failure with no rows shows as one, never as an empty page; rows on show stay after a failed later load.
+  it.each([
+    ['a failed first load', [] as string[], 'fail', true],
+    ['an unusable first reply', [], 'garbled', true],
+    ['a failed load-more with rows', ['rows'], 'fail', false],
+    ['an unusable later reply with rows', ['rows'], 'garbled', false],
+  ])('%s: the page shows its failure only without rows', (_, before, how, failed) => {
+    env.host.send(baseInfo());
+    if (before.length > 0) env.dio.last('getExpertsPlanListNew').ok(planReply(plans(40)));
+    if (before.length > 0) page.onLoadMore();
+    else page.onRefresh();
+    const request = env.dio.last('getExpertsPlanListNew');
+    if (how === 'fail') request.fail('x');
+    else request.ok({ result: { data: plans(2) } });
+    expect(page.planFailed).toBe(failed);
+    expect(page.tuiJianList).toHaveLength(before.length > 0 ? 40 : 0);
+  });
+
+  it('rows from the retry clear the failure', async () => {
+    env.host.send(baseInfo());
+    env.dio.last('getExpertsPlanListNew').fail('x');
+    expect(page.planFailed).toBe(true);
+    await vi.advanceTimersByTimeAsync(4000);
+    env.dio.last('getExpertsPlanListNew').ok(planReply(plans(3)));
+    expect(page.planFailed).toBe(false);
+    expect(page.tuiJianList).toHaveLength(3);
+  });
+
   it('the VIP reply sets the saving texts without "#"; a failure retries after 3 s', async () => {
     env.host.send(baseInfo());
     env.dio.last('getvipMsg').fail('x');

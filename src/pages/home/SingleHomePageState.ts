@@ -36,6 +36,8 @@ export class _SingleHomePageState extends ScreenState {
   nextPage = 1;
   isLoading = false;
   tuiJianList: TuiJianModel[] = [];
+  /** The plan list failed while there were no rows: the page shows its failure, not an empty list. */
+  planFailed = false;
   readonly refreshController = new RefreshController({ controlFinishRefresh: true, controlFinishLoad: true, triggerOffset: w(90) });
 
   #serial = 0;
@@ -135,8 +137,8 @@ export class _SingleHomePageState extends ScreenState {
             this.#hideOverlay();
             void this.channel.invokeMethod('showMessage', { message: '网络未连接' });
             this.refreshController.refreshFailed();
-            this.refreshController.loadFailed();
-            this.setState();
+            this.refreshController.showLoadFailed();
+            this.setState(() => (this.planFailed = this.tuiJianList.length === 0));
             this.timer('planRetry', 4000, () => void this._getTuiJianList(page));
           } finally {
             resolve();
@@ -154,7 +156,8 @@ export class _SingleHomePageState extends ScreenState {
     const history = isMap(extra) ? extra.historyList : undefined;
     if (!Array.isArray(data) || !Array.isArray(history)) {
       this.refreshController.refreshFailed();
-      this.setState();
+      this.refreshController.showLoadFailed();
+      this.setState(() => (this.planFailed = this.tuiJianList.length === 0));
       return;
     }
     const u = this.deps.user;
@@ -175,8 +178,10 @@ export class _SingleHomePageState extends ScreenState {
       this.noMore = data.length === 0;
       this.tuiJianList = list;
       this.nextPage = page + 1;
+      this.planFailed = false;
     });
     this.refreshController.refreshCompleted();
+    this.refreshController.clearLoadFailed();
   }
 
   onRefresh = (): void => {

@@ -1,11 +1,18 @@
-// The failure view of a channel page whose plan list failed before any row came: it sits inside
+// The failure view of a page whose plan list failed before any row came: it sits inside
 // the page's list, so pulling it down (or the timed retry) loads again, and rows replace it.
 
 import type { ReactNode } from 'react';
-import type { _HomePageState } from './HomePageState';
+import type { HomeDeps } from './home_deps';
 import { Asset, fs, u } from './parts';
 
-function picture(state: _HomePageState): string {
+/** A page with a plan list of its own: a channel page or the single home page. */
+interface PlanPage {
+  readonly planFailed: boolean;
+  readonly tuiJianList: readonly unknown[];
+  readonly deps: HomeDeps;
+}
+
+function picture(state: PlanPage): string {
   const user = state.deps.user;
   if (user.isSolvendiEdition) return 'images/SvNoDataImage.png';
   if (user.isTalvaneEdition) return 'images/Pellico_empty.png';
@@ -14,11 +21,11 @@ function picture(state: _HomePageState): string {
 }
 
 /** True while the page has no rows to show because its plan list failed. */
-export function showsPlanFailure(state: _HomePageState): boolean {
+export function showsPlanFailure(state: PlanPage): boolean {
   return state.planFailed && state.tuiJianList.length === 0;
 }
 
-export function PlanFailure({ state }: { state: _HomePageState }): ReactNode {
+export function PlanFailure({ state }: { state: PlanPage }): ReactNode {
   if (!showsPlanFailure(state)) return null;
   return (
     <div className="home-failure" data-failed style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: u(80) }}>
