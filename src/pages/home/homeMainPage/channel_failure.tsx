@@ -5,19 +5,13 @@ import type { ReactNode } from 'react';
 import { textW, w } from '../../../singleton/screen_adapt';
 import type { UserInfo } from '../../../singleton/userInfo';
 import { assetUrl } from '../../../widgets/assets';
-
-function picture(user: UserInfo): string {
-  if (user.isSolvendiEdition) return 'images/SvNoDataImage.png';
-  if (user.isTalvaneEdition) return 'images/Pellico_empty.png';
-  if (user.isCorvessaEdition) return 'images/Merlindenodata.png';
-  return 'images/matchdenglu.png';
-}
+import { noDataPicture } from '../homePage/plan_failure';
 
 export function ChannelFailure({ user, failed }: { user: UserInfo; failed: boolean }): ReactNode {
   if (!failed) return null;
   return (
     <div className="hs-failure" style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: w(160) }}>
-      <img src={assetUrl(picture(user))} alt="" style={{ width: '100%', maxHeight: w(400), objectFit: 'contain' }} />
+      <img src={assetUrl(noDataPicture(user))} alt="" style={{ width: '100%', maxHeight: w(400), objectFit: 'contain' }} />
       <p style={{ margin: `${w(24)}px 0 0`, color: '#999', fontSize: textW(28), textAlign: 'center' }}>网络未连接</p>
     </div>
   );

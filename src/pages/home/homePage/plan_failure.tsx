@@ -12,8 +12,8 @@ interface PlanPage {
   readonly deps: HomeDeps;
 }
 
-function picture(state: PlanPage): string {
-  const user = state.deps.user;
+/** The edition's picture of a failed load. */
+export function noDataPicture(user: HomeDeps['user']): string {
   if (user.isSolvendiEdition) return 'images/SvNoDataImage.png';
   if (user.isTalvaneEdition) return 'images/Pellico_empty.png';
   if (user.isCorvessaEdition) return 'images/Merlindenodata.png';
@@ -29,7 +29,7 @@ export function PlanFailure({ state }: { state: PlanPage }): ReactNode {
   if (!showsPlanFailure(state)) return null;
   return (
     <div className="home-failure" data-failed style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: u(80) }}>
-      <Asset name={picture(state)} width={750} style={{ width: '100%', maxHeight: u(400), objectFit: 'contain' }} />
+      <Asset name={noDataPicture(state.deps.user)} width={750} style={{ width: '100%', maxHeight: u(400), objectFit: 'contain' }} />
       <p style={{ margin: `${u(24)} 0 0`, color: '#999', fontSize: fs(28), textAlign: 'center' }}>网络未连接</p>
     </div>
   );
