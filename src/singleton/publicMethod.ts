@@ -49,3 +49,11 @@ export class PubicMethod {
     return WEEK_DAYS[ZONED.test(dateText.trim()) && /[T ]\d/.test(dateText) ? d.getUTCDay() : d.getDay()];
   }
 }
+
+/** The edition's picture of an empty or failed list. */
+export function noDataPicture(user: { isSolvendiEdition: boolean; isTalvaneEdition: boolean; isCorvessaEdition: boolean }): string {
+  if (user.isSolvendiEdition) return 'images/SvNoDataImage.png';
+  if (user.isTalvaneEdition) return 'images/Pellico_empty.png';
+  if (user.isCorvessaEdition) return 'images/Merlindenodata.png';
+  return 'images/matchdenglu.png';
+}

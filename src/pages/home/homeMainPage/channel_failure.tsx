@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { textW, w } from '../../../singleton/screen_adapt';
 import type { UserInfo } from '../../../singleton/userInfo';
 import { assetUrl } from '../../../widgets/assets';
-import { noDataPicture } from '../homePage/plan_failure';
+import { noDataPicture } from '../../../singleton/publicMethod';
 
 export function ChannelFailure({ user, failed }: { user: UserInfo; failed: boolean }): ReactNode {
   if (!failed) return null;

@@ -3,6 +3,7 @@
 
 import type { ReactNode } from 'react';
 import type { HomeDeps } from './home_deps';
+import { noDataPicture } from '../../../singleton/publicMethod';
 import { Asset, fs, u } from './parts';
 
 /** A page with a plan list of its own: a channel page or the single home page. */
@@ -10,14 +11,6 @@ interface PlanPage {
   readonly planFailed: boolean;
   readonly tuiJianList: readonly unknown[];
   readonly deps: HomeDeps;
-}
-
-/** The edition's picture of a failed load. */
-export function noDataPicture(user: HomeDeps['user']): string {
-  if (user.isSolvendiEdition) return 'images/SvNoDataImage.png';
-  if (user.isTalvaneEdition) return 'images/Pellico_empty.png';
-  if (user.isCorvessaEdition) return 'images/Merlindenodata.png';
-  return 'images/matchdenglu.png';
 }
 
 /** True while the page has no rows to show because its plan list failed. */

@@ -4,6 +4,7 @@ import '@fontsource/league-gothic/400.css';
 import { memo, useDeferredValue, useEffect, type CSSProperties, type ReactNode } from 'react';
 import type { ScreenProps } from '../../../app/screen_ref';
 import { changeFontWithOutTextScaleFactor, changeFontWithTextScaleFactor, textW, w } from '../../../singleton/screen_adapt';
+import { noDataPicture } from '../../../singleton/publicMethod';
 import { useScreenState } from '../../../singleton/screen_state';
 import { RefreshList, ScrollView } from '../../../widgets/refresh_list';
 import { StickySectionList } from '../../../widgets/sticky_section_list';
@@ -107,13 +108,6 @@ const MatchListBody = memo(function MatchListBody({ state: s, version }: { state
   );
 });
 
-function emptyPicture(u: Pick<_SingleMatchViewPageState['deps']['user'], 'isSolvendiEdition' | 'isTalvaneEdition' | 'isCorvessaEdition'>): string {
-  if (u.isSolvendiEdition) return 'images/SvNoDataImage.png';
-  if (u.isTalvaneEdition) return 'images/Pellico_empty.png';
-  if (u.isCorvessaEdition) return 'images/Merlindenodata.png';
-  return 'images/matchdenglu.png';
-}
-
 /** A failed load says so; the empty-day text waits for a reply that says the day is empty. */
 function noDataText(s: _SingleMatchViewPageState): string {
   if (s.loadFailed) return '网络未连接';
@@ -134,10 +128,10 @@ function NoData({ state: s }: { state: _SingleMatchViewPageState }): ReactNode {
 }
 
 /** The picture and text of the empty and failure view, in the edition's picture. */
-export function NoDataBox({ user, text, failed }: { user: Parameters<typeof emptyPicture>[0]; text: string; failed: boolean }): ReactNode {
+export function NoDataBox({ user, text, failed }: { user: Parameters<typeof noDataPicture>[0]; text: string; failed: boolean }): ReactNode {
   return (
     <div className="sm-nodata" data-failed={failed || undefined}>
-      <img className="sm-nodata-picture" src={assetUrl(emptyPicture(user))} alt="" />
+      <img className="sm-nodata-picture" src={assetUrl(noDataPicture(user))} alt="" />
       {text ? <div className="sm-nodata-text">{text}</div> : null}
     </div>
   );
