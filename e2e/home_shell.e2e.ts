@@ -200,8 +200,10 @@ test('channel list at HTTP 500 with a stored list shows the stored tabs, then th
 
 test('channel list at HTTP 500 with no stored list says "网络未连接" (Kintrelo at 1.0, 1.4, a tablet; default), then the retry brings the tabs', async ({ page }) => {
   test.setTimeout(120_000);
+  const failureFont = (app: FrameLocator) => app.locator('.hs-failure p').evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
   await page.request.post(`${SIM}/__sim/faults`, { data: { route: 'findRvChannelDetail', fault: { kind: 'http500' } } });
   let app = page.frameLocator('iframe[name="app-1"]');
+  const kintreloFont: Record<string, number> = {};
   for (const [name, s] of [
     ['1.0', {}],
     ['1.4', { textScale: 1.4 }],
@@ -210,13 +212,21 @@ test('channel list at HTTP 500 with no stored list says "网络未连接" (Kintr
     app = await open(page, '5_Home', {}, s);
     await expect(app.locator('.hs-failure').getByText('网络未连接')).toBeVisible();
     await expect(app.locator('.easy-loading')).toHaveCount(0);
+    kintreloFont[name] = await failureFont(app);
     await page.screenshot({ path: `test-results/home-shell-kintrelo-failure-${name}.png` });
   }
+  // Platform type 5 fixes its home frame's text scale at 1.0: the system's 1.4 leaves its texts as they are.
+  expect(kintreloFont['1.4']).toBe(kintreloFont['1.0']);
   await page.request.delete(`${SIM}/__sim/faults`);
   await expect(app.locator('.kt-row').first()).toBeVisible({ timeout: 15_000 });
   await expect(app.locator('.hs-failure')).toHaveCount(0);
 
   await page.request.post(`${SIM}/__sim/faults`, { data: { route: 'findRvChannelDetail', fault: { kind: 'http500' } } });
+  app = await open(page, 'Home', {}, { textScale: 1.4 });
+  await expect(app.locator('.hs-failure').getByText('网络未连接')).toBeVisible();
+  // The default frame applies the system's scale, and the failure text follows it.
+  expect(await failureFont(app)).toBeCloseTo(kintreloFont['1.0'] * 1.4, 1);
+  await page.screenshot({ path: 'test-results/home-shell-default-failure-1.4.png' });
   app = await open(page, 'Home');
   await expect(app.locator('.hs-failure').getByText('网络未连接')).toBeVisible();
   await page.screenshot({ path: 'test-results/home-shell-default-failure.png' });
