@@ -66,6 +66,14 @@ for (const look of LOOKS) {
   }
 }
 
+// Each look's right-hand figure and its gap to the card's right edge, in design units.
+const FIGURE: Record<string, { sel: string; gap: number }> = {
+  pradelo: { sel: '.pl-rate', gap: 30 },
+  solvendi: { sel: '.sv-rate', gap: 0 },
+  kintrelo: { sel: '.kt-figure', gap: 30 },
+  ostravel: { sel: '.os-figure', gap: 0 },
+};
+
 test('on a tablet: the cards keep the design width of 500', async ({ page }) => {
   // Five openings: room for a busy machine.
   test.setTimeout(90_000);
@@ -79,6 +87,12 @@ test('on a tablet: the cards keep the design width of 500', async ({ page }) => 
     const card = app.locator(`[data-look="${look.card}"]`).first();
     await expect(card).toBeVisible();
     expect((await card.boundingBox())!.width).toBeGreaterThan(800);
+    // The right-hand figure keeps to the card's right edge, not to where a 750-unit card ends.
+    const { sel, gap } = FIGURE[look.card];
+    const withFigure = app.locator(`[data-look="${look.card}"]`).filter({ has: app.locator(sel) }).first();
+    const box = (await withFigure.boundingBox())!;
+    const fig = (await withFigure.locator(sel).first().boundingBox())!;
+    expect(Math.abs(box.x + box.width - (fig.x + fig.width) - (gap * 500) / 750)).toBeLessThan(1);
     await page.locator('iframe[name="app-1"]').screenshot({ path: `test-results/feed-looks/${look.name}-tablet.png` });
   }
 });
