@@ -91,6 +91,22 @@ describe('home channel page on the simulator', () => {
     page.dispose();
   });
 
+  it('"1001" for "follow_idle…": no plans, its authors only from the position row, and failing without them', async () => {
+    const { page } = open({ channal_params: '1001' }, user('follow_idle_t'));
+    await until(() => page.expertList.length === 9);
+    expect(page.tuiJianList).toHaveLength(0);
+    page.dispose();
+    sim.faults.set('getRecommendExperts', { kind: 'http500' });
+    const failing = open({ channal_params: '1001' }, user('follow_idle_t')).page;
+    try {
+      await until(() => failing.expertsFailed);
+      expect(failing.expertList).toHaveLength(0);
+    } finally {
+      sim.faults.delete('getRecommendExperts');
+      failing.dispose();
+    }
+  });
+
   it('World Cup: not signed up, apply, then signed up; alliances read with their rates', async () => {
     const { page } = open({ channal_params: '2026' }, user('sjb_fan'));
     await until(() => page._sjbSignupState === 0);

@@ -26,7 +26,12 @@ export function register(r: Registry): void {
   r.service('zjtjIndexService', 'getExpertsPlanListNew', (p, ctx) => {
     const page = typeof p.curPage === 'number' ? p.curPage : Number.parseInt(text(p.curPage), 10) || 1;
     const userName = text(p.userName);
-    return planListPage(ctx.origin, { lyClassCode: text(p.lyClassCode), curPage: page, follows: follows(userName) });
+    return planListPage(ctx.origin, {
+      lyClassCode: text(p.lyClassCode),
+      curPage: page,
+      follows: follows(userName),
+      idle: userName.startsWith('follow_idle'),
+    });
   });
   r.service('zjtjIndexService', 'getExpertsMorePlanList', (p, ctx) => ({
     resultCode: '0000',

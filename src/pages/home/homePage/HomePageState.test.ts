@@ -6,6 +6,7 @@ import {
 } from '../../match/match_events';
 import { homeShared, resetHomeSharedForTests } from './home_deps';
 import { _HomePageState, type ChannelMap } from './HomePageState';
+import { showsPlanFailure } from './plan_failure';
 import { makeHomeDeps, plan, planReply, plans } from './test_support';
 
 type Env = ReturnType<typeof makeHomeDeps>;
@@ -454,6 +455,53 @@ describe('experts', () => {
     expect(params.expertClassCode).toBe(names.map((x) => x.replace('e', 'c')).join(','));
     env.dio.last('focusExpert').ok({});
     expect(env.dio.last('getExpertsPlanListNew').body!.parameters).toMatchObject({ curPage: 1 });
+  });
+
+  const authors = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ experts_name: `e${from + i}`, is_focus: '0' }));
+  const failAuthors = (how: 'network' | 'no list') => {
+    const req = env.dio.last('getRecommendExperts');
+    if (how === 'network') req.fail('x');
+    else req.ok({ code: '9999', msg: '系统繁忙' });
+  };
+
+  it.each([
+    ['no authors, the request fails', '1001', 0, 'network', true],
+    ['no authors, a reply without a list', '1001', 0, 'no list', true],
+    ['the plan reply brought authors, the request fails', '1001', 12, 'network', false],
+    ['the plan reply brought authors, a reply without a list', '1001', 12, 'no list', false],
+    ['another channel, the request fails', '1002', 0, 'network', false],
+  ] as const)('recommended authors: %s', (_, code, brought, how, failed) => {
+    const page = open({ channal_params: code });
+    env.dio.last('getExpertsPlanListNew').ok(planReply([], { historyList: [], noFocusExperts: authors(brought) }));
+    env.dio.last('getRecommendPosition').ok({ data: [{ recomType: '1', position: '0' }] });
+    failAuthors(how);
+    // A failure never wipes the authors on show.
+    expect(page.expertList).toHaveLength(brought);
+    expect(page.expertsFailed).toBe(failed);
+  });
+
+  it('authors failed: the failure view stays through a pull until its authors come, and rows hide it', () => {
+    const page = open({ channal_params: '1001' });
+    env.dio.last('getExpertsPlanListNew').ok(planReply([], { historyList: [], noFocusExperts: [] }));
+    env.dio.last('getRecommendPosition').ok({ data: [{ recomType: '1', position: '0' }] });
+    failAuthors('network');
+    expect(showsPlanFailure(page)).toBe(true);
+    page.onRefresh();
+    env.dio.last('getExpertsPlanListNew').ok(planReply([], { historyList: [], noFocusExperts: [] }));
+    expect(showsPlanFailure(page)).toBe(true);
+    env.dio.last('getRecommendPosition').ok({ data: [{ recomType: '1', position: '0' }] });
+    env.dio.last('getRecommendExperts').ok({ data: authors(9, 100) });
+    expect(showsPlanFailure(page)).toBe(false);
+    expect(page.shownExperts.map((e) => e.experts_name)).toEqual(authors(9, 100).map((e) => e.experts_name));
+    // failed again with none shown, then the followed authors' plans come: rows, no failure view
+    page.onRefresh();
+    env.dio.last('getExpertsPlanListNew').ok(planReply([], { historyList: [], noFocusExperts: [] }));
+    env.dio.last('getRecommendPosition').ok({ data: [{ recomType: '1', position: '0' }] });
+    failAuthors('no list');
+    expect(showsPlanFailure(page)).toBe(true);
+    page.onRefresh();
+    env.dio.last('getExpertsPlanListNew').ok(planReply(plans(2)));
+    expect(showsPlanFailure(page)).toBe(false);
   });
 });
 

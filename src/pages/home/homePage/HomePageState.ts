@@ -83,6 +83,8 @@ export class _HomePageState extends ScreenState {
   _lianMengList: LianMengModel[] = [];
   /** The last plan request failed while the page had no rows: the looks show the failure view. */
   planFailed = false;
+  /** Followed channel: the recommended authors' request failed while no author is shown. */
+  expertsFailed = false;
   /** The buy button pulses (the view draws the 0.9 ↔ 1.0 swing). */
   pulseAnimation = false;
   readonly refreshController = new RefreshController({ controlFinishRefresh: true, controlFinishLoad: true, triggerOffset: w(90) });
@@ -421,7 +423,10 @@ export class _HomePageState extends ScreenState {
     if (this.channelCode === '1001' && Array.isArray(extra.noFocusExperts)) {
       let experts = readRows(extra.noFocusExperts, ZhuanJiaModel.fromJson);
       if (this.deps.user.isKintreloEdition && experts.length > 8) experts = experts.slice(0, 8);
-      this.setState(() => (this.expertList = experts));
+      this.setState(() => {
+        this.expertList = experts;
+        if (experts.length > 0) this.expertsFailed = false;
+      });
     }
     if (page > 1 && !noMore) {
       this.setState(() => (this.noMore = true));
@@ -557,14 +562,23 @@ export class _HomePageState extends ScreenState {
   }
 
   _getRecommendExperts(): void {
+    // A failure keeps the authors shown; with none, the followed channel shows the failure view
+    // rather than an empty grid (a pull asks again).
+    const failed = () => {
+      if (this.mounted && this.channelCode === '1001' && this.expertList.length === 0) this.setState(() => (this.expertsFailed = true));
+    };
     this.deps.dio.get(
       this.deps.netApi().getRecommendExperts(),
       (reply) => {
         if (!this.mounted) return;
-        const rows = Array.isArray(reply.data) ? readRows(reply.data, ZhuanJiaModel.fromJson) : [];
-        this.setState(() => (this.expertList = rows));
+        if (!Array.isArray(reply.data)) return failed();
+        const rows = readRows(reply.data, ZhuanJiaModel.fromJson);
+        this.setState(() => {
+          this.expertList = rows;
+          this.expertsFailed = false;
+        });
       },
-      () => {},
+      failed,
     );
   }
 

@@ -290,3 +290,24 @@ describe('failed plan list', () => {
     expect(screen.queryByText('加载失败')).toBeNull();
   });
 });
+
+describe('failed recommended authors on the followed channel', () => {
+  it.each([
+    ['default', () => {}, '推荐关注以下作者'],
+    ['Solvendi', (e: Env) => (e.user.isSolvendiEdition = true), '推荐关注其他作者'],
+    ['Kintrelo', (e: Env) => (e.user.isKintreloEdition = true), '推荐关注其他战报员'],
+  ])('%s: "网络未连接" in place of the heading and the empty grid; their authors replace it', async (_, setup, heading) => {
+    setup(env);
+    await show({ channal_params: '1001' });
+    await act(async () => env.dio.last('getExpertsPlanListNew').ok(planReply([], { historyList: [], noFocusExperts: [] })));
+    await act(async () => env.dio.last('getRecommendPosition').ok({ data: [{ recomType: '1', position: '0' }] }));
+    await act(async () => env.dio.last('getRecommendExperts').fail('x'));
+    expect(document.querySelector('.home-list .home-failure')?.textContent).toBe('网络未连接');
+    expect(screen.queryByText(new RegExp(heading))).toBeNull();
+    expect(screen.queryByText('一键关注')).toBeNull();
+    await act(async () => env.dio.last('getRecommendExperts').ok({ data: [{ experts_name: 'a', experts_nick_name: '甲作者' }] }));
+    expect(document.querySelector('.home-failure')).toBeNull();
+    expect(screen.getByText('甲作者')).toBeTruthy();
+    expect(screen.getByText(new RegExp(heading))).toBeTruthy();
+  });
+});

@@ -9,13 +9,15 @@ import { Asset, fs, u } from './parts';
 /** A page with a plan list of its own: a channel page or the single home page. */
 interface PlanPage {
   readonly planFailed: boolean;
+  /** The followed channel's recommended authors failed with none shown. */
+  readonly expertsFailed?: boolean;
   readonly tuiJianList: readonly unknown[];
   readonly deps: HomeDeps;
 }
 
-/** True while the page has no rows to show because its plan list failed. */
+/** True while the page has no rows to show because its plan list (or its authors) failed. */
 export function showsPlanFailure(state: PlanPage): boolean {
-  return state.planFailed && state.tuiJianList.length === 0;
+  return (state.planFailed || state.expertsFailed === true) && state.tuiJianList.length === 0;
 }
 
 export function PlanFailure({ state }: { state: PlanPage }): ReactNode {
