@@ -9,6 +9,7 @@ import { PREF_AD_SHOWN_NUMBER, PREF_FILTER_TYPE, type PradeloSingleMatchViewPage
 
 const calls = (host: ReturnType<typeof makeFakeHost>['host']) => host.calls.map((c) => [c.method, c.arguments]);
 const ids = (s: PradeloSingleMatchViewPageState) => s.dayGroups.map((g) => g.map((m) => (m.isAdRow ? 'ad' : m.paly_id)).join(','));
+type Req = ReturnType<ReturnType<typeof setup>['dio']['last']>;
 const rows = (n: number, day: string, status: string, from = 0) => Array.from({ length: n }, (_, i) => row(day, status, String(from + i)));
 
 beforeEach(() => vi.useFakeTimers());
@@ -172,6 +173,23 @@ describe('deciding and merging', () => {
     s.dispose();
     await vi.advanceTimersByTimeAsync(10000);
     expect(dio.find('football').length).toBe(4);
+  });
+
+  it.each([
+    ['a failure', (r: Req) => r.fail('超时')],
+    ['a reply of another code', (r: Req) => r.ok({ code: '9999', msg: '系统繁忙' })],
+  ])('chip labels after %s: a pull asks for them again until they come, then no more', async (_name, failChips) => {
+    const { dio, make } = setup();
+    const s = make({ channelid: '-3' });
+    await vi.advanceTimersByTimeAsync(0);
+    failChips(dio.last('getMatchHeaderTab'));
+    expect(s.filterBarShown).toBe(false);
+    s.onRefresh();
+    expect(dio.find('getMatchHeaderTab')).toHaveLength(2);
+    dio.last('getMatchHeaderTab').ok({ code: '0000', data: ['全部', '竞足', '北单', '胜负彩'] });
+    expect(s.filterBarShown).toBe(true);
+    s.onRefresh();
+    expect(dio.find('getMatchHeaderTab')).toHaveLength(2);
   });
 
   it('the ad placeholder stands before the first live row on "-3" of source "185" only', async () => {

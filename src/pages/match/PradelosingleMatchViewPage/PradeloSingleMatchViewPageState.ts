@@ -145,6 +145,8 @@ export class PradeloSingleMatchViewPageState extends ScreenState {
   issuePending = false;
   /** The last load failed: a tab without rows shows the failure view, not "暂无比赛". */
   loadFailed = false;
+  /** The chip labels failed: a pull asks for them again (the bar stays away until they come). */
+  chipsFailed = false;
   /** Bumps with each new group list, so the list view lays out anew. */
   listVersion = 0;
 
@@ -322,12 +324,17 @@ export class PradeloSingleMatchViewPageState extends ScreenState {
     dio.get(
       netApi().getMatchHeaderTab(),
       (reply) => {
-        if (!this.mounted || reply.code !== '0000' || !Array.isArray(reply.data)) return;
+        if (!this.mounted) return;
+        if (reply.code !== '0000' || !Array.isArray(reply.data)) {
+          this.chipsFailed = true;
+          return;
+        }
         const tabs = reply.data.map((v) => (v === null || v === undefined ? '' : toText(v)));
+        this.chipsFailed = false;
         // Drawn now: when the reply comes after the list, no later redraw may ever come.
         this.setState(() => (this.headerTabs = tabs));
       },
-      () => {},
+      () => (this.chipsFailed = true),
     );
   }
 
@@ -802,6 +809,7 @@ export class PradeloSingleMatchViewPageState extends ScreenState {
 
   onRefresh = (): void => {
     this.errorShown = 0;
+    if (this.chipsFailed && this.channelId === '-3') this._getMatchHeaderTab();
     this._getMatchList(pullDownPage(this.#paging));
   };
 
