@@ -458,7 +458,9 @@ describe('experts', () => {
   });
 
   const authors = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ experts_name: `e${from + i}`, is_focus: '0' }));
-  const failAuthors = (how: 'network' | 'no list') => {
+  const failAuthors = (how: 'network' | 'no list' | 'positions') => {
+    if (how === 'positions') return env.dio.last('getRecommendPosition').fail('x');
+    env.dio.last('getRecommendPosition').ok({ data: [{ recomType: '1', position: '0' }] });
     const req = env.dio.last('getRecommendExperts');
     if (how === 'network') req.fail('x');
     else req.ok({ code: '9999', msg: '系统繁忙' });
@@ -467,13 +469,14 @@ describe('experts', () => {
   it.each([
     ['no authors, the request fails', '1001', 0, 'network', true],
     ['no authors, a reply without a list', '1001', 0, 'no list', true],
+    ['no authors, the positions that ask for them fail', '1001', 0, 'positions', true],
+    ['the plan reply brought authors, the positions fail', '1001', 12, 'positions', false],
     ['the plan reply brought authors, the request fails', '1001', 12, 'network', false],
     ['the plan reply brought authors, a reply without a list', '1001', 12, 'no list', false],
     ['another channel, the request fails', '1002', 0, 'network', false],
   ] as const)('recommended authors: %s', (_, code, brought, how, failed) => {
     const page = open({ channal_params: code });
     env.dio.last('getExpertsPlanListNew').ok(planReply([], { historyList: [], noFocusExperts: authors(brought) }));
-    env.dio.last('getRecommendPosition').ok({ data: [{ recomType: '1', position: '0' }] });
     failAuthors(how);
     // A failure never wipes the authors on show.
     expect(page.expertList).toHaveLength(brought);
@@ -483,7 +486,6 @@ describe('experts', () => {
   it('authors failed: the failure view stays through a pull until its authors come, and rows hide it', () => {
     const page = open({ channal_params: '1001' });
     env.dio.last('getExpertsPlanListNew').ok(planReply([], { historyList: [], noFocusExperts: [] }));
-    env.dio.last('getRecommendPosition').ok({ data: [{ recomType: '1', position: '0' }] });
     failAuthors('network');
     expect(showsPlanFailure(page)).toBe(true);
     page.onRefresh();
@@ -496,8 +498,7 @@ describe('experts', () => {
     // failed again with none shown, then the followed authors' plans come: rows, no failure view
     page.onRefresh();
     env.dio.last('getExpertsPlanListNew').ok(planReply([], { historyList: [], noFocusExperts: [] }));
-    env.dio.last('getRecommendPosition').ok({ data: [{ recomType: '1', position: '0' }] });
-    failAuthors('no list');
+    failAuthors('positions');
     expect(showsPlanFailure(page)).toBe(true);
     page.onRefresh();
     env.dio.last('getExpertsPlanListNew').ok(planReply(plans(2)));

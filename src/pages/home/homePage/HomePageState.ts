@@ -442,7 +442,8 @@ export class _HomePageState extends ScreenState {
       (reply) => {
         if (this.mounted) this.#mergePositions(reply);
       },
-      () => {},
+      // on the followed channel the positions ask for the recommended authors
+      () => this.#authorsFailed(),
     );
   }
 
@@ -561,12 +562,13 @@ export class _HomePageState extends ScreenState {
     );
   }
 
+  /** A failure keeps the authors shown; with none, the followed channel shows the failure view (a pull asks again). */
+  #authorsFailed(): void {
+    if (this.mounted && this.channelCode === '1001' && this.expertList.length === 0) this.setState(() => (this.expertsFailed = true));
+  }
+
   _getRecommendExperts(): void {
-    // A failure keeps the authors shown; with none, the followed channel shows the failure view
-    // rather than an empty grid (a pull asks again).
-    const failed = () => {
-      if (this.mounted && this.channelCode === '1001' && this.expertList.length === 0) this.setState(() => (this.expertsFailed = true));
-    };
+    const failed = () => this.#authorsFailed();
     this.deps.dio.get(
       this.deps.netApi().getRecommendExperts(),
       (reply) => {
