@@ -1,0 +1,126 @@
+// Requests that fail on their own, where the screen used to draw an empty or a good result: the
+// followed channel's recommended authors, the Pradelo list's filter chips, the match section's
+// channels in the standalone Solvendi start and in the Ostravel look. Each shows "网络未连接" at
+// 1.0, 1.4 and on a tablet, and what the retry brings replaces it.
+import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { scrollListToTop } from './lists';
+
+type Harness = {
+  frames(): Array<{ id: number; ready: boolean }>;
+  baseInfo(): Record<string, unknown>;
+  setBaseInfo(event: unknown): void;
+  reopen(id: number, route: string, s: { width?: number; height?: number; textScale?: number }): void;
+};
+
+const SIM = 'http://127.0.0.1:8787';
+const SIZES = [
+  ['1.0', { width: 412, height: 915 }],
+  ['1.4', { width: 360, height: 800, textScale: 1.4 }],
+  ['tablet', { width: 1000, height: 800 }],
+] as const;
+
+test.use({ viewport: { width: 1280, height: 1000 } });
+test.afterEach(async ({ page }) => {
+  await page.request.delete(`${SIM}/__sim/faults`);
+});
+
+const fault = async (page: Page, route: string) =>
+  expect((await page.request.post(`${SIM}/__sim/faults`, { data: { route, fault: { kind: 'http500' } } })).status()).toBe(204);
+const clearFaults = (page: Page) => page.request.delete(`${SIM}/__sim/faults`);
+const ready = (page: Page) => page.evaluate(() => (window as unknown as { harness: Harness }).harness.frames()[0]?.ready);
+
+/** Opens the route with the base info's overrides in place from the frame's start. */
+async function open(page: Page, route: string, base: Record<string, unknown>, s: (typeof SIZES)[number][1]): Promise<FrameLocator> {
+  if (!page.url().includes('/harness/')) {
+    await page.goto(`/harness/index.html?route=${encodeURIComponent(route)}`);
+    await expect.poll(() => ready(page)).toBe(true);
+  }
+  await page.evaluate(
+    ([b, r, settings]) => {
+      const harness = (window as unknown as { harness: Harness }).harness;
+      harness.setBaseInfo({ ...harness.baseInfo(), ...b });
+      harness.reopen(1, r, settings);
+    },
+    [base, route, s] as const,
+  );
+  await expect.poll(() => ready(page)).toBe(true);
+  return page.frameLocator('iframe[name="app-1"]');
+}
+
+const shot = (page: Page, name: string) => page.locator('iframe[name="app-1"]').screenshot({ path: `test-results/${name}.png` });
+
+async function pull(page: Page, app: FrameLocator, selector: string) {
+  const box = (await app.locator(selector).first().boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 30);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + box.width / 2, box.y + 30 + i * 22);
+  await page.mouse.up();
+}
+
+const overlay = (app: FrameLocator) => app.locator('.easy-loading');
+
+test('followed authors failing: "网络未连接" in place of the heading and the empty grid; a pull brings the authors', async ({ page }) => {
+  test.setTimeout(90_000);
+  await fault(page, 'getRecommendExperts');
+  let app!: FrameLocator;
+  // a user who follows authors with no new plans: the suggestions come from that request alone
+  const looks = [...SIZES.map(([name, s]) => ['HomeAttion', name, s] as const), ['3_HomeAttion', '1.4', SIZES[1][1]] as const];
+  for (const [route, name, s] of looks) {
+    app = await open(page, route, { userName: 'follow_idle_e2e' }, s);
+    await expect(app.locator('.home-failure')).toHaveText('网络未连接');
+    await expect(app.getByText(/推荐关注/)).toHaveCount(0);
+    await expect(app.getByText('一键关注')).toHaveCount(0);
+    await expect(overlay(app)).toHaveCount(0);
+    await shot(page, `followed-authors-failure-${route}-${name}`);
+  }
+  await clearFaults(page);
+  await pull(page, app, '.home-scroll');
+  await expect(app.locator('.home-expert-cell').first()).toBeVisible({ timeout: 15_000 });
+  await expect(app.locator('.home-failure')).toHaveCount(0);
+  await expect(app.getByText('推荐关注其他作者')).toBeVisible();
+  await shot(page, 'followed-authors-after-pull');
+});
+
+test('Pradelo chip labels failing: the list stays with no empty bar; a pull asks for them again', async ({ page }) => {
+  test.setTimeout(90_000);
+  await fault(page, 'getMatchHeaderTab');
+  let app!: FrameLocator;
+  const tab = () => app.locator('.mc-tab-page:not([hidden])');
+  for (const [name, s] of SIZES) {
+    app = await open(page, '4_MatchList', {}, s);
+    await expect(tab().locator('.pr-row').first()).toBeVisible({ timeout: 15_000 });
+    await expect(tab().locator('.pr-bar')).toHaveCount(0);
+    await expect(tab().locator('.pr-failure')).toHaveCount(0);
+    await expect(overlay(app)).toHaveCount(0);
+    await shot(page, `pradelo-chips-failure-${name}`);
+  }
+  await clearFaults(page);
+  const scroller = tab().locator('.ssl-scroller');
+  await scrollListToTop(page, scroller);
+  await pull(page, app, '.mc-tab-page:not([hidden]) .ssl-scroller');
+  await expect(tab().locator('.pr-chip', { hasText: '竞足' })).toBeVisible({ timeout: 15_000 });
+  await shot(page, 'pradelo-chips-after-pull');
+});
+
+for (const [what, route, base, tabs, row] of [
+  ['the standalone Solvendi start', '3_MatchListSelect', {}, '.eb-sv-tab', '.sm-row'],
+  ['the Ostravel look', '7_MatchList', { isOstravel: '1' }, '.eb-ov-tab', '.ov-row'],
+] as const) {
+  test(`channels failing in ${what}: "网络未连接" in the body until the retry brings the tabs`, async ({ page }) => {
+    test.setTimeout(90_000);
+    await fault(page, 'getSvChannel');
+    let app!: FrameLocator;
+    for (const [name, s] of SIZES) {
+      app = await open(page, route, base, s);
+      await expect(app.locator('.sm-nodata[data-failed] .sm-nodata-text')).toHaveText('网络未连接');
+      await expect(overlay(app)).toHaveCount(0);
+      await shot(page, `channels-failure-${route}-${name}`);
+    }
+    await clearFaults(page);
+    // the bar's own timed retry
+    await expect(app.locator(tabs).first()).toBeVisible({ timeout: 20_000 });
+    await expect(app.locator(`.mc-tab-page:not([hidden]) ${row}`).first()).toBeVisible({ timeout: 15_000 });
+    await expect(app.locator('.sm-nodata[data-failed]')).toHaveCount(0);
+    await shot(page, `channels-after-retry-${route}`);
+  });
+}
