@@ -72,6 +72,8 @@ void fetch(new URLSearchParams(location.search).get('rows') ?? './shell-rows.jso
     w.__tab = async (i: number) => {
       flushSync(() => shell.tapTab(i));
       await frame();
+      // a page drawn after the move's own frame: wait for the frame that paints its first row
+      for (let n = 0; n < 30 && !document.querySelector('.tp-page[data-selected] .home-row'); n++) await frame();
       return document.querySelectorAll('.tp-page[data-selected] .home-row').length;
     };
     w.__ready = true;

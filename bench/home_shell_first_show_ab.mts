@@ -16,7 +16,7 @@ const FIRST = [2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 0];
 const KEPT = Boolean(process.env.KEPT);
 const ORDER = KEPT ? [1, 5, 9, 2, 11, 0, 1] : FIRST;
 type Ev = { ph: string; dur?: number; ts: number; tid?: number; name: string; args?: { name?: string } };
-type Show = { tap: number; frame: number };
+type Show = { tap: number; frame: number; task: number };
 
 async function tracing(page: Page): Promise<(tag: string) => Promise<Show[]>> {
   // one trace for the browser (its renderers apart by the marks' thread)
@@ -42,7 +42,8 @@ async function tracing(page: Page): Promise<(tag: string) => Promise<Show[]>> {
       const span = tasks.filter((t) => t.ts + t.dur! >= from && t.ts < to);
       const tap = span.find((t) => t.ts <= from && t.ts + t.dur! >= from);
       const frames = span.filter((t) => t !== tap && paints.some((p) => p >= t.ts && p <= t.ts + t.dur!));
-      shows.push({ tap: (tap?.dur ?? 0) / 1000, frame: Math.max(0, ...frames.map((f) => f.dur! / 1000)) });
+      // task: the show's longest task of any kind (a page drawn in a task after the tap's counts there)
+      shows.push({ tap: (tap?.dur ?? 0) / 1000, frame: Math.max(0, ...frames.map((f) => f.dur! / 1000)), task: Math.max(0, ...span.map((t) => t.dur! / 1000)) });
     }
     return shows;
   };
@@ -73,12 +74,12 @@ try {
     for (let d = 0; d < pages.length; d++) got.push(await stop(String.fromCharCode(65 + d)));
     got.forEach((g, d) => shows[d].push(...g));
     for (const p of pages) await p.context().close();
-    console.log(`round ${round + 1}: ` + dirs.map((_, d) => `${String.fromCharCode(65 + d)} tap ${median(got[d].map((s) => s.tap)).toFixed(1)} frame ${median(got[d].map((s) => s.frame)).toFixed(1)}`).join(' | '));
+    console.log(`round ${round + 1}: ` + dirs.map((_, d) => `${String.fromCharCode(65 + d)} tap ${median(got[d].map((s) => s.tap)).toFixed(1)} frame ${median(got[d].map((s) => s.frame)).toFixed(1)} task ${median(got[d].map((s) => s.task)).toFixed(1)}`).join(' | '));
   }
   const spread = (xs: number[]) => `${median(xs).toFixed(1)} (${Math.min(...xs).toFixed(1)}–${Math.max(...xs).toFixed(1)})`;
   for (let d = 0; d < dirs.length; d++) {
     const lower = (f: keyof Show) => (d === 0 ? '' : `, lower than A in ${shows[d].filter((s, j) => s[f] < shows[0][j][f]).length} of ${shows[d].length} pairs, ÷ A ${median(shows[d].map((s, j) => s[f] / shows[0][j][f])).toFixed(3)}`);
-    console.log(`${String.fromCharCode(65 + d)}: tap ${spread(shows[d].map((s) => s.tap))} ms${lower('tap')}; frame ${spread(shows[d].map((s) => s.frame))} ms${lower('frame')}; over 50 ms: ${shows[d].filter((s) => s.tap > 50).length} taps, ${shows[d].filter((s) => s.frame > 50).length} frames`);
+    console.log(`${String.fromCharCode(65 + d)}: tap ${spread(shows[d].map((s) => s.tap))} ms${lower('tap')}; frame ${spread(shows[d].map((s) => s.frame))} ms${lower('frame')}; longest task ${spread(shows[d].map((s) => s.task))} ms${lower('task')}; over 50 ms: ${shows[d].filter((s) => s.tap > 50).length} taps, ${shows[d].filter((s) => s.frame > 50).length} frames, ${shows[d].filter((s) => s.task > 50).length} shows`);
   }
 } finally {
   await browser.close();
