@@ -1,7 +1,7 @@
 // Requests that fail on their own, where the screen used to draw an empty or a good result: the
-// followed channel's recommended authors, the Pradelo list's filter chips, the match section's
-// channels in the standalone Solvendi start and in the Ostravel look. Each shows "网络未连接" at
-// 1.0, 1.4 and on a tablet, and what the retry brings replaces it.
+// followed channel's recommended authors, the Pradelo list's filter chips and a stored filter's
+// issues, the match section's channels in the standalone Solvendi start and in the Ostravel look.
+// Each is looked at on 1.0, 1.4 and a tablet, and what the retry brings replaces the failure.
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { scrollListToTop } from './lists';
 
@@ -100,6 +100,27 @@ test('Pradelo chip labels failing: the list stays with no empty bar; a pull asks
   await pull(page, app, '.mc-tab-page:not([hidden]) .ssl-scroller');
   await expect(tab().locator('.pr-chip', { hasText: '竞足' })).toBeVisible({ timeout: 15_000 });
   await shot(page, 'pradelo-chips-after-pull');
+});
+
+test('Pradelo with a stored 北单 whose issues fail: "网络未连接", not an empty day; the reload brings the list', async ({ page }) => {
+  test.setTimeout(90_000);
+  let app = await open(page, '4_MatchList', {}, SIZES[0][1]);
+  const tab = () => app.locator('.mc-tab-page:not([hidden])');
+  await tab().locator('.pr-chip', { hasText: '北单' }).click();
+  await expect(tab().locator('.pr-chip-on')).toHaveText('北单');
+  await fault(page, 'getIssueList');
+  for (const [name, s] of SIZES) {
+    app = await open(page, '4_MatchList', {}, s);
+    await expect(tab().locator('.pr-failure .pr-nodata-text')).toHaveText('网络未连接');
+    await expect(tab().getByText('暂无比赛')).toHaveCount(0);
+    await expect(overlay(app)).toHaveCount(0);
+    await shot(page, `pradelo-issue-failure-${name}`);
+  }
+  await clearFaults(page);
+  await tab().getByText('重新加载').click();
+  await expect(tab().locator('.pr-row').first()).toBeVisible({ timeout: 15_000 });
+  await expect(tab().locator('.pr-chip-on')).toHaveText('北单');
+  await expect(tab().locator('.pr-failure')).toHaveCount(0);
 });
 
 for (const [what, route, base, tabs, row] of [

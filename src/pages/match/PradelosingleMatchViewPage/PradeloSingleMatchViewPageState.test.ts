@@ -192,6 +192,27 @@ describe('deciding and merging', () => {
     expect(dio.find('getMatchHeaderTab')).toHaveLength(2);
   });
 
+  it.each([
+    ['北单', '4', '400'],
+    ['胜负彩', '5', '300'],
+  ])('stored %s whose issue fails: the failure view, not an empty day; the reload asks the issue, which brings the list', async (_name, stored, lottery) => {
+    const { deps, dio, make } = setup();
+    deps.prefs.setString(PREF_FILTER_TYPE, stored);
+    const s = make({ channelid: '-3' });
+    await vi.advanceTimersByTimeAsync(0);
+    dio.last(`getIssueList ${lottery}`).fail('超时');
+    expect(s.loadFailed).toBe(true);
+    expect(dio.find('football')).toHaveLength(0);
+    s.onRefresh();
+    expect(dio.find(`getIssueList ${lottery}`)).toHaveLength(2);
+    expect(dio.find('football')).toHaveLength(0);
+    dio.last(`getIssueList ${lottery}`).ok({ data: [{ issue: 'I1', state: '1' }] });
+    expect(dio.find('football')).toHaveLength(1);
+    dio.last('football').ok(reply([row(s.today, '0', 'a')]));
+    expect(s.loadFailed).toBe(false);
+    expect(ids(s)).toEqual(['a']);
+  });
+
   it('the ad placeholder stands before the first live row on "-3" of source "185" only', async () => {
     for (const [channel, source, want] of [['-3', '185', 'a,ad,b'], ['-1', '185', 'a,b'], ['-3', '1', 'a,b']]) {
       const { deps, dio, make } = setup();

@@ -364,7 +364,10 @@ export class PradeloSingleMatchViewPageState extends ScreenState {
           this._getMatchList(1);
         }
       },
-      () => {},
+      () => {
+        // A stored 北单/胜负彩 list waits for this issue: the failure shows, not "暂无比赛".
+        if (this.mounted && this.filterType === filter && this.issuePending && !this.loadFailed) this.setState(() => (this.loadFailed = true));
+      },
     );
   }
 
@@ -810,6 +813,12 @@ export class PradeloSingleMatchViewPageState extends ScreenState {
   onRefresh = (): void => {
     this.errorShown = 0;
     if (this.chipsFailed && this.channelId === '-3') this._getMatchHeaderTab();
+    if (this.issuePending && this.dayGroups.length === 0) {
+      // the first list still waits for its issue: ask for that again
+      if (this.filterType === FILTER_BD) this._getbeidanIssue();
+      else this._getIssue();
+      return;
+    }
     this._getMatchList(pullDownPage(this.#paging));
   };
 
