@@ -60,16 +60,34 @@ describe('default look', () => {
     expect(c.querySelectorAll('.stub-page')).toHaveLength(1);
   });
 
-  it('a page is made when first shown and kept after; a new generation makes them anew', () => {
+  const madePages = (c: HTMLElement) => [...c.querySelectorAll('.stub-page')].map((e) => e.textContent);
+  const nextTask = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+  it('a page is made when first shown (in a task after the move) and kept after; a new generation makes them anew', async () => {
     const { c, state, view } = shell((s) => withChannels(s, 4));
-    expect([...c.querySelectorAll('.stub-page')].map((e) => e.textContent)).toEqual(['1']);
+    expect(madePages(c)).toEqual(['1']);
     expect(c.querySelector('.hs-tab[data-selected]')?.textContent).toContain('频道1');
     act(() => state.tabcontroller!.jumpTo(3));
-    expect([...c.querySelectorAll('.stub-page')].map((e) => e.textContent)).toEqual(['1', '3']);
+    expect(c.querySelector('.hs-tab[data-selected]')?.textContent).toContain('频道3');
+    await nextTask();
+    expect(madePages(c)).toEqual(['1', '3']);
     expect(c.querySelector('.tp-page[data-selected]')?.textContent).toBe('3');
     state.pageKey++;
     view.rerender(<DefaultShell state={state} page={(i) => <div className="stub-page">{i}</div>} />);
-    expect([...c.querySelectorAll('.stub-page')].map((e) => e.textContent)).toEqual(['3']);
+    expect(madePages(c)).toEqual(['3']);
+  });
+
+  it('a page left before its task runs is not made until it shows again', async () => {
+    const { c, state } = shell((s) => withChannels(s, 4));
+    const t = state.tabcontroller!;
+    act(() => t.jumpTo(2));
+    act(() => t.jumpTo(0));
+    await nextTask();
+    expect(madePages(c)).toEqual(['0', '1']);
+    act(() => t.jumpTo(2));
+    await nextTask();
+    expect(madePages(c)).toEqual(['0', '1', '2']);
+    expect(c.querySelector('.tp-page[data-selected]')?.textContent).toBe('2');
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // The default look of the home shell: a header that scrolls away (icon grid, new-user card,
 // carousel with side banner), the channel band that pins at the top, one channel page per channel
 // and the bottom bar (login invitation or lottery notice).
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { SliverAppBarDelegate, SliverPersistentHeader } from '../../../singleton/SliverPerisistenHeader';
 import { changeFontWithTextScaleFactor, screenUtil, textScaleFactor, textW, w } from '../../../singleton/screen_adapt';
 import { assetUrl } from '../../../widgets/assets';
@@ -9,6 +9,7 @@ import { Carousel } from '../../../widgets/carousel';
 import { IconCell, IconGrid } from '../../../widgets/icon_grid';
 import { NestedScroll } from '../../../widgets/nested_scroll';
 import { NetworkImage } from '../../../widgets/network_image';
+import type { TabController } from '../../../widgets/tab_controller';
 import { TabPageView, useTabIndex } from '../../../widgets/tab_pages';
 import { TabRow } from '../../../widgets/tab_row';
 import type { LunBoModel } from '../../mycenter/LunBoModel';
@@ -176,11 +177,48 @@ export function ChannelBand({ state, accent = ACCENT }: { state: _HomeMainPageSt
   return <SliverPersistentHeader delegate={new SliverAppBarDelegate(w(72), w(72), band)} zIndex={3} />;
 }
 
+/**
+ * A page first shown by a tab move: made in a task of its own after the move's, and only while it
+ * is still the page shown (a page left at once is made when shown again).
+ */
+function PageAfterMove({ controller, index, children }: { controller: TabController; index: number; children: ReactNode }): ReactNode {
+  const [made, setMade] = useState(false);
+  useEffect(() => {
+    if (made) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = () => {
+      clearTimeout(timer);
+      if (controller.index === index) timer = setTimeout(() => controller.index === index && setMade(true), 0);
+    };
+    arm();
+    const off = controller.addListener(arm);
+    return () => {
+      off();
+      clearTimeout(timer);
+    };
+  }, [made, controller, index]);
+  return made ? children : null;
+}
+
 /** The channel pages under the band, one per channel, made anew with every `pageKey`. */
 export function ChannelPages({ state, page }: { state: _HomeMainPageState; page: (index: number) => ReactNode }): ReactNode {
   const c = state.tabcontroller;
+  // The page a generation opens on is drawn at once; the others come after the move that shows them.
+  const opened = useRef<{ generation: number; controller: TabController | null; index: number } | null>(null);
+  if (!opened.current || opened.current.generation !== state.pageKey || opened.current.controller !== c) {
+    opened.current = { generation: state.pageKey, controller: c, index: c?.index ?? 0 };
+  }
+  const first = opened.current.index;
   if (!c) return null;
-  return <TabPageView controller={c} generation={state.pageKey} count={state.chanleList.length} renderPage={page} />;
+  const later = (i: number) =>
+    i === first ? (
+      page(i)
+    ) : (
+      <PageAfterMove controller={c} index={i}>
+        {page(i)}
+      </PageAfterMove>
+    );
+  return <TabPageView controller={c} generation={state.pageKey} count={state.chanleList.length} renderPage={later} />;
 }
 
 function BottomBar({ state }: { state: _HomeMainPageState }): ReactNode {
