@@ -101,6 +101,31 @@ for (const v of [
   });
 }
 
+// Each look's page loads alone: the Kt look once drew its list without the list's box rules (they came
+// with the Ostravel look's styles), so the list grew to its rows' height and scrolled nothing itself.
+for (const look of [
+  { name: 'Ostravel', open: OSTRAVEL, tab: null, row: '.ov-row' },
+  { name: 'Kt', open: KT, tab: '足球', row: '.kt-row' },
+]) {
+  test(`the ${look.name} look's list scrolls in its own box inside the tab`, async ({ page }) => {
+    const app = await open(page, look.open);
+    if (look.tab) await app.locator('.eb-kt-tab', { hasText: look.tab }).click();
+    const tab = shown(app);
+    await expect(tab.locator(look.row).first()).toBeVisible({ timeout: 15_000 });
+    const scroller = tab.locator('.ssl-scroller').first();
+    const box = () =>
+      scroller.evaluate((el) => {
+        const page = el.closest('.mc-tab-page')!.getBoundingClientRect();
+        const r = el.getBoundingClientRect();
+        return { inside: r.bottom <= page.bottom + 1, scrolls: el.scrollHeight > el.clientHeight + 200 };
+      });
+    await expect.poll(box).toEqual({ inside: true, scrolls: true });
+    await scroller.evaluate((el) => (el.scrollTop = 0));
+    await scroller.evaluate((el) => (el.scrollTop = 600));
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  });
+}
+
 test('"-3": the 北单 chip shows its issue row and picker; the day header opens the date picker', async ({ page }) => {
   const app = await open(page, OSTRAVEL);
   const tab = shown(app);

@@ -7,6 +7,7 @@ import { ListHeld, StickySectionList } from '../../../widgets/sticky_section_lis
 import type { MatchModel } from '../MatchModel';
 import { hasExtraLine } from './older_list_logic';
 import type { _OlderSingleMatchViewPageState } from './OlderMatchListState';
+import './older_list.css';
 
 export const DAY_HEADER = 60;
 
