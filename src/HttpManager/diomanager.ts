@@ -4,13 +4,13 @@
 // caller's turn; callbacks always run later, once, after the reply.
 
 import { cbc, ecb } from '@noble/ciphers/aes.js';
-import { gzipSync } from 'fflate';
 import { base64Encode, encodeComponent, encodeQueryComponent, utf8Encode } from '../platform/codec';
 import { HttpClient, type HttpOptions } from '../platform/http';
 import { isMap, parseReplyJson, type JsonMap } from '../platform/json';
 import { UserInfo } from '../singleton/userInfo';
 import { decodeDispatcherReply } from './dispatcher_reply';
 import { BUILTIN_REQUEST_KEY, FIXED_IV, zhuanJiaurl } from './global_config';
+import { gzipSync } from './gzip';
 
 export type SuccessCallback = (data: JsonMap) => void;
 /** A message text, or an empty map for a dispatcher reply that could not be decoded. */
@@ -123,7 +123,7 @@ export class DioManager {
     } catch {
       return '';
     }
-    const zipped = gzipSync(utf8Encode(encodeQueryComponent(q)), { level: 6 });
+    const zipped = gzipSync(utf8Encode(encodeQueryComponent(q)));
     const sealed = cbc(key, IV).encrypt(utf8Encode(base64Encode(zipped)));
     return encodeQueryComponent(base64Encode(sealed));
   }

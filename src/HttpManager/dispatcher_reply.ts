@@ -6,7 +6,6 @@
 // or gives up, never another.
 
 import { cbc } from '@noble/ciphers/aes.js';
-import { gunzipSync } from 'fflate';
 import {
   base64Decode,
   base64DecodeBytes,
@@ -18,6 +17,7 @@ import {
 } from '../platform/codec';
 import { isMap, parseReplyJson, type JsonMap } from '../platform/json';
 import { BUILTIN_REQUEST_KEY, FIXED_IV } from './global_config';
+import { gunzipSync } from './gzip';
 
 const IV = utf8Encode(FIXED_IV);
 
