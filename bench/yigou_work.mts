@@ -91,7 +91,8 @@ const med = (a: number[]) => [...a].sort((x, y) => x - y)[Math.floor(a.length / 
 const keys = ['wall', 'busy', 'cpu', ...KINDS.map(([k]) => k)];
 console.log('page     ' + keys.map((k) => k.padStart(10)).join(''));
 for (const [name, row] of table) console.log(name.padEnd(9) + keys.map((k) => med(row.get(k) ?? [0]).toFixed(0).padStart(10)).join(''));
-for (const [name, row] of table) console.log(`${name} cpu per run: ${(row.get('cpu') ?? []).map((v) => v.toFixed(0)).join(' ')}; wall ${(row.get('wall') ?? []).map((v) => v.toFixed(0)).join(' ')}`);
+const perRun = (row: Map<string, number[]>, kind: string) => (row.get(kind) ?? []).map((v) => v.toFixed(0)).join(' ');
+for (const [name, row] of table) console.log(`${name} cpu per run: ${perRun(row, 'cpu')}; wall ${perRun(row, 'wall')}; module ${perRun(row, 'module')}`);
 console.log(builds.map((b, i) => `app${i} = ${b.dir}`).join(', '));
 await page.context().close();
 await browser.close();
