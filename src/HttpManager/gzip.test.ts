@@ -19,7 +19,7 @@ function backReferences(): Uint8Array {
   const out: number[] = [...noise(33_000, 7)];
   const src = noise(4000, 9);
   let k = 0;
-  for (let d = 1; d <= 32_767; d = d < 8 ? d + 1 : Math.floor(d * 1.37) + (d & 3)) {
+  for (let d = 1; d <= 32_767; d = d < 8 ? d + 1 : Math.floor(d * 1.19) + (d & 3)) {
     for (const len of [3, 4, 11, 34, 130, 258]) {
       const from = out.length - Math.min(d, 32_767);
       for (let j = 0; j < len; ++j) out.push(out[from + j]);
