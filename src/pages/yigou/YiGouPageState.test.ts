@@ -329,6 +329,70 @@ describe('retries', () => {
   });
 });
 
+describe('failed requests end the indicators as failed', () => {
+  /** Starts a pull as the list does and lets it reach its task. */
+  function pull(state: _YiGouPageState, which: 'up' | 'down') {
+    state.refreshController.bind(state._onRefresh, () => state._onLoad());
+    if (which === 'up') state.refreshController.requestLoading();
+    else state.refreshController.requestRefresh();
+    vi.advanceTimersByTime(150);
+  }
+
+  it.each<[string, string, string, JsonMap]>([
+    ['plans', '0', 'getMyBuyPlanList', planReply(['a'])],
+    ['distribution (client)', '1', 'fenbu', { code: '0000', data: [{ play_id: '1' }] }],
+    ['secret reports (dispatcher)', '5', 'mibao', { code: '0', data: [{ playId: '1' }] }],
+  ])('%s: a failed pull-up and pull-down say so; the retry\'s rows put the footer back', (_name, tag, what, rows) => {
+    const { client, send, state } = setup();
+    const c = state.refreshController;
+    send(baseInfo({ titleTag: tag }));
+    client.last(what).ok(rows);
+    pull(state, 'up');
+    client.last(what).fail('timeout');
+    expect(c.footer.mode).toBe('failed');
+    pull(state, 'down');
+    client.last(what).fail('timeout');
+    expect(c.header.mode).toBe('failed');
+    expect(c.footer.mode).toBe('failed');
+    vi.advanceTimersByTime(4000);
+    client.last(what).ok(rows);
+    expect(c.footer.mode).toBe('inactive');
+    expect(c.isRefreshing).toBe(false);
+  });
+
+  it('a reload the page runs itself shows its failure under the rows; a pull-up that brings rows ends well', () => {
+    const { client, send, state } = setup();
+    const c = state.refreshController;
+    send(baseInfo());
+    client.last('getMyBuyPlanList').ok(planReply(['a']));
+    send({ method: 'dorefesh' });
+    client.last('getMyBuyPlanList').fail('timeout');
+    expect(c.footer.mode).toBe('failed');
+    expect(state.tuiJianList).toHaveLength(1);
+    pull(state, 'up');
+    client.last('getMyBuyPlanList').ok(planReply(['b']));
+    expect(c.footer.mode).toBe('processed');
+  });
+
+  it('a failed footer stays with its tab: another tab\'s rows do not show it, nor a failing retry behind them', () => {
+    const { client, send, state } = setup();
+    const c = state.refreshController;
+    send(baseInfo({ titleTag: '4' }));
+    client.last('linchang').ok({ code: '0', data: [{ spotOrderId: '1' }] });
+    state._selectTab(5);
+    client.last('mibao').fail('timeout');
+    expect(c.footer.mode).toBe('failed');
+    expect(state.showsFailure).toBe(true);
+    state._selectTab(4);
+    expect(c.footer.mode).toBe('inactive');
+    vi.advanceTimersByTime(4000);
+    client.last('mibao').fail('timeout');
+    expect(c.footer.mode).toBe('inactive');
+    state._selectTab(5);
+    expect(state.showsFailure).toBe(true);
+  });
+});
+
 describe('tabs, empty view and drawer', () => {
   it.each<[YiGouLook, number, string]>([
     ['default', 5, '密报'],

@@ -342,7 +342,7 @@ export class _YiGouPageState extends ScreenState {
             m.fatherCode = classCode;
             return m;
           });
-          this.#endLoad(data.length === 0);
+          this.#endLoaded(data.length === 0);
           this.#appendPage(page, () => {
             this.tuiJianList = page === 1 ? rows : [...(this.tuiJianList ?? []), ...rows];
             this.tuiJianPage = page + 1;
@@ -455,7 +455,7 @@ export class _YiGouPageState extends ScreenState {
           return;
         }
         const rows = asList(reply.data, 'data').map(loader.read);
-        this.#endLoad(rows.length === 0);
+        this.#endLoaded(rows.length === 0);
         this.#appendPage(page, () => {
           const self = this as unknown as Record<ListKey, T[] | null> & Record<PageKey, number>;
           self[loader.list] = page === 1 ? rows : [...(self[loader.list] ?? []), ...rows];
@@ -487,10 +487,17 @@ export class _YiGouPageState extends ScreenState {
     }
   }
 
-  /** A failed request: the indicators end now, the same request runs again later, one pending per loader. */
+  /** A failed request: the indicators end failed now, the same request runs again later, one pending per loader. */
   #failed(tab: number, retry: () => void): void {
     if (!this.mounted) return;
-    this.#endBoth();
+    try {
+      this.refreshController.refreshFailed();
+      // the footer says so also for a load the page ran itself, but only under the list it belongs to
+      if (tab === this.#shownLoader) this.refreshController.showLoadFailed();
+      else this.refreshController.loadFailed();
+    } catch {
+      // an indicator that cannot end changes nothing else
+    }
     if (!this.#failedLoaders.has(tab)) this.setState(() => this.#failedLoaders.add(tab));
     this.timer(`retry${tab}`, RETRY_MS, retry);
   }
@@ -500,9 +507,13 @@ export class _YiGouPageState extends ScreenState {
    * of showing nothing or an empty result, while the retries run.
    */
   get showsFailure(): boolean {
+    return this.listOf(this.tabIndex) === null && this.#failedLoaders.has(this.#shownLoader);
+  }
+
+  /** The loader of the current tab (tab 0's for an index outside 1 to 6). */
+  get #shownLoader(): number {
     const t = this.tabIndex;
-    const loader = t >= 1 && t <= 6 ? t : 0;
-    return this.listOf(t) === null && this.#failedLoaders.has(loader);
+    return t >= 1 && t <= 6 ? t : 0;
   }
 
   #noUser(): void {
@@ -525,6 +536,12 @@ export class _YiGouPageState extends ScreenState {
       this.refreshController.resetNoData();
       this.refreshController.loadComplete();
     }
+  }
+
+  /** A page came through: a footer an earlier failure left goes back to normal first. */
+  #endLoaded(noMore: boolean): void {
+    this.refreshController.clearLoadFailed();
+    this.#endLoad(noMore);
   }
 
   #endBoth(): void {
@@ -651,6 +668,8 @@ export class _YiGouPageState extends ScreenState {
   /** A tab tap: load the tab when it has nothing yet, report it, redraw. */
   _selectTab(index: number, look: YiGouLook = 'default'): void {
     this.tabIndex = index;
+    // a failed footer belongs to the list it was shown under
+    if (!this.#failedLoaders.has(this.#shownLoader)) this.refreshController.clearLoadFailed();
     const list = this.listOf(index);
     if (list === null || list.length === 0) this.getTuiJianList(1);
     let label = TAB_LABELS[index] ?? '';
