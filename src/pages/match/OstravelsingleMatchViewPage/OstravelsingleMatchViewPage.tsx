@@ -141,6 +141,8 @@ function AdRow({ state: s }: { state: S }): ReactNode {
   );
 }
 
+const AVATAR_FILL: CSSProperties = { width: '100%', height: '100%' };
+
 function Avatars({ m, talvane }: { m: MatchModel; talvane: boolean }): ReactNode {
   const list = Array.isArray(m.liveMsgArray) ? m.liveMsgArray.slice(0, 3) : [];
   if (talvane) return <span className="ov-avatars" />;
@@ -154,7 +156,7 @@ function Avatars({ m, talvane }: { m: MatchModel; talvane: boolean }): ReactNode
             key={i}
             className="ov-avatar"
             src={url ?? ''}
-            placeholder="images/user_header_default.png"
+            placeholder={<img src={olderAsset('images/user_header_default.png')} alt="" style={AVATAR_FILL} />}
             style={{ right: w(4 * (n - i)), zIndex: n - i }}
             radius="50%"
           />

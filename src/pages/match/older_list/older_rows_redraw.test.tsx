@@ -17,6 +17,7 @@ import { Preferences } from '../../../platform/prefs';
 import { EventBus } from '../../../singleton/event_bus';
 import { UserInfo } from '../../../singleton/userInfo';
 import { FakeDio } from '../singleMatchViewPage/test_fakes';
+import { olderAsset } from './older_assets';
 import { MATCH_LIST_CHANNEL, type OlderListDeps } from './OlderMatchListState';
 
 beforeEach(() => vi.useFakeTimers());
@@ -97,6 +98,20 @@ describe('a row redraws after a value it shows changes in place', () => {
     const [first, second] = rows();
     expect(read(first)).toBe(want);
     expect(read(second)).not.toBe(want);
+  });
+});
+
+describe('experts on air', () => {
+  it('an expert without a picture shows our default avatar, not a bare asset name', async () => {
+    const { s, view } = await shown('ostravel', live);
+    await act(async () => {
+      s.matchGroups[0][0].liveMsgArray = [{ headPortrait: '' }, { headPortrait: null }];
+      s.setState();
+      await vi.advanceTimersByTimeAsync(50);
+    });
+    const pictures = [...view.container.querySelectorAll('.ov-row')[0].querySelectorAll('.ov-avatar img')];
+    expect(pictures.map((p) => p.getAttribute('src'))).toEqual([olderAsset('images/user_header_default.png'), olderAsset('images/user_header_default.png')]);
+    expect(olderAsset('images/user_header_default.png')).not.toBe('');
   });
 });
 
