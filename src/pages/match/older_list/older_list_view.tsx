@@ -10,6 +10,8 @@ import type { _OlderSingleMatchViewPageState } from './OlderMatchListState';
 import './older_list.css';
 
 export const DAY_HEADER = 60;
+/** Px of scroll per window move: a fast scroll mounts a few rows every frame, laid out in a task of their own. */
+const WINDOW_STEP = 100;
 
 /** Exact row heights (px): the copy's row, 40 more with an extra line, the ad row 84 or nothing. */
 export function rowHeightPx(s: _OlderSingleMatchViewPageState, m: MatchModel | undefined, withRemark: boolean): number {
@@ -53,6 +55,7 @@ const ListBody = memo(
           key={s.listVersion}
           controller={s.scrollController}
           windowed
+          windowStep={WINDOW_STEP}
           onScrollStart={() => s.scrollBegin()}
           onScrollEnd={() => s.scrollEnd()}
           sectionCount={groups.length}
