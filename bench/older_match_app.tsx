@@ -5,7 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { ReceiveRefreshBroadcastEvent } from '../src/pages/match/match_events';
 import { OstravelsingleMatchViewPage } from '../src/pages/match/OstravelsingleMatchViewPage/OstravelsingleMatchViewPage';
 import { EventBus } from '../src/singleton/event_bus';
-import { initAppScreenUtil, viewMedia } from '../src/singleton/screen_adapt';
+import { initAppScreenUtil, setFrameTextScale, viewMedia } from '../src/singleton/screen_adapt';
 import { UserInfo } from '../src/singleton/userInfo';
 
 const user = UserInfo.instance;
@@ -15,6 +15,8 @@ user.zhuanjiaurl = `${location.origin}/api/zjtj.action`;
 user.source = '1';
 
 initAppScreenUtil([() => viewMedia()]);
+// ?textScale=1.4 for the before/after screenshots; the benches run at 1.0.
+setFrameTextScale(Number(new URLSearchParams(location.search).get('textScale') ?? 1));
 (window as unknown as { __bench: unknown }).__bench = {
   refresh() {
     EventBus.instance.fire(new ReceiveRefreshBroadcastEvent('-3'));

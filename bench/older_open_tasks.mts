@@ -2,10 +2,13 @@
 // 8 ms from the list reply to the first rows, with its trace events and the functions that took its
 // script time (CPU profile samples placed in the task), so the reply, hidden frame and reveal tasks
 // show what they spend. `tsx bench/older_open_tasks.mts build <dir>` builds the bench page unminified.
+// WHOLE=1: from the page's own request on, with each request's send time (the start before the first
+// request); REST=1: each load from the empty page at rest, as the bench opens; MIN=<ms>: the task floor.
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { FIRST_ROWS, olderRows, startBackend } from './older_match.bench';
+import { restBefore, writeRestPage } from './rest_page';
 
 if (process.argv[2] === 'build') {
   const root = resolve(import.meta.dirname, '..');
@@ -17,6 +20,7 @@ const [dir, loadsArg] = process.argv.slice(2);
 const loads = Number(loadsArg ?? 1);
 const be = await startBackend(dir);
 be.rows.set('300', olderRows(300, 120, be.origin));
+writeRestPage(dir);
 const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH || '/usr/bin/chromium', headless: true });
 const ctx = await browser.newContext({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 2 });
 const page = await ctx.newPage();
@@ -31,6 +35,7 @@ for (let i = 0; i < 3; i++) {
 type TraceEvent = { ph: string; ts: number; dur?: number; tid?: number; pid?: number; name: string; args?: Record<string, unknown> };
 type Node = { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; children?: number[] };
 for (let load = 0; load < loads; load++) {
+  if (process.env.REST === '1') await restBefore(page, url);
   const events: TraceEvent[] = [];
   const onData = (e: { value: unknown }) => events.push(...(e.value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', onData);
@@ -50,8 +55,12 @@ for (let load = 0; load < loads; load++) {
   const mine = (e: TraceEvent) => e.tid === main?.tid && e.pid === main?.pid;
   // The page's clock starts at the first task of its document (the script's first evaluation).
   const evals = events.filter((e) => mine(e) && e.name === 'v8.evaluateModule').sort((a, b) => a.ts - b.ts);
-  const nav = evals.length ? evals[0].ts : 0;
-  const tasks = events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && mine(e) && (e.dur ?? 0) > 8000 && e.ts >= nav).sort((a, b) => a.ts - b.ts);
+  const sends = events.filter((e) => e.name === 'ResourceSendRequest').sort((a, b) => a.ts - b.ts);
+  const whole = process.env.WHOLE === '1';
+  const nav = whole ? (sends[0]?.ts ?? 0) : evals.length ? evals[0].ts : 0;
+  if (whole) for (const e of sends) console.log(`  sent +${((e.ts - nav) / 1000).toFixed(0)} ${String((e.args as { data?: { url?: string } })?.data?.url ?? '').slice(-60)}`);
+  const floor = Number(process.env.MIN ?? 8) * 1000;
+  const tasks = events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && mine(e) && (e.dur ?? 0) > floor && e.ts >= nav).sort((a, b) => a.ts - b.ts);
   const node = new Map(profile.nodes.map((n) => [n.id, n]));
   const times: number[] = [];
   let at = profile.startTime;
