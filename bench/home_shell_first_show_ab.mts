@@ -1,6 +1,6 @@
 // A/B of the home shell bench's first shows over prebuilt folders (run under the bench lock):
 //   HTML=home_shell_app.html OVERRIDE=… npx tsx bench/home_shell_open_build.mts /tmp/B   (one folder per build)
-//   ROUNDS=4 [KEPT=1] npx tsx bench/home_shell_first_show_ab.mts /tmp/A /tmp/B
+//   ROUNDS=4 [KEPT=1 | PIN=1] npx tsx bench/home_shell_first_show_ab.mts /tmp/A /tmp/B
 // Traced, so it reads each show's tasks rather than counting long ones. The builds' pages are open
 // side by side and take each show in turn (rotated), so the two tasks of a pair meet the same load
 // on the machine: per show the tap's task (the timer that taps) and the longest frame after it,
@@ -14,7 +14,14 @@ const ROUNDS = Number(process.env.ROUNDS) || 4;
 const FIRST = [2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 0];
 // KEPT=1: the bench's moves between kept pages instead (every page shown once before)
 const KEPT = Boolean(process.env.KEPT);
-const ORDER = KEPT ? [1, 5, 9, 2, 11, 0, 1] : FIRST;
+// PIN=1: the bench's header scroll instead, one pass down or up per show (after the moves, as the bench)
+const PIN = Boolean(process.env.PIN);
+const ORDER = PIN ? [0, 1, 0, 1] : KEPT ? [1, 5, 9, 2, 11, 0, 1] : FIRST;
+const pass = (down: number) =>
+  `const el = document.querySelector('.ns-outer'); ` +
+  (down
+    ? `while (el.scrollTop < el.scrollHeight - el.clientHeight - 1) { el.scrollTop += 40; await new Promise((r) => requestAnimationFrame(r)); }`
+    : `while (el.scrollTop > 0) { el.scrollTop -= 40; await new Promise((r) => requestAnimationFrame(r)); }`);
 type Ev = { ph: string; dur?: number; ts: number; tid?: number; name: string; args?: { name?: string } };
 type Show = { tap: number; frame: number; task: number };
 
@@ -61,18 +68,21 @@ try {
   for (let round = 0; round < ROUNDS; round++) {
     const pages: Page[] = [];
     for (const s of servers) pages.push(await shellPage(browser, s.origin));
-    if (KEPT) for (const p of pages) await p.evaluate(`(async () => { for (const i of ${JSON.stringify(FIRST)}) await window.__tab(i); await new Promise((r) => setTimeout(r, 500)); })()`);
+    if (KEPT || PIN) for (const p of pages) await p.evaluate(`(async () => { for (const i of ${JSON.stringify(FIRST)}) await window.__tab(i); await new Promise((r) => setTimeout(r, 500)); })()`);
     const stop = await tracing(pages[0]);
     for (const [n, i] of ORDER.entries()) {
       for (let k = 0; k < pages.length; k++) {
         const d = (round + n + k) % pages.length;
         const tag = String.fromCharCode(65 + d);
-        await pages[d].evaluate(`(async () => { performance.mark('show${tag}:${i}'); await window.__tab(${i}); await new Promise((r) => setTimeout(r, 100)); performance.mark('show${tag}:end'); })()`);
+        const step = PIN ? pass(1 - i) : `await window.__tab(${i});`;
+        await pages[d].evaluate(`(async () => { performance.mark('show${tag}:${i}'); ${step} await new Promise((r) => setTimeout(r, 100)); performance.mark('show${tag}:end'); })()`);
       }
     }
     const got: Show[][] = [];
     for (let d = 0; d < pages.length; d++) got.push(await stop(String.fromCharCode(65 + d)));
     got.forEach((g, d) => shows[d].push(...g));
+    // SHOWS=1: each show's figures by tab, to find the tabs whose shows are long
+    if (process.env.SHOWS) got.forEach((g, d) => console.log(`  ${String.fromCharCode(65 + d)} ` + g.map((s, n) => `${ORDER[n]}:${s.tap.toFixed(0)}/${s.frame.toFixed(0)}/${s.task.toFixed(0)}`).join(' ')));
     for (const p of pages) await p.context().close();
     console.log(`round ${round + 1}: ` + dirs.map((_, d) => `${String.fromCharCode(65 + d)} tap ${median(got[d].map((s) => s.tap)).toFixed(1)} frame ${median(got[d].map((s) => s.frame)).toFixed(1)} task ${median(got[d].map((s) => s.task)).toFixed(1)}`).join(' | '));
   }
