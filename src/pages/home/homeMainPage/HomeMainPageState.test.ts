@@ -606,6 +606,25 @@ describe('Kintrelo feed and hot matches', () => {
     expect(plans(r).length).toBe(before + 1);
   });
 
+  it.each<[string, number]>([
+    ['a full page', 40],
+    ['the last page', 3],
+  ])('a failed load-more says so until its 4 s retry brings %s', async (_name, n) => {
+    vi.useFakeTimers();
+    const r = kintrelo();
+    const c = r.state.refreshController;
+    plans(r).at(-1)!.ok({ result: { data: planRows(40) } });
+    c.bind(() => r.state.onKintreloRefresh(), () => r.state.onKintreloLoadMore());
+    c.requestLoading();
+    await vi.advanceTimersByTimeAsync(150);
+    plans(r).at(-1)!.fail('x');
+    expect(c.footer.mode).toBe('failed');
+    await vi.advanceTimersByTimeAsync(4000);
+    plans(r).at(-1)!.ok({ result: { data: planRows(n, 40) } });
+    expect(r.state.tuiJianList).toHaveLength(40 + n);
+    expect(c.footer.mode).toBe(n < 40 ? 'noMore' : 'inactive');
+  });
+
   it('load-more while loading sends nothing and ends the indicator', () => {
     const r = kintrelo();
     const before = plans(r).length;

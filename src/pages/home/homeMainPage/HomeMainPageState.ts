@@ -890,6 +890,8 @@ export class _HomeMainPageState extends ScreenState {
           this._rebuildTuiJianAllList();
           try {
             this.refreshController.refreshCompleted();
+            // a retry's page clears the footer an earlier failed pull-up left
+            this.refreshController.clearLoadFailed();
             if (rows.length < 40) this.refreshController.loadNoData();
             else this.refreshController.loadComplete();
           } catch {
