@@ -131,3 +131,22 @@ describe('a live refresh', () => {
     expect([first.querySelector(scores)?.textContent, second.querySelector(scores)?.textContent]).toEqual(['52', '00']);
   });
 });
+
+describe('paging', () => {
+  it.each([2, 0])('a page (%i) without rows leaves the shown rows mounted and as they were', async (page) => {
+    const { s, view, env } = await shown('kt', live);
+    const rows = () => [...view.container.querySelectorAll('.kt-row')];
+    const before = rows();
+    expect(before).toHaveLength(2);
+    await act(async () => {
+      s._getMatchList(page);
+      await vi.advanceTimersByTimeAsync(0);
+      env.dio.requests.filter((x) => /^football/.test(x.what)).at(-1)!.ok(reply([]));
+      await vi.advanceTimersByTimeAsync(400);
+    });
+    const after = rows();
+    expect(after).toHaveLength(2);
+    expect(after.every((r, i) => r === before[i])).toBe(true);
+    expect(after.map((r) => r.getAttribute('data-match'))).toEqual(['1', '2']);
+  });
+});
