@@ -36,14 +36,19 @@ const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
 const categories = 'devtools.timeline,disabled-by-default-devtools.timeline,blink,v8' + (process.env.INVALIDATIONS ? ',disabled-by-default-devtools.timeline.invalidationTracking' : '');
 await cdp.send('Tracing.start', { categories, transferMode: 'ReportEvents' });
 const order = mode === 'kept' ? '[1,5,9,2,11,0,1]' : '[2,3,4,5,6,7,8,9,10,11,0]';
-// PROFILE=1: the JS profile of the switches instead of the trace (self and inclusive time by function)
+const PIN = `const el = document.querySelector('.ns-outer');
+  for (let k = 0; k < 2; k++) {
+    while (el.scrollTop < el.scrollHeight - el.clientHeight - 1) { el.scrollTop += 40; await new Promise((r) => requestAnimationFrame(r)); }
+    while (el.scrollTop > 0) { el.scrollTop -= 40; await new Promise((r) => requestAnimationFrame(r)); }
+  }`;
+// PROFILE=1: the JS profile of the switches (or the pin) instead of the trace (self and inclusive time by function)
 if (process.env.PROFILE) {
   await cdp.send('Tracing.end');
   await done;
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   await cdp.send('Profiler.start');
-  await page.evaluate(`(async () => { for (const i of ${order}) await window.__tab(i); })()`);
+  await page.evaluate(mode === 'pin' ? `(async () => { ${PIN} })()` : `(async () => { for (const i of ${order}) await window.__tab(i); })()`);
   const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; children?: number[] }[]; samples: number[]; timeDeltas: number[] } };
   const self = new Map<number, number>();
   profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000));
@@ -70,11 +75,6 @@ if (process.env.PROFILE) {
   await server.close();
   process.exit(0);
 }
-const PIN = `const el = document.querySelector('.ns-outer');
-  for (let k = 0; k < 2; k++) {
-    while (el.scrollTop < el.scrollHeight - el.clientHeight - 1) { el.scrollTop += 40; await new Promise((r) => requestAnimationFrame(r)); }
-    while (el.scrollTop > 0) { el.scrollTop -= 40; await new Promise((r) => requestAnimationFrame(r)); }
-  }`;
 await page.evaluate(
   mode === 'pin'
     ? `(async () => { ${PIN} await new Promise((r) => setTimeout(r, 300)); })()`
