@@ -7,17 +7,20 @@ export type Fault =
   | { kind: 'html' }
   | { kind: 'null' }
   | { kind: 'garbled' }
-  | { kind: 'hang' };
+  | { kind: 'hang' }
+  // a well-formed reply the handler would not give (a refusing code, a wrong shape)
+  | { kind: 'reply'; reply: unknown };
 
 export type FaultKind = Fault['kind'];
 
-const KINDS: readonly FaultKind[] = ['delay', 'http500', 'empty', 'html', 'null', 'garbled', 'hang'];
+const KINDS: readonly FaultKind[] = ['delay', 'http500', 'empty', 'html', 'null', 'garbled', 'hang', 'reply'];
 
 /** Reads a fault from outside JSON, or null when it is not one. */
 export function readFault(value: unknown): Fault | null {
   if (typeof value !== 'object' || value === null) return null;
   const { kind, ms } = value as { kind?: unknown; ms?: unknown };
   if (typeof kind !== 'string' || !KINDS.includes(kind as FaultKind)) return null;
+  if (kind === 'reply') return 'reply' in value ? { kind, reply: (value as { reply: unknown }).reply } : null;
   if (kind === 'delay') {
     if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0) return null;
     return { kind, ms };

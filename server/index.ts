@@ -213,6 +213,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         return answer(null);
       case 'garbled':
         return sendText(res, 200, GARBLED_BODY);
+      case 'reply':
+        return answer(fault.reply);
     }
 
     let reply: Reply;

@@ -180,6 +180,13 @@ describe('faults', () => {
       if (style !== 'dispatcher') expect(reply.body).toBe('null');
     });
 
+    it('reply: the given reply in the style’s own encoding instead of the handler’s', async () => {
+      sim.faults.set(route, { kind: 'reply', reply: { code: '500', data: {} } });
+      const reply = await call();
+      expect(reply.status).toBe(200);
+      expect(reply.json).toEqual({ code: '500', data: {} });
+    });
+
     it('garbled: a body that does not decipher', async () => {
       sim.faults.set(route, { kind: 'garbled' });
       const reply = await call();
@@ -235,6 +242,7 @@ describe('faults', () => {
     ['an unknown kind', JSON.stringify({ route: 'echo', fault: { kind: 'explode' } })],
     ['a delay without ms', JSON.stringify({ route: 'echo', fault: { kind: 'delay' } })],
     ['a negative delay', JSON.stringify({ route: 'echo', fault: { kind: 'delay', ms: -1 } })],
+    ['a reply fault without its reply', JSON.stringify({ route: 'echo', fault: { kind: 'reply' } })],
   ])('a fault request with %s is refused with 400', async (_what, body) => {
     expect((await raw(sim, 'POST', '/__sim/faults', {}, body)).status).toBe(400);
     expect(sim.faults.get('echo')).toBeUndefined();

@@ -360,6 +360,39 @@ describe('failed requests end the indicators as failed', () => {
     expect(c.isRefreshing).toBe(false);
   });
 
+  // replies that arrive but bring no page: a refusing code, or one that cannot be read
+  it.each<[string, string, string, JsonMap, JsonMap]>([
+    ['plans, refusing code', '0', 'getMyBuyPlanList', planReply(['a']), { resultCode: '9999', resultMsg: '失败', result: null }],
+    ['plans, no "extra"', '0', 'getMyBuyPlanList', planReply(['a']), { resultCode: '0000', result: { data: [] } }],
+    ['distribution, the others\' "0"', '1', 'fenbu', { code: '0000', data: [{ play_id: '1' }] }, { code: '0', data: [] }],
+    ['secret reports, refusing code', '5', 'mibao', { code: 0, data: [{ playId: '1' }] }, { code: '500', data: [] }],
+    ['secret reports, "data" no list', '5', 'mibao', { code: '0', data: [{ playId: '1' }] }, { code: '0', data: {} }],
+    ['articles, an unreadable row', '6', 'wenzhang', { code: '0', data: [{ articleId: '1' }] }, { code: '0', data: [{ amount: 18 }] }],
+  ])('%s: ends like a failed request and is retried; the rows stay', (_name, tag, what, rows, bad) => {
+    const { client, send, state } = setup();
+    const c = state.refreshController;
+    const tab = Number(tag);
+    send(baseInfo({ titleTag: tag }));
+    client.last(what).ok(bad);
+    expect(c.footer.mode).toBe('failed');
+    expect(state.showsFailure).toBe(true);
+    expect(state.showsEmptyView()).toBe(false);
+    vi.advanceTimersByTime(4000);
+    client.last(what).ok(rows);
+    expect(c.footer.mode).toBe('inactive');
+    expect(state.showsFailure).toBe(false);
+    pull(state, 'up');
+    client.last(what).ok(bad);
+    expect(c.footer.mode).toBe('failed');
+    pull(state, 'down');
+    client.last(what).ok(bad);
+    expect(c.header.mode).toBe('failed');
+    expect(state.listOf(tab)).toHaveLength(1);
+    const sent = client.find(what).length;
+    vi.advanceTimersByTime(4000);
+    expect(client.find(what)).toHaveLength(sent + 1);
+  });
+
   it('a reload the page runs itself shows its failure under the rows; a pull-up that brings rows ends well', () => {
     const { client, send, state } = setup();
     const c = state.refreshController;

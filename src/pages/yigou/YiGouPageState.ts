@@ -321,18 +321,17 @@ export class _YiGouPageState extends ScreenState {
       },
     };
     const classCode = this.classCode;
+    const fail = () => this.#failed(0, () => this.#getPlanList(page));
     this.#deps.client.post(
       '',
       request,
       (reply) => {
         if (!this.mounted) return;
-        this.#endRefresh();
-        this.#failedLoaders.delete(0);
         try {
           if (reply.resultCode !== '0000') {
-            this.#endLoad();
+            // the backend's refusal is no page: it ends as a failed request does
             this.setState(() => (this.tuiJianPage = 1));
-            return;
+            return fail();
           }
           const result = asObject(reply.result, 'result');
           const data = asList(result.data, 'data');
@@ -342,16 +341,19 @@ export class _YiGouPageState extends ScreenState {
             m.fatherCode = classCode;
             return m;
           });
+          this.#endRefresh();
+          this.#failedLoaders.delete(0);
           this.#endLoaded(data.length === 0);
           this.#appendPage(page, () => {
             this.tuiJianList = page === 1 ? rows : [...(this.tuiJianList ?? []), ...rows];
             this.tuiJianPage = page + 1;
           });
         } catch {
-          this.#endLoad();
+          // a reply that cannot be read brought no page either
+          fail();
         }
       },
-      () => this.#failed(0, () => this.#getPlanList(page)),
+      fail,
     );
   }
 
@@ -441,20 +443,20 @@ export class _YiGouPageState extends ScreenState {
   ): void {
     if (this.user.userName === '') return this.#noUser();
     const request = build(this.#deps.api(), String(page));
+    const fail = () => this.#failed(loader.tab, () => this.#retryList(loader.tab, loader.retryPage(page)));
     const ok: SuccessCallback = (reply) => {
       if (!this.mounted) return;
-      this.#endRefresh();
-      this.#failedLoaders.delete(loader.tab);
       try {
         const code = reply.code;
         const good = code === (loader.list === 'fenBuList' ? '0000' : '0') || (loader.numericZero && code === 0);
         if (!good) {
           // the page field stays: the next pull-up asks again for the page that never showed
-          this.#endLoad();
           this.setState();
-          return;
+          return fail();
         }
         const rows = asList(reply.data, 'data').map(loader.read);
+        this.#endRefresh();
+        this.#failedLoaders.delete(loader.tab);
         this.#endLoaded(rows.length === 0);
         this.#appendPage(page, () => {
           const self = this as unknown as Record<ListKey, T[] | null> & Record<PageKey, number>;
@@ -462,10 +464,9 @@ export class _YiGouPageState extends ScreenState {
           self[loader.page] = page + 1;
         });
       } catch {
-        this.#endLoad();
+        fail();
       }
     };
-    const fail = () => this.#failed(loader.tab, () => this.#retryList(loader.tab, loader.retryPage(page)));
     if ('get' in request) this.#deps.client.get(request.get, ok, fail);
     else this.#deps.client.postnomre(this.user.rvnewhosturl, request.post, ok, fail);
   }

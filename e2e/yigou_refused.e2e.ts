@@ -1,0 +1,94 @@
+// The purchased page when the backend answers but brings no page (a refusing code, a reply without the
+// parts the page reads): it says so as for a failed request, keeps its rows, and the retry brings the page.
+import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+
+type Harness = {
+  frames(): Array<{ id: number; route: string; ready: boolean }>;
+  send(event: unknown, frameId?: number): void;
+  baseInfo(): Record<string, unknown>;
+  reopen(id: number, route: string, s: { width?: number; height?: number; textScale?: number }): void;
+};
+
+const SIM = 'http://127.0.0.1:8787';
+const PLANS = 'zjtjIndexService.getMyBuyPlanList';
+const SHEETS = '/api/planBuy/getBoughtIssueList';
+type Size = { width: number; height: number; textScale: number };
+const SIZES: Array<[string, Size]> = [
+  ['1.0', { width: 412, height: 915, textScale: 1 }],
+  ['1.4', { width: 412, height: 915, textScale: 1.4 }],
+  ['tablet', { width: 1000, height: 1400, textScale: 1 }],
+];
+
+async function open(page: Page, s: Size): Promise<FrameLocator> {
+  await page.goto('/harness/index.html?route=YiGou&auto=0');
+  const ready = () => page.evaluate(() => (window as unknown as { harness: Harness }).harness.frames()[0]?.ready);
+  await expect.poll(ready).toBe(true);
+  await page.evaluate((size) => {
+    const h = (window as unknown as { harness: Harness }).harness;
+    h.reopen(h.frames()[0].id, 'YiGou', size);
+  }, s);
+  await expect.poll(ready, { timeout: 20_000 }).toBe(true);
+  await page.evaluate(() => {
+    const h = (window as unknown as { harness: Harness }).harness;
+    h.send(h.baseInfo(), h.frames()[0].id);
+  });
+  return page.frameLocator('iframe[name="app-1"]');
+}
+
+const answer = async (page: Page, route: string, reply: unknown) =>
+  expect((await page.request.post(`${SIM}/__sim/faults`, { data: { route, fault: { kind: 'reply', reply } } })).status()).toBe(204);
+const clear = async (page: Page) => expect((await page.request.delete(`${SIM}/__sim/faults`)).status()).toBe(204);
+const rows = (app: FrameLocator) => app.locator('[data-testid="yg-rows"] .yg-row');
+const footer = (app: FrameLocator) => app.locator('.rl-indicator').last();
+const shot = (page: Page, name: string) => page.locator('iframe[name="app-1"]').screenshot({ path: `test-results/${name}.png` });
+
+test.use({ viewport: { width: 1280, height: 1500 } });
+test.describe.configure({ timeout: 120_000 });
+test.afterEach(async ({ page }) => {
+  await page.request.delete(`${SIM}/__sim/faults`);
+});
+
+test('a refusing code or an unreadable reply shows as a failure, keeps the rows and is retried', async ({ page }) => {
+  for (const [size, dims] of SIZES) {
+    // first load refused: the failure view, not the empty one
+    await answer(page, PLANS, { resultCode: '9999', resultMsg: '系统繁忙', result: null });
+    const app = await open(page, dims);
+    await expect(app.getByText('网络未连接')).toBeVisible({ timeout: 20_000 });
+    await expect(app.getByText('暂无记录')).toHaveCount(0);
+    await shot(page, `yigou-refused-first-${size}`);
+    await clear(page);
+    await expect(rows(app).first()).toBeVisible({ timeout: 20_000 });
+
+    // a load-more whose reply cannot be read ("extra" missing)
+    const lastText = () => rows(app).last().evaluate((r) => r.textContent ?? '');
+    await answer(page, PLANS, { resultCode: '0000', result: { data: [] } });
+    const scroller = app.locator('.rl-own-scroller').first();
+    await expect
+      .poll(async () => {
+        await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return footer(app).getAttribute('data-mode');
+      })
+      .toBe('failed');
+    await expect(footer(app)).toContainText('加载失败');
+    await expect(rows(app).first()).toBeVisible();
+    await shot(page, `yigou-unreadable-more-${size}`);
+    const before = await lastText();
+    await clear(page);
+    await expect
+      .poll(async () => {
+        await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return lastText();
+      }, { timeout: 20_000 })
+      .not.toBe(before);
+    await expect(footer(app)).not.toHaveAttribute('data-mode', 'failed');
+
+    // a dispatcher tab whose first page is refused
+    await answer(page, SHEETS, { code: '1', msg: '失败', data: [] });
+    await app.getByRole('tab', { name: '计划单' }).click();
+    await expect(app.getByText('网络未连接')).toBeVisible({ timeout: 20_000 });
+    await expect(app.getByText('暂无记录')).toHaveCount(0);
+    await shot(page, `yigou-refused-tab-${size}`);
+    await clear(page);
+    await expect(rows(app).first()).toBeVisible({ timeout: 20_000 });
+  }
+});
