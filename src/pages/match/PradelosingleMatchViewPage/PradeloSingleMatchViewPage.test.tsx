@@ -128,3 +128,22 @@ describe('rows', () => {
     expect(view.container.querySelector('.pr-button')).toBeNull();
   });
 });
+
+describe('paging', () => {
+  it.each([2, 0])('a page (%i) without rows leaves the shown rows mounted and as they were', async (page) => {
+    const { s, view, dio } = await shown({ channelid: '-3' }, [row('2024-03-05', '1', '1'), row('2024-03-05', '1', '2')]);
+    const rows = () => [...view.container.querySelectorAll('.pr-row')];
+    const before = rows();
+    expect(before).toHaveLength(2);
+    await act(async () => {
+      s._getMatchList(page);
+      await vi.advanceTimersByTimeAsync(0);
+      dio.requests.filter((x) => /^football/.test(x.what)).at(-1)!.ok(reply([]));
+      await vi.advanceTimersByTimeAsync(400);
+    });
+    const after = rows();
+    expect(after).toHaveLength(2);
+    expect(after.every((r, i) => r === before[i])).toBe(true);
+    expect(after.map((r) => r.getAttribute('data-match'))).toEqual(['1', '2']);
+  });
+});

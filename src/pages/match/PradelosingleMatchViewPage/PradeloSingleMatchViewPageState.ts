@@ -531,9 +531,12 @@ export class PradeloSingleMatchViewPageState extends ScreenState {
   /** Puts a walk's groups in place with the page bounds, in one redraw. */
   #install(load: Load, r: WalkResult): void {
     const pages = pagesAfter(Number(load.pageText), this);
+    // An earlier or next page without rows leaves the groups as they are: the list stays mounted.
+    const same = load.pageText !== '1' && r.count === 0;
     this.setState(() => {
       this.maxPage = pages.maxPage;
       this.minPage = pages.minPage;
+      if (same) return;
       this.dayGroups = r.groups;
       this.listVersion++;
     });
