@@ -6,7 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { ReceiveRefreshMatchInfoBroadcast } from '../src/pages/match/match_events';
 import { SingleMatchViewPage } from '../src/pages/match/singleMatchViewPage/SingleMatchViewPage';
 import { EventBus } from '../src/singleton/event_bus';
-import { initAppScreenUtil, viewMedia } from '../src/singleton/screen_adapt';
+import { initAppScreenUtil, setFrameTextScale, viewMedia } from '../src/singleton/screen_adapt';
 import { UserInfo } from '../src/singleton/userInfo';
 
 if (new URLSearchParams(location.search).has('js')) {
@@ -19,6 +19,9 @@ user.hosturl = `${location.origin}/api/mobileClientApi.action?`;
 user.zhuanjiaurl = `${location.origin}/api/zjtj.action`;
 
 initAppScreenUtil([() => viewMedia()]);
+// ?textScale=1.4 for before/after screenshots; the benches run without it.
+const textScale = new URLSearchParams(location.search).get('textScale');
+if (textScale !== null) setFrameTextScale(Number(textScale));
 (window as unknown as { __bench: unknown }).__bench = {
   push(info: unknown[]) {
     EventBus.instance.fire(new ReceiveRefreshMatchInfoBroadcast(info));

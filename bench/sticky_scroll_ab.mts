@@ -1,8 +1,8 @@
 // Scroll A/B of the three lists on the section list (match, older, Pradelo), 600 rows, CPU ×4, builds side
 // by side, rounds interleaved with the order rotated:
-//   tsx bench/sticky_scroll_ab.mts build <dir>                 the three bench pages of the current code
+//   tsx bench/sticky_scroll_ab.mts build <dir>                 the three bench pages of the current code (LOOKS= some)
 //                                                               (OVERRIDE="src/x.tsx=/tmp/x.tsx,…": some files' text from elsewhere)
-//   tsx bench/sticky_scroll_ab.mts run <dirA> <dirB>… [rounds]   LOOKS=match,older,pradelo  TRACE=1  CHECK=1
+//   tsx bench/sticky_scroll_ab.mts run <dirA> <dirB>… [rounds]   LOOKS=match,older,pradelo  TRACE=1 (NAMES=1, SAVE=<path prefix>)  CHECK=1
 // Per run, as the benches scroll: longest task, tasks over 50 ms, main-thread task time. TRACE=1 adds, per
 // task over 45 ms, what fills it (GC, script, style, layout, paint) from a trace of the run; CHECK=1 counts
 // rows on screen left empty during the scroll (it forces a layout per frame, so no timing with it).
@@ -84,6 +84,15 @@ function describe(events: TraceEvent[]): string[] {
   const restyled = passes.reduce((t, e) => t + Number((e.args as { elementCount?: number } | undefined)?.elementCount ?? 0), 0);
   const styleMs = passes.reduce((t, e) => t + (e.dur ?? 0) / 1000, 0);
   out.push(`    totals: ${totals.join(', ')}; tasks over 10 ms ${tasks.filter((t) => (t.dur ?? 0) > 10000).length}, over 30 ms ${tasks.filter((t) => (t.dur ?? 0) > 30000).length}; style passes ${passes.length}, ${restyled} elements, ${((styleMs * 1000) / Math.max(1, restyled)).toFixed(0)} µs each`);
+  if (process.env.NAMES === '1') {
+    // Which events fill the long tasks, by total time (nested events count in their parents too).
+    const byName = new Map<string, number>();
+    for (const task of mine.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 45000)) {
+      const end = task.ts + (task.dur ?? 0);
+      for (const e of mine) if (e !== task && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= end) byName.set(e.name, (byName.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+    }
+    out.push(`    in long tasks: ${[...byName].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([n, ms]) => `${n} ${ms.toFixed(0)}`).join(', ')}`);
+  }
   for (const task of mine.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 45000)) {
     const end = task.ts + (task.dur ?? 0);
     const inner = mine.filter((e) => e !== task && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= end);
@@ -136,6 +145,7 @@ async function scrollRun(browser: Browser, origin: string, look: Look, trace: bo
     await cdp.send('Tracing.end');
     await done;
     detail = describe(events);
+    if (process.env.SAVE) writeFileSync(`${process.env.SAVE}-${look}.json`, JSON.stringify(events));
   }
   await ctx.close();
   return { ...s, busy, detail };
@@ -152,7 +162,9 @@ async function main(): Promise<void> {
     const [dir] = rest;
     mkdirSync(dir, { recursive: true });
     // one build a page, as each page's bench builds it (a build of the three would share chunks)
-    for (const html of Object.values(PAGES)) {
+    const only = process.env.LOOKS?.split(',');
+    for (const [look, html] of Object.entries(PAGES)) {
+      if (only && !only.includes(look)) continue;
       const out = await buildWithOverrides(process.env.OVERRIDE ?? '', { app: html });
       cpSync(out, dir, { recursive: true });
       rmSync(out, { recursive: true, force: true });
