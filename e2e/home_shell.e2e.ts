@@ -235,6 +235,32 @@ test('channel list at HTTP 500 with no stored list says "网络未连接" (Kintr
   await expect(app.locator('.hs-failure')).toHaveCount(0);
 });
 
+test('Kintrelo feed whose first plan load fails says "网络未连接" and "加载失败" under its tabs, then the retry brings rows', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.request.post(`${SIM}/__sim/faults`, { data: { route: 'zjtjIndexService.getExpertsPlanListNew', fault: { kind: 'http500' } } });
+  let app = page.frameLocator('iframe[name="app-1"]');
+  for (const [name, s] of [
+    ['1.0', {}],
+    ['1.4', { textScale: 1.4 }],
+    ['tablet', { width: 1000, height: 800 }],
+  ] as const) {
+    app = await open(page, '5_Home', {}, s);
+    const failure = app.locator('.kt-scroll .hs-failure');
+    await expect(failure.getByText('网络未连接')).toBeVisible({ timeout: 15_000 });
+    await expect(failure.locator('img')).toHaveJSProperty('complete', true);
+    await expect(app.getByText('加载失败')).toBeVisible();
+    await expect(app.getByText('上拉加载更多')).toHaveCount(0);
+    await expect(app.locator('.easy-loading')).toHaveCount(0);
+    await expect(app.locator('.kt-row')).toHaveCount(0);
+    await failure.getByText('网络未连接').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `test-results/home-kintrelo-plan-failure-${name}.png` });
+  }
+  await page.request.delete(`${SIM}/__sim/faults`);
+  await expect(app.locator('.kt-row').first()).toBeVisible({ timeout: 15_000 });
+  await expect(app.locator('.hs-failure')).toHaveCount(0);
+  await expect(app.getByText('加载失败')).toHaveCount(0);
+});
+
 test('one channel: the band is empty but 72 high, its page below', async ({ page }) => {
   const app = await open(page, 'Home', { userName: 'onechannel' });
   await expect(app.locator('.tp-page[data-selected] .home-row').first()).toBeVisible();

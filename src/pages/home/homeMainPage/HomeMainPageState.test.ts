@@ -625,6 +625,34 @@ describe('Kintrelo feed and hot matches', () => {
     expect(c.footer.mode).toBe(n < 40 ? 'noMore' : 'inactive');
   });
 
+  it.each<[string, (r: Rig) => void, number]>([
+    ['the 4 s retry', () => {}, 4000],
+    ['a pull', (r) => r.state.onKintreloRefresh(), 0],
+  ])('a failed first load shows the failure, not the idle footer, until %s brings rows', async (_name, again, wait) => {
+    vi.useFakeTimers();
+    const r = kintrelo();
+    const c = r.state.refreshController;
+    plans(r).at(-1)!.fail('x');
+    expect(r.state.planFailed).toBe(true);
+    expect(c.footer.mode).toBe('failed');
+    again(r);
+    await vi.advanceTimersByTimeAsync(wait);
+    plans(r).at(-1)!.ok({ result: { data: planRows(40) } });
+    expect(r.state.tuiJianList).toHaveLength(40);
+    expect(r.state.planFailed).toBe(false);
+    expect(c.footer.mode).toBe('inactive');
+  });
+
+  it('a failed load with rows on show keeps them and shows no failure view', () => {
+    const r = kintrelo();
+    plans(r).at(-1)!.ok({ result: { data: planRows(40) } });
+    r.state.onKintreloLoadMore();
+    plans(r).at(-1)!.fail('x');
+    expect(r.state.tuiJianList).toHaveLength(40);
+    expect(r.state.planFailed).toBe(false);
+    expect(r.state.refreshController.footer.mode).toBe('failed');
+  });
+
   it('load-more while loading sends nothing and ends the indicator', () => {
     const r = kintrelo();
     const before = plans(r).length;

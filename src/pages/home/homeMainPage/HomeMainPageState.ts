@@ -146,6 +146,8 @@ export class _HomeMainPageState extends ScreenState {
   chanleList: ChannelRecord[] = [];
   /** The channel request failed and no channel (not even a stored copy) is there: the shell says so. */
   channelsFailed = false;
+  /** The Kintrelo feed's plan load failed while it showed no rows (cleared by the next page that comes). */
+  planFailed = false;
   tabcontroller: TabController | null = null;
   pageKey = 0;
   lunBoKey = 0;
@@ -886,6 +888,7 @@ export class _HomeMainPageState extends ScreenState {
             }
           }
           this.tuiJianList = list;
+          this.planFailed = false;
           this.nextPage = page + 1;
           this._rebuildTuiJianAllList();
           try {
@@ -907,10 +910,12 @@ export class _HomeMainPageState extends ScreenState {
           this.#endOverlay();
           try {
             this.refreshController.refreshFailed();
-            this.refreshController.loadFailed();
+            // also for a load the shell ran itself, so a failed first load never reads "上拉加载更多"
+            this.refreshController.showLoadFailed();
           } catch {
             // the indicators may be gone with the list
           }
+          this.setState(() => (this.planFailed = (this.qianZhanType === 1 ? this.tuiJianList : this.tuiJianAllList).length === 0));
           this.timer(`retry:plans:${page}`, 4000, () => this._getTuiJianList(page));
         }),
     );
