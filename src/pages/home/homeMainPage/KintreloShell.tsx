@@ -184,11 +184,20 @@ function Rows({ state }: { state: _HomeMainPageState }): ReactNode {
   );
 }
 
-function BottomBar({ state }: { state: _HomeMainPageState }): ReactNode {
+/** The bar over the feed's lower edge, if any, and its height. */
+function bottomBarOf(state: _HomeMainPageState): { kind: 'login' | 'notice'; height: number } | null {
   const u = state.user;
-  if (u.userId === '') {
+  if (u.userId === '') return { kind: 'login', height: 100 };
+  const codes = u.hiddenCodes;
+  if (!(u.isDefaultLook && codes.length > 0 && !codes.includes('75') && state.showNotice && !u.isTalvaneEdition)) return null;
+  return { kind: 'notice', height: 56 };
+}
+
+function BottomBar({ state }: { state: _HomeMainPageState }): ReactNode {
+  const bar = bottomBarOf(state);
+  if (bar?.kind === 'login') {
     return (
-      <button type="button" className="hs-login-bar" style={{ height: w(100), padding: `0 ${w(30)}px` }} onClick={() => state.tapLogin(false)}>
+      <button type="button" className="hs-login-bar" style={{ height: w(bar.height), padding: `0 ${w(30)}px` }} onClick={() => state.tapLogin(false)}>
         <span style={{ fontSize: textW(28) }}>登录查看更多权益</span>
         <span className="hs-login-button" style={{ width: w(182), height: w(60), borderRadius: w(30), fontSize: textW(28), background: BLUE }}>
           注册/登录
@@ -196,10 +205,9 @@ function BottomBar({ state }: { state: _HomeMainPageState }): ReactNode {
       </button>
     );
   }
-  const codes = u.hiddenCodes;
-  if (!(u.isDefaultLook && codes.length > 0 && !codes.includes('75') && state.showNotice && !u.isTalvaneEdition)) return null;
+  if (bar === null) return null;
   return (
-    <div className="hs-notice" style={{ height: w(56) }}>
+    <div className="hs-notice" style={{ height: w(bar.height) }}>
       <span style={{ width: w(92) }} />
       <span style={{ width: w(566), fontSize: textW(24), whiteSpace: 'pre', textAlign: 'center' }}>{'        平台不提供购彩服务，购彩请到线下店       '}</span>
       <button type="button" aria-label="关闭" className="kt-notice-close" style={{ width: w(92) }} onClick={() => state.closeNotice()}>
@@ -218,6 +226,7 @@ export function buildKintreloHomeMainView(state: _HomeMainPageState): ReactNode 
     );
   }
   const saishi = state.saishiModel;
+  const bar = bottomBarOf(state);
   return (
     <div className="hs-shell hs-kintrelo" data-look="kintrelo">
       <RefreshList
@@ -230,7 +239,8 @@ export function buildKintreloHomeMainView(state: _HomeMainPageState): ReactNode 
         footerTexts={FOOTER_TEXTS}
         className="kt-list"
       >
-        <ScrollView controller={state.listScrollController} className="kt-scroll">
+        {/* room under the footer for the bar that lies over the list's end */}
+        <ScrollView controller={state.listScrollController} className="kt-scroll" style={bar ? { paddingBottom: w(bar.height) } : undefined}>
           {state.lunBoList.length > 0 ? <KtCarousel state={state} /> : null}
           {state.jinGangList.length > 0 ? <KtIcons state={state} /> : null}
           {saishi ? TuiJianCell.build(null, (m) => state._getUserMoreOrder(m), saishi, state.channel, () => state.setState()) : null}
