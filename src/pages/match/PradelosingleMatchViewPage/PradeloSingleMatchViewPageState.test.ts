@@ -378,6 +378,29 @@ describe('taps', () => {
     expect(seen).toEqual([9]);
   });
 
+  // Taps all come before the replies, as a double tap does.
+  it.each([
+    ['one tap', '0', ['ok'], '1', ['关注成功']],
+    ['a double tap sends two follows and stays followed', '0', ['ok', 'ok'], '1', ['关注成功', '关注成功']],
+    ['a double tap on a followed star stays unfollowed', '1', ['ok', 'ok'], '0', ['已取消关注', '已取消关注']],
+    ['a double tap whose second request fails', '0', ['ok', 'fail'], '1', ['关注成功']],
+  ])('star, %s', async (_name, focus, answers, after, messages) => {
+    const { dio, host, deps, make } = setup();
+    deps.user.userName = 'u';
+    const s = make({ channelid: '-4' });
+    dio.last('football').ok(reply([row('2024-03-05', '-14', '9', { is_focus: focus })]));
+    const m = s.dayGroups[0][0];
+    for (const _ of answers) s.starTap(m);
+    const sent = dio.requests.filter((r) => /^(cancleA|a)ttentionMatchNew/.test(r.what));
+    const name = focus === '1' ? 'cancleAttentionMatchNew' : 'attentionMatchNew';
+    expect(sent.map((r) => r.what.split(' ')[0])).toEqual(answers.map(() => name));
+    sent.forEach((r, i) => (answers[i] === 'ok' ? r.ok({ code: '0000' }) : r.fail('超时')));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(m.is_focus).toBe(after);
+    expect(host.calls.filter((c) => c.method === 'showMessage').map((c) => (c.arguments as JsonMap).message)).toEqual(messages);
+    expect(host.calls.filter((c) => c.method === 'haveAttenMatch').length).toBe(after === '1' ? messages.length : 0);
+  });
+
   it('row tap: "单场" label and "skipType" "3" on 北单; "-106" gives "5"', async () => {
     const { dio, host, make } = setup();
     const s = make({ channelid: '-3', subid: '3', type: '0' });

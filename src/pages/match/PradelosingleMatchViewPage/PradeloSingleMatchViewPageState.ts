@@ -1018,21 +1018,19 @@ export class PradeloSingleMatchViewPageState extends ScreenState {
     const type = attentionType(m, this.sportType);
     const api = netApi();
     const args = [m.paly_id ?? '', type, m.match_date_all ?? '', m.league_id ?? ''] as const;
-    const url = m.is_focus === '1' ? api.CancleAttentionMatchNew(...args) : api.AttentionMatchNew(...args);
+    // Each reply sets what its own request asked: two quick taps send two follows, not a follow and an unfollow.
+    const follow = m.is_focus !== '1';
+    const url = follow ? api.AttentionMatchNew(...args) : api.CancleAttentionMatchNew(...args);
     dio.get(
       url,
       (reply) => {
         if (!this.mounted || reply.code !== '0000') return;
-        if (m.is_focus === '1') m.is_focus = '0';
-        else {
-          m.is_focus = '1';
-          void channel.invokeMethod('haveAttenMatch');
-        }
-        const followed = m.is_focus === '1';
-        this.message(followMessage('ostravel', followed, { isSolvendiEdition: user.isSolvendiEdition, isKintreloEdition: false }));
+        m.is_focus = follow ? '1' : '0';
+        if (follow) void channel.invokeMethod('haveAttenMatch');
+        this.message(followMessage('ostravel', follow, { isSolvendiEdition: user.isSolvendiEdition, isKintreloEdition: false }));
         const model = new NewMatchModel();
         model.id = wholeNumber(m.match_id) ?? 0;
-        model.attention = followed ? 1 : 0;
+        model.attention = follow ? 1 : 0;
         bus.fire(new ReceiveAttionBroadcastEvent(model));
       },
       () => {},
