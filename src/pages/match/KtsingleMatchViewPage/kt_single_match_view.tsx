@@ -9,7 +9,7 @@ import { dayHeaderText } from '../singleMatchViewPage/day_header';
 import { FILTER_ALL, FILTER_BD, FILTER_JC, FILTER_SFC, hasExtraLine } from '../older_list/older_list_logic';
 import { olderAsset } from '../older_list/older_assets';
 import { IconImg } from '../older_list/icon_img';
-import { OlderList, openDatePicker, openIssuePicker } from '../older_list/older_list_view';
+import { OlderFailure, OlderList, openDatePicker, openIssuePicker } from '../older_list/older_list_view';
 import { RowPicture } from '../older_list/row_picture';
 import { extraLineText, ktHalfLine, ktLiveIcon, ktPreviewCount } from '../older_list/older_row_values';
 import type { KtsingleMatchViewPageState } from './KtsingleMatchViewPageState';
@@ -43,6 +43,8 @@ export function KtFrame({ state: s }: { state: S }): ReactNode {
           />
         ) : s.followedList && s.deps.user.userName === '' ? (
           _buildLowNoLoginImpl(s)
+        ) : s.loadFailed ? (
+          <OlderFailure state={s} />
         ) : (
           _buildLowNoDataImpl(s)
         )}

@@ -11,7 +11,7 @@ import type { MatchModel } from '../MatchModel';
 import { FILTER_ALL, FILTER_BD, FILTER_JC, FILTER_SFC, hasExtraLine } from '../older_list/older_list_logic';
 import { olderAsset } from '../older_list/older_assets';
 import { IconImg } from '../older_list/icon_img';
-import { OlderList, openDatePicker, openIssuePicker } from '../older_list/older_list_view';
+import { OlderFailure, OlderList, openDatePicker, openIssuePicker } from '../older_list/older_list_view';
 import { RowPicture } from '../older_list/row_picture';
 import type { OlderListDeps } from '../older_list/OlderMatchListState';
 import {
@@ -57,6 +57,8 @@ export function OstravelFrame({ state: s }: { state: S }): ReactNode {
           />
         ) : s.followedList && s.deps.user.userName === '' ? (
           buildNoLogin(s)
+        ) : s.loadFailed ? (
+          <OlderFailure state={s} />
         ) : (
           buildNoData(s)
         )}

@@ -223,6 +223,66 @@ describe('follows', () => {
   });
 });
 
+describe('quick taps on a star', () => {
+  // Taps all come before the replies, as a double tap does.
+  it.each([
+    ['one tap', '0', ['ok'], '1', ['关注成功']],
+    ['a double tap sends two follows and stays followed', '0', ['ok', 'ok'], '1', ['关注成功', '关注成功']],
+    ['a double tap on a followed star stays unfollowed', '1', ['ok', 'ok'], '0', ['已取消关注', '已取消关注']],
+    ['a double tap whose second request fails', '0', ['ok', 'fail'], '1', ['关注成功']],
+    ['a double tap whose first request fails', '0', ['fail', 'ok'], '1', ['关注成功']],
+  ])('%s', async (_name, focus, answers, after, messages) => {
+    const { deps, dio, host } = setup();
+    deps.user.userName = 'u';
+    const s = new OstravelsingleMatchViewPageState({ channelid: '-3' }, deps);
+    s.start();
+    await vi.advanceTimersByTimeAsync(0);
+    dio.last('football').ok(reply([{ ...row('2024-03-05', '0', '9'), is_focus: focus }]));
+    const m = s.matchGroups[0][0];
+    for (const _ of answers) s.starTap(m);
+    const sent = dio.requests.filter((r) => /^(cancleA|a)ttentionMatchNew/.test(r.what));
+    const name = focus === '1' ? 'cancleAttentionMatchNew' : 'attentionMatchNew';
+    expect(sent.map((r) => r.what.split(' ')[0])).toEqual(answers.map(() => name));
+    sent.forEach((r, i) => (answers[i] === 'ok' ? r.ok({ code: '0000' }) : r.fail('超时')));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(m.is_focus).toBe(after);
+    expect(host.calls.filter((c) => c.method === 'showMessage').map((c) => (c.arguments as JsonMap).message)).toEqual(messages);
+    expect(host.calls.filter((c) => c.method === 'haveAttenMatch').length).toBe(after === '1' ? messages.length : 0);
+  });
+});
+
+describe('a failed first load is no empty day', () => {
+  it.each([
+    ['Ostravel, football', OstravelsingleMatchViewPageState, { channelid: '-1' }, 'football', [row('2024-03-05', '-1', '1')]],
+    ['Ostravel, an empty day next', OstravelsingleMatchViewPageState, { channelid: '-1' }, 'football', []],
+    ['Kt, main list', KtsingleMatchViewPageState, { mainType: '1' }, 'main', [row('2024-03-05', '-1', '1')]],
+    ['Kt, an empty main list next', KtsingleMatchViewPageState, { mainType: '1' }, 'main', []],
+  ])('%s: failed until the 4 s retry answers', async (_name, Copy, params, kind, data) => {
+    const { deps, dio, loading } = setup();
+    const s = new Copy(params, deps);
+    s.start();
+    await vi.advanceTimersByTimeAsync(150);
+    dio.last(kind).fail('超时');
+    expect([s.loadFailed, s.matchGroups.length, loading.visible]).toEqual([true, 0, false]);
+    await vi.advanceTimersByTimeAsync(4000);
+    dio.last(kind).fail('超时');
+    expect(s.loadFailed).toBe(true);
+    await vi.advanceTimersByTimeAsync(4000);
+    dio.last(kind).ok(reply(data));
+    expect([s.loadFailed, s.matchGroups.flat().length]).toEqual([false, data.length]);
+  });
+
+  it('a failed reload over shown rows keeps them and is no failure view', async () => {
+    const { deps, dio } = setup();
+    const s = new OstravelsingleMatchViewPageState({ channelid: '-1' }, deps);
+    s.start();
+    dio.last('football').ok(reply([row('2024-03-05', '-1', '1')]));
+    s._getMatchList(1);
+    dio.last('football').fail('超时');
+    expect([s.loadFailed, s.matchGroups.flat().map((m) => m.paly_id)]).toEqual([false, ['1']]);
+  });
+});
+
 describe('more starts, scrolls and refreshes', () => {
   it('"-11" starts as "-3" on 北单, and a stored "1" wins', async () => {
     const { deps, dio } = setup();

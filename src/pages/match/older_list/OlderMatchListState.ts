@@ -131,6 +131,8 @@ export class _OlderSingleMatchViewPageState extends ScreenState {
   pastLeagueNames = '';
   upcomingLeagueNames = '';
   matchGroups: DayGroups = [];
+  /** A load failed while no rows were on show: the failure view, not "暂无比赛", until rows or an empty day come. */
+  loadFailed = false;
   headerTabs: string[] = [];
   maxPage = 1;
   minPage = 0;
@@ -509,6 +511,7 @@ export class _OlderSingleMatchViewPageState extends ScreenState {
     this.#dismissOverlay();
     this.refreshController.refreshFailed();
     this.refreshController.loadFailed();
+    if (this.matchGroups.length === 0 && !this.loadFailed) this.setState(() => (this.loadFailed = true));
     this.timer(`retry${load.page}`, RETRY_MS, () => this._getMatchList(load.page));
   }
 
@@ -549,6 +552,7 @@ export class _OlderSingleMatchViewPageState extends ScreenState {
     this.setState(() => {
       this.maxPage = pages.maxPage;
       this.minPage = pages.minPage;
+      this.loadFailed = false;
       if (same) return;
       this.matchGroups = r.groups;
       this.listVersion++;
@@ -1044,23 +1048,21 @@ export class _OlderSingleMatchViewPageState extends ScreenState {
     const type = attentionType(m, this.ballType);
     const api = netApi();
     const args = [m.paly_id ?? '', type, m.match_date_all ?? '', m.league_id ?? ''] as const;
-    const url = m.is_focus === '1' ? api.CancleAttentionMatchNew(...args) : api.AttentionMatchNew(...args);
+    // Each reply sets what its own request asked: two quick taps send two follows, not a follow and an unfollow.
+    const follow = m.is_focus !== '1';
+    const url = follow ? api.AttentionMatchNew(...args) : api.CancleAttentionMatchNew(...args);
     dio.get(
       url,
       (reply) => {
         if (!this.mounted || reply.code !== '0000') return;
-        if (m.is_focus === '1') m.is_focus = '0';
-        else {
-          m.is_focus = '1';
-          void channel.invokeMethod('haveAttenMatch');
-        }
-        const followed = m.is_focus === '1';
-        this.message(followMessage(this.copy.name, followed, user));
+        m.is_focus = follow ? '1' : '0';
+        if (follow) void channel.invokeMethod('haveAttenMatch');
+        this.message(followMessage(this.copy.name, follow, user));
         const id = wholeNumber(m.match_id);
         if (id === null) return;
         const model = new NewMatchModel();
         model.id = id;
-        model.attention = followed ? 1 : 0;
+        model.attention = follow ? 1 : 0;
         bus.fire(new ReceiveAttionBroadcastEvent(model));
       },
       () => {},

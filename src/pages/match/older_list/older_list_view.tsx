@@ -5,6 +5,7 @@ import { w } from '../../../singleton/screen_adapt';
 import { RefreshList } from '../../../widgets/refresh_list';
 import { ListHeld, StickySectionList } from '../../../widgets/sticky_section_list';
 import type { MatchModel } from '../MatchModel';
+import { NoDataBox } from '../singleMatchViewPage/no_data_box';
 import { hasExtraLine } from './older_list_logic';
 import type { _OlderSingleMatchViewPageState } from './OlderMatchListState';
 import './older_list.css';
@@ -75,6 +76,11 @@ const ListBody = memo(
   },
   (a, b) => a.rowsVersion === b.rowsVersion && a.state === b.state && a.withRemark === b.withRemark,
 );
+
+/** A failed load with no rows on show; the 4 s retry replaces it with the rows. */
+export function OlderFailure({ state: s }: { state: _OlderSingleMatchViewPageState }): ReactNode {
+  return <NoDataBox user={s.deps.user} text="网络未连接" failed />;
+}
 
 // The pickers load when first opened, so the tab's start does not wait for their code.
 export function openDatePicker(s: _OlderSingleMatchViewPageState): void {

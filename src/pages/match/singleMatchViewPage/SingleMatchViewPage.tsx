@@ -4,7 +4,6 @@ import '@fontsource/league-gothic/400.css';
 import { memo, useDeferredValue, useEffect, type CSSProperties, type ReactNode } from 'react';
 import type { ScreenProps } from '../../../app/screen_ref';
 import { changeFontWithOutTextScaleFactor, changeFontWithTextScaleFactor, textW, w } from '../../../singleton/screen_adapt';
-import { noDataPicture } from '../../../singleton/publicMethod';
 import { useScreenState } from '../../../singleton/screen_state';
 import { RefreshList, ScrollView } from '../../../widgets/refresh_list';
 import { StickySectionList } from '../../../widgets/sticky_section_list';
@@ -17,6 +16,7 @@ import { dayHeaderText, hasDayHeaders } from './day_header';
 import './singleMatchViewPage.css';
 import { ChipBar } from './chip_bar';
 import { IssueStrip } from './issue_strip';
+import { NoDataBox } from './no_data_box';
 
 export interface SingleMatchViewPageProps extends ScreenProps {
   /** Tests hand in their collaborators. */
@@ -127,15 +127,7 @@ function NoData({ state: s }: { state: _SingleMatchViewPageState }): ReactNode {
   );
 }
 
-/** The picture and text of the empty and failure view, in the edition's picture. */
-export function NoDataBox({ user, text, failed }: { user: Parameters<typeof noDataPicture>[0]; text: string; failed: boolean }): ReactNode {
-  return (
-    <div className="sm-nodata" data-failed={failed || undefined}>
-      <img className="sm-nodata-picture" src={assetUrl(noDataPicture(user))} alt="" />
-      {text ? <div className="sm-nodata-text">{text}</div> : null}
-    </div>
-  );
-}
+export { NoDataBox };
 
 function NoLogin({ state: s }: { state: _SingleMatchViewPageState }): ReactNode {
   const u = s.deps.user;
