@@ -2,6 +2,7 @@
 
 import type { ReactNode } from 'react';
 import { isMap, type JsonMap } from '../../platform/json';
+import { textScaleFactor } from '../../singleton/screen_adapt';
 import { UserInfo } from '../../singleton/userInfo';
 import { boardPicture, boardTap, kintreloPortrait } from './looks/board_rules';
 import { expertAllTap, expertTiles, expertTileTap } from './looks/expert_strip_rules';
@@ -28,6 +29,13 @@ import './KintreloTuiJianView.css';
 type MoreOrders = (map: Record<string, unknown>) => void;
 // The title's colours as classes (a card then sets no style attribute per span).
 const TITLE_COLOURS: Record<string, string | undefined> = { '#FF7A00': 'kt-t-first', '#3269C0': 'kt-t-type', '#333333': 'kt-t-text' };
+
+// The title keeps to whole lines of its 126-high box (3 at 1.0, fewer at a larger text scale), so
+// a long title ends in an ellipsis instead of a line cut through its glyphs.
+function titleStyle(): { WebkitLineClamp: number } | undefined {
+  const lines = Math.max(1, Math.min(3, Math.floor(126 / (30 * 1.3 * textScaleFactor()))));
+  return lines < 3 ? { WebkitLineClamp: lines } : undefined;
+}
 type ShowPrice = (item: TuiJianModel) => ReactNode;
 
 export class KintreloTuiJianView {
@@ -209,7 +217,7 @@ function KintreloCard(props: { model: TuiJianModel; channel: Channel; showPrice:
       </div>
       <div className="kt-body">
         <div className="kt-text">
-          <div className="kt-title">
+          <div className="kt-title" style={titleStyle()}>
             {kintreloTitle(m, hidden).map((span, i) => (
               <span key={i} className={TITLE_COLOURS[span.color]} style={TITLE_COLOURS[span.color] ? undefined : { color: span.color }}>
                 {span.text}
