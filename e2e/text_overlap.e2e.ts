@@ -166,6 +166,27 @@ for (const size of SIZES) {
     }
   });
 
+  test(`${size.name}: the Solvendi rate caption stays whole inside its card`, async ({ page }) => {
+    const app = await gallery(page, 'edition=3', size);
+    const cards = app.locator('[data-look="solvendi"]').filter({ has: app.locator('.sv-rate-caption') });
+    await expect(cards.first()).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    // the card paints only inside its own box, so a caption past its edge loses its last glyphs
+    const out = await cards.evaluateAll((all) =>
+      all.flatMap((card) => {
+        const caption = card.querySelector('.sv-rate-caption')!;
+        const range = document.createRange();
+        range.selectNodeContents(caption);
+        const text = range.getBoundingClientRect();
+        const edge = card.getBoundingClientRect().right;
+        const square = card.querySelector('.sv-rate')!.getBoundingClientRect().left;
+        return text.right > edge + 0.5 || text.left < square - 0.5 ? [`${caption.textContent}: ${text.left}–${text.right} outside ${square}–${edge}`] : [];
+      }),
+    );
+    expect(out).toEqual([]);
+    await cards.first().screenshot({ path: shot(size, 'solvendi-rate') });
+  });
+
   test(`${size.name}: a bought god plan's name stays clear of its label chips`, async ({ page }) => {
     const app = await frame(page, 'YiGou', size);
     await app.getByRole('tab', { name: '神单' }).click();
