@@ -1,7 +1,9 @@
 // Texts that stand close in a card never run into each other: the feed cards' match picture and
 // first-evaluation badge, and the purchased page's god plans, on phones and a tablet at text
-// scale 1.0 and 1.4. Measured where the glyphs are drawn, cut by every clipping box around them.
+// scale 1.0 and 1.4; and long texts in the older list, the Kintrelo purchased card and the top-expert
+// strip. Measured where the glyphs are drawn, cut by every clipping box around them.
 import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { callClient, callService } from '../server/test_client';
 
 type Harness = {
   frames(): Array<{ id: number; route: string; ready: boolean }>;
@@ -108,7 +110,7 @@ async function gallery(page: Page, query: string, size: Size): Promise<Page> {
   return page;
 }
 
-async function frame(page: Page, route: string, size: Size): Promise<FrameLocator> {
+async function frame(page: Page, route: string, size: Size, base: Record<string, unknown> = {}): Promise<FrameLocator> {
   await page.setViewportSize({ width: Math.max(1280, size.width + 320), height: 1000 });
   await page.goto('/harness/index.html?route=ShaiXuan&auto=0');
   const id = await page.evaluate(
@@ -122,10 +124,13 @@ async function frame(page: Page, route: string, size: Size): Promise<FrameLocato
   await expect
     .poll(() => page.evaluate((i) => (window as unknown as { harness: Harness }).harness.frames().find((f) => f.id === i)?.ready ?? false, id))
     .toBe(true);
-  await page.evaluate((i) => {
-    const harness = (window as unknown as { harness: Harness }).harness;
-    harness.send({ ...harness.baseInfo() }, i);
-  }, id);
+  await page.evaluate(
+    ([i, b]) => {
+      const harness = (window as unknown as { harness: Harness }).harness;
+      harness.send({ ...harness.baseInfo(), ...b }, i);
+    },
+    [id, base] as const,
+  );
   return page.frameLocator(`iframe[name="app-${id}"]`);
 }
 
@@ -198,3 +203,105 @@ for (const size of SIZES) {
     await labelled.first().screenshot({ path: shot(size, 'yigou-god') });
   });
 }
+
+const SIM = 'http://127.0.0.1:8787';
+// every short all-Chinese text of a reply (names, leagues, states, play types) made long
+const lengthen = (reply: unknown): unknown =>
+  JSON.parse(JSON.stringify(reply).replace(/":"([\u4e00-\u9fff]{2,12})"/g, (_a, v: string) => `":"${v}${v}${v}很长很长的名字结尾"`));
+
+/**
+ * Texts of the selector that reach past their box (the closest `box` ancestor) or are cut through a
+ * line: each of their lines is either shown whole inside the clipping boxes around it or not at all.
+ */
+function strays(scope: Locator, texts: string, box: string) {
+  return scope.evaluateAll(
+    async (all, [sel, boxSel]) => {
+      const found: string[] = [];
+      for (const root of all) {
+        root.scrollIntoView({ block: 'center' });
+        for (let k = 0; k < 2; k++) await new Promise((done) => requestAnimationFrame(done));
+        for (const el of Array.from(root.querySelectorAll(sel))) {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const b = (el.closest(boxSel) ?? root).getBoundingClientRect();
+          for (const r of Array.from(range.getClientRects()).filter((x) => x.width > 0)) {
+            let top = r.top, bottom = r.bottom, left = r.left, right = r.right;
+            for (let p: Element | null = el; p; p = p.parentElement) {
+              const cs = getComputedStyle(p);
+              const c = p.getBoundingClientRect();
+              if (cs.overflowY !== 'visible') {
+                top = Math.max(top, c.top);
+                bottom = Math.min(bottom, c.bottom);
+              }
+              if (cs.overflowX !== 'visible') {
+                left = Math.max(left, c.left);
+                right = Math.min(right, c.right);
+              }
+            }
+            if (bottom <= top || right <= left) continue;
+            const name = (el.textContent ?? '').slice(0, 12);
+            if (bottom - top < r.height - 1) found.push(`${name}: a line cut through`);
+            if (left < b.left - 0.5 || right > b.right + 0.5) found.push(`${name}: past its box`);
+          }
+        }
+      }
+      return found;
+    },
+    [texts, box] as const,
+  );
+}
+
+/** Long texts from the simulator's own replies: each screen keeps them in their columns. */
+const LONG: Array<{ screen: string; route: string; base?: Record<string, unknown>; fault: string; fetch: () => Promise<unknown>; rows: string; texts: string; box: string; apart?: [string, string] }> = [
+  {
+    screen: 'Ostravel older list',
+    route: '7_MatchList',
+    base: { isOstravel: '1' },
+    fault: 'getrvFootballLeagueList',
+    fetch: async () => (await callClient(SIM, 'function=getrvFootballLeagueList&is_advertising=0&pageNum=1&pageSize=50&filter_type=1&type=1&league_name=&lyIssue=')).json,
+    rows: '.ov-row',
+    texts: '.ov-state-text, .ov-live-line > span:not(.ov-avatars)',
+    box: '.ov-state',
+    apart: ['.ov-state-text, .ov-live-status', '.ov-name'],
+  },
+  {
+    screen: 'Kintrelo purchased page',
+    route: '5_YiGou',
+    fault: 'zjtjIndexService.getMyBuyPlanList',
+    fetch: async () =>
+      (await callService(SIM, { serviceName: 'zjtjIndexService', methodName: 'getMyBuyPlanList', parameters: { userName: 'test_user', curPage: 1, pageSize: 20 } })).json,
+    rows: '[data-testid="yg-rows"] .kt-card',
+    texts: '.kt-title span',
+    box: '.kt-text',
+  },
+  {
+    screen: 'home top-expert strip',
+    route: 'Home',
+    fault: 'getPlExpertBankList',
+    fetch: async () => (await callClient(SIM, 'function=getPlExpertBankList&pageSize=10&lcortatzeyrfykaaa_class_code=000')).json,
+    rows: '.home-top-strip-items',
+    texts: '.home-top-tag',
+    box: '.home-top-item',
+  },
+];
+
+for (const size of SIZES) {
+  test(`${size.name}: long texts keep to their columns (older list, purchased card title, top-expert tags)`, async ({ page }) => {
+    for (const s of LONG) {
+      await page.request.post(`${SIM}/__sim/faults`, { data: { route: s.fault, fault: { kind: 'reply', reply: lengthen(await s.fetch()) } } });
+      const app = await frame(page, s.route, size, s.base);
+      const rows = app.locator(s.rows);
+      await expect(rows.first()).toBeVisible({ timeout: 15_000 });
+      await expect(rows.first()).toContainText('很长');
+      await rows.first().evaluate(() => document.fonts.ready);
+      expect.soft(await strays(rows, s.texts, s.box), s.screen).toEqual([]);
+      if (s.apart) expect.soft(await faults(rows, s.apart[0], s.apart[1]), s.screen).toEqual([]);
+      await rows.first().screenshot({ path: shot(size, `long-${s.screen.replaceAll(' ', '-')}`) });
+      await page.request.delete(`${SIM}/__sim/faults`);
+    }
+  });
+}
+
+test.afterEach(async ({ page }) => {
+  await page.request.delete(`${SIM}/__sim/faults`);
+});
