@@ -40,22 +40,31 @@ const harness = (page: Page) => page.evaluate(() => (window as unknown as { harn
 
 test.use({ viewport: { width: 1280, height: 1000 } });
 
-test('the filter screen answers the host with the chosen leagues and lines', async ({ page }) => {
+const open = async (page: Page) => {
   await page.goto('/harness/index.html?route=ShaiXuan&auto=0');
   await expect.poll(() => page.evaluate(() => (window as unknown as { harness: Harness }).harness.frames()[0]?.ready)).toBe(true);
   await page.evaluate((e) => (window as unknown as { harness: Harness }).harness.send(e, 1), baseInfo);
-  const app = page.frameLocator('iframe[name="app-1"]');
+  return page.frameLocator('iframe[name="app-1"]');
+};
+
+test('the filter screen answers the host with the chosen leagues and lines', async ({ page }) => {
+  let app = await open(page);
 
   await expect(app.getByRole('button', { name: /英超/ })).toHaveAttribute('aria-pressed', 'true');
   await app.getByRole('button', { name: /德甲/ }).click();
   await page.screenshot({ path: 'test-results/match-filter-leagues.png' });
-  await app.getByRole('button', { name: '确定' }).click();
+  // the host pops one view per popBack: a double tap answers once
+  await app.getByRole('button', { name: '确定' }).dblclick();
   await expect.poll(() => harness(page)).toContainEqual({
     frame: 1,
     channel: 'homepage/matchlist',
     method: 'popBack',
     arguments: { exchangeinfo: JSON.stringify({ type: '0', leagualist: ['39', '7'], shaikeyName: exchange.shaikeyName }) },
   });
+  expect((await harness(page)).map((c) => c.method)).toEqual(['doMobClick', 'popBack']);
+
+  // the answered view is gone for the host: the next filter is a new view
+  app = await open(page);
 
   await app.getByRole('tab', { name: '让球' }).click();
   await expect(app.locator('button[aria-pressed]')).toHaveText(['0 (4)', '0.5 (2)', '-0.5 (3)', 'N/A (1)']);

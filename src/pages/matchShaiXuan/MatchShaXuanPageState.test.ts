@@ -279,6 +279,49 @@ describe('streak settings and back', () => {
   });
 });
 
+describe('answering once', () => {
+  const boot = { isboot: '1', bootBigstateList: Array(6).fill(1), bootstateList: Array(18).fill(1) };
+  type Tap = 'confirm' | 'back';
+  const run = (exchange: JsonMap, taps: Tap[], standalone = false) => {
+    const s = setup(exchange, { standalone });
+    for (const tap of taps) s.state[tap]();
+    return s;
+  };
+
+  // Whatever follows the first answer, the host sees exactly what the first tap alone sends.
+  it.each<[string, JsonMap, Tap[]]>([
+    ['league confirm twice', football(), ['confirm', 'confirm']],
+    ['handicap confirm twice', football({ type: '2', rangqiuNamelist: ['0'] }), ['confirm', 'confirm']],
+    ['streak state confirm twice', football({ type: '1', selectIndex: 2 }), ['confirm', 'confirm']],
+    ['confirm then back', football(), ['confirm', 'back']],
+    ['back twice', football(), ['back', 'back']],
+    ['back then confirm', football(), ['back', 'confirm']],
+    ['streak settings back twice', boot, ['back', 'back']],
+  ])('%s: one popBack', (_name, exchange, taps) => {
+    const once = run(exchange, taps.slice(0, 1));
+    const again = run(exchange, taps);
+    expect(again.host.methods().filter((m) => m === 'popBack')).toEqual(['popBack']);
+    expect(again.host.calls).toEqual(once.host.calls);
+    expect([...again.store.pendingFilters]).toEqual([...once.store.pendingFilters]);
+  });
+
+  it('a refused confirm does not answer: the next confirm still goes through', () => {
+    const { state, host } = setup(football({ type: '2', rangqiuNamelist: [] }));
+    state.reset();
+    state.confirm();
+    state.toggleOption(state.rangqiuList[0]);
+    state.confirm();
+    state.confirm();
+    expect(host.methods()).toEqual(['showMessage', 'doMobClick', 'popBack']);
+  });
+
+  it('standalone: a double confirm closes once with the result', () => {
+    const { closed } = run(football(), ['confirm', 'confirm', 'back'], true);
+    expect(closed).toHaveLength(1);
+    expect(closed[0]).toMatchObject({ type: '0', isAll: '1' });
+  });
+});
+
 describe('letter index', () => {
   it('jumps to the hot group from either hot tag and lists equal neighbours once', () => {
     const { state } = setup(football({ AllleaguaList: [league('1', 'A'), league('2', 'B'), league('3', '热门')] }));

@@ -78,6 +78,8 @@ export class MatchShaXuanPageState extends ScreenState {
   isBasketball = false;
   isBoot = false;
   shaikeyName = '';
+  /** Set once the screen has answered (popBack or close): the host pops one view per popBack. */
+  private answered = false;
 
   private readonly user: ShaiXuanUser;
   readonly store: ShaiXuanStore;
@@ -260,6 +262,7 @@ export class MatchShaXuanPageState extends ScreenState {
   }
 
   confirm(): void {
+    if (this.answered) return;
     if (this.type === TAB_STATE) {
       this.confirmState();
       return;
@@ -286,6 +289,7 @@ export class MatchShaXuanPageState extends ScreenState {
     result.shaikeyName = this.shaikeyName;
     if (result.isAll === '1') this.store.pendingFilters.delete(this.shaikeyName);
     else this.store.pendingFilters.set(this.shaikeyName, result);
+    this.answered = true;
     if (this.user.isStandalone) {
       this.close?.(result);
       return;
@@ -297,6 +301,7 @@ export class MatchShaXuanPageState extends ScreenState {
   private confirmState(): void {
     const result: JsonMap = { type: '1', selectIndex: this.selectIndex, shaikeyName: this.shaikeyName };
     this.store.pendingFilters.set(this.shaikeyName, result);
+    this.answered = true;
     if (this.user.isStandalone) {
       this.close?.(result);
       return;
@@ -345,6 +350,8 @@ export class MatchShaXuanPageState extends ScreenState {
   }
 
   back(): void {
+    if (this.answered) return;
+    this.answered = true;
     if (this.user.isStandalone) this.close?.();
     else if (this.isBoot)
       void this.methodChannel.invokeMethod('popBack', { exchangeinfo: JSON.stringify(this.streakSettings()) });
