@@ -240,6 +240,58 @@ test('empty and login views', async ({ page }) => {
   await page.screenshot({ path: 'test-results/older-kt-login.png' });
 });
 
+test.describe('a failing list', () => {
+  test.afterEach(async ({ page }) => {
+    await page.request.delete(`${SIM}/__sim/faults`);
+  });
+  const fault = async (page: Page, route: string) =>
+    expect((await page.request.post(`${SIM}/__sim/faults`, { data: { route, fault: { kind: 'http500' } } })).status()).toBe(204);
+
+  for (const look of [
+    { name: 'Ostravel', ...OSTRAVEL, rows: '.ov-row, .ov-nodata' },
+    { name: 'Kt', ...KT, rows: '.kt-row, .kt-nodata' },
+  ]) {
+    test(`${look.name}: a failed first load shows "网络未连接", never "暂无比赛", until a retry answers`, async ({ page }) => {
+      // Three openings and a 4 s retry: room for a busy machine.
+      test.setTimeout(90_000);
+      for (const v of [
+        { size: '1.0', width: 393, height: 852, textScale: 1 },
+        { size: '1.4', width: 393, height: 852, textScale: 1.4 },
+        { size: 'tablet', width: 600, height: 800, textScale: 1 },
+      ]) {
+        await fault(page, 'getrvFootballLeagueList');
+        await fault(page, 'getPradeloBallMatchList');
+        const app = await open(page, { ...look, ...v });
+        const tab = shown(app);
+        const failure = tab.locator('.sm-nodata[data-failed]');
+        await expect(failure).toHaveText('网络未连接', { timeout: 15_000 });
+        await expect(failure.locator('img')).toBeVisible();
+        await expect(tab.getByText('暂无比赛')).toHaveCount(0);
+        await expect(app.locator('.easy-loading')).toHaveCount(0);
+        await page.screenshot({ path: `test-results/older-${look.name.toLowerCase()}-failure-${v.size}.png` });
+        await page.request.delete(`${SIM}/__sim/faults`);
+        await expect(tab.locator(look.rows).first()).toBeVisible({ timeout: 15_000 });
+        await expect(failure).toHaveCount(0);
+      }
+    });
+  }
+
+  test('Ostravel star: a double tap sends two follows and the star stays followed', async ({ page }) => {
+    const app = await open(page, OSTRAVEL);
+    const tab = shown(app);
+    const row = tab.locator('.ov-row:has(.ov-star[aria-label="关注"])').first();
+    await expect(row).toBeVisible({ timeout: 15_000 });
+    const id = await row.getAttribute('data-match');
+    const star = tab.locator(`.ov-row[data-match="${id}"] .ov-star`);
+    await H(page).clear();
+    await star.dblclick();
+    const messages = async () => pick(await H(page).calls(), ['showMessage']).map((c) => (c.arguments as { message: string }).message);
+    await expect.poll(messages).toEqual(['关注成功', '关注成功']);
+    await expect(tab.locator(`.ov-row[data-match="${id}"]`).getByRole('button', { name: '取消关注', exact: true })).toBeVisible();
+    await page.screenshot({ path: 'test-results/older-ostravel-double-follow.png' });
+  });
+});
+
 test.describe('edition bars', () => {
   for (const o of [
     { name: 'Solvendi', route: '3_MatchList', first: '足球' },
