@@ -1,6 +1,8 @@
 // The purchased page when the backend answers but brings no page (a refusing code, a reply without the
-// parts the page reads): it says so as for a failed request, keeps its rows, and the retry brings the page.
+// parts the page reads): it says so as for a failed request and keeps its rows; such a reply is not sent
+// again by itself (only a failed request is), so a reload brings the page.
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { SIM } from './sim';
 
 type Harness = {
   frames(): Array<{ id: number; route: string; ready: boolean }>;
@@ -9,7 +11,6 @@ type Harness = {
   reopen(id: number, route: string, s: { width?: number; height?: number; textScale?: number }): void;
 };
 
-const SIM = 'http://127.0.0.1:8787';
 const PLANS = 'zjtjIndexService.getMyBuyPlanList';
 const SHEETS = '/api/planBuy/getBoughtIssueList';
 type Size = { width: number; height: number; textScale: number };
@@ -40,6 +41,12 @@ const answer = async (page: Page, route: string, reply: unknown) =>
 const clear = async (page: Page) => expect((await page.request.delete(`${SIM}/__sim/faults`)).status()).toBe(204);
 const rows = (app: FrameLocator) => app.locator('[data-testid="yg-rows"] .yg-row');
 const footer = (app: FrameLocator) => app.locator('.rl-indicator').last();
+// the host's reload of the page's current tab
+const reload = (page: Page) =>
+  page.evaluate(() => {
+    const h = (window as unknown as { harness: Harness }).harness;
+    h.send({ method: 'dorefesh' }, h.frames()[0].id);
+  });
 const shot = (page: Page, name: string) => page.locator('iframe[name="app-1"]').screenshot({ path: `test-results/${name}.png` });
 
 test.use({ viewport: { width: 1280, height: 1500 } });
@@ -48,7 +55,7 @@ test.afterEach(async ({ page }) => {
   await page.request.delete(`${SIM}/__sim/faults`);
 });
 
-test('a refusing code or an unreadable reply shows as a failure, keeps the rows and is retried', async ({ page }) => {
+test('a refusing code or an unreadable reply shows as a failure and keeps the rows; a reload brings the page', async ({ page }) => {
   for (const [size, dims] of SIZES) {
     // first load refused: the failure view, not the empty one
     await answer(page, PLANS, { resultCode: '9999', resultMsg: '系统繁忙', result: null });
@@ -57,6 +64,7 @@ test('a refusing code or an unreadable reply shows as a failure, keeps the rows 
     await expect(app.getByText('暂无记录')).toHaveCount(0);
     await shot(page, `yigou-refused-first-${size}`);
     await clear(page);
+    await reload(page);
     await expect(rows(app).first()).toBeVisible({ timeout: 20_000 });
 
     // a load-more whose reply cannot be read ("extra" missing)
@@ -89,6 +97,7 @@ test('a refusing code or an unreadable reply shows as a failure, keeps the rows 
     await expect(app.getByText('暂无记录')).toHaveCount(0);
     await shot(page, `yigou-refused-tab-${size}`);
     await clear(page);
+    await reload(page);
     await expect(rows(app).first()).toBeVisible({ timeout: 20_000 });
   }
 });

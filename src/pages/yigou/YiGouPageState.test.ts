@@ -368,7 +368,7 @@ describe('failed requests end the indicators as failed', () => {
     ['secret reports, refusing code', '5', 'mibao', { code: 0, data: [{ playId: '1' }] }, { code: '500', data: [] }],
     ['secret reports, "data" no list', '5', 'mibao', { code: '0', data: [{ playId: '1' }] }, { code: '0', data: {} }],
     ['articles, an unreadable row', '6', 'wenzhang', { code: '0', data: [{ articleId: '1' }] }, { code: '0', data: [{ amount: 18 }] }],
-  ])('%s: ends like a failed request and is retried; the rows stay', (_name, tag, what, rows, bad) => {
+  ])('%s: ends like a failed request, is not sent again by itself, and the rows stay', (_name, tag, what, rows, bad) => {
     const { client, send, state } = setup();
     const c = state.refreshController;
     const tab = Number(tag);
@@ -377,7 +377,10 @@ describe('failed requests end the indicators as failed', () => {
     expect(c.footer.mode).toBe('failed');
     expect(state.showsFailure).toBe(true);
     expect(state.showsEmptyView()).toBe(false);
+    const first = client.find(what).length;
     vi.advanceTimersByTime(4000);
+    expect(client.find(what)).toHaveLength(first);
+    send({ method: 'dorefesh' });
     client.last(what).ok(rows);
     expect(c.footer.mode).toBe('inactive');
     expect(state.showsFailure).toBe(false);
@@ -390,7 +393,7 @@ describe('failed requests end the indicators as failed', () => {
     expect(state.listOf(tab)).toHaveLength(1);
     const sent = client.find(what).length;
     vi.advanceTimersByTime(4000);
-    expect(client.find(what)).toHaveLength(sent + 1);
+    expect(client.find(what)).toHaveLength(sent);
   });
 
   it('a reload the page runs itself shows its failure under the rows; a pull-up that brings rows ends well', () => {

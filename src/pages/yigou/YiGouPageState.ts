@@ -322,6 +322,8 @@ export class _YiGouPageState extends ScreenState {
     };
     const classCode = this.classCode;
     const fail = () => this.#failed(0, () => this.#getPlanList(page));
+    // a reply that brings no page ends as failed too, but only a failed request is sent again
+    const refused = () => this.#failed(0, null);
     this.#deps.client.post(
       '',
       request,
@@ -331,7 +333,7 @@ export class _YiGouPageState extends ScreenState {
           if (reply.resultCode !== '0000') {
             // the backend's refusal is no page: it ends as a failed request does
             this.setState(() => (this.tuiJianPage = 1));
-            return fail();
+            return refused();
           }
           const result = asObject(reply.result, 'result');
           const data = asList(result.data, 'data');
@@ -350,7 +352,7 @@ export class _YiGouPageState extends ScreenState {
           });
         } catch {
           // a reply that cannot be read brought no page either
-          fail();
+          refused();
         }
       },
       fail,
@@ -444,6 +446,7 @@ export class _YiGouPageState extends ScreenState {
     if (this.user.userName === '') return this.#noUser();
     const request = build(this.#deps.api(), String(page));
     const fail = () => this.#failed(loader.tab, () => this.#retryList(loader.tab, loader.retryPage(page)));
+    const refused = () => this.#failed(loader.tab, null);
     const ok: SuccessCallback = (reply) => {
       if (!this.mounted) return;
       try {
@@ -452,7 +455,7 @@ export class _YiGouPageState extends ScreenState {
         if (!good) {
           // the page field stays: the next pull-up asks again for the page that never showed
           this.setState();
-          return fail();
+          return refused();
         }
         const rows = asList(reply.data, 'data').map(loader.read);
         this.#endRefresh();
@@ -464,7 +467,7 @@ export class _YiGouPageState extends ScreenState {
           self[loader.page] = page + 1;
         });
       } catch {
-        fail();
+        refused();
       }
     };
     if ('get' in request) this.#deps.client.get(request.get, ok, fail);
@@ -488,8 +491,11 @@ export class _YiGouPageState extends ScreenState {
     }
   }
 
-  /** A failed request: the indicators end failed now, the same request runs again later, one pending per loader. */
-  #failed(tab: number, retry: () => void): void {
+  /**
+   * A load that brought no page: the indicators end failed now; a failed request (`retry`) runs again
+   * later, one pending per loader, while a refusing or unreadable reply waits for the next pull.
+   */
+  #failed(tab: number, retry: (() => void) | null): void {
     if (!this.mounted) return;
     try {
       this.refreshController.refreshFailed();
@@ -500,7 +506,7 @@ export class _YiGouPageState extends ScreenState {
       // an indicator that cannot end changes nothing else
     }
     if (!this.#failedLoaders.has(tab)) this.setState(() => this.#failedLoaders.add(tab));
-    this.timer(`retry${tab}`, RETRY_MS, retry);
+    if (retry) this.timer(`retry${tab}`, RETRY_MS, retry);
   }
 
   /**
