@@ -12,7 +12,8 @@ const hasSimulator = existsSync('server/main.ts');
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.e2e.ts',
-  outputDir: 'test-results/playwright',
+  // a run of its own (other ports) writes its failure artifacts apart
+  outputDir: process.env.E2E_OUTPUT || 'test-results/playwright',
   fullyParallel: false,
   workers: 1,
   timeout: 30_000,

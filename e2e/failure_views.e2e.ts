@@ -4,6 +4,7 @@
 // Each is looked at on 1.0, 1.4 and a tablet, and what the retry brings replaces the failure.
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { scrollListToTop } from './lists';
+import { SIM } from './sim';
 
 type Harness = {
   frames(): Array<{ id: number; ready: boolean }>;
@@ -12,7 +13,6 @@ type Harness = {
   reopen(id: number, route: string, s: { width?: number; height?: number; textScale?: number }): void;
 };
 
-const SIM = 'http://127.0.0.1:8787';
 const SIZES = [
   ['1.0', { width: 412, height: 915 }],
   ['1.4', { width: 360, height: 800, textScale: 1.4 }],

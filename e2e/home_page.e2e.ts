@@ -3,6 +3,7 @@
 // looks, the followed channel, "SingleHome" full and half, the World-Cup channel's dialogs,
 // pull-to-refresh, load-more and a failing plan list that recovers.
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { SIM } from './sim';
 
 type Call = { frame: number; channel: string; method: string; arguments: unknown };
 type Harness = {
@@ -15,7 +16,6 @@ type Harness = {
   reopen(id: number, route: string, s: { width?: number; height?: number; textScale?: number }): void;
 };
 
-const SIM = 'http://127.0.0.1:8787';
 const h = (page: Page) => page.evaluate.bind(page);
 
 async function open(

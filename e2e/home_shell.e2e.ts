@@ -2,6 +2,7 @@
 // followed channel alone, the editions, text scales and a tablet, and a failing channel list.
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { settled } from './lists';
+import { SIM } from './sim';
 
 type Call = { frame: number; channel: string; method: string; arguments: unknown };
 type Harness = {
@@ -14,7 +15,6 @@ type Harness = {
   reopen(id: number, route: string, s: { width?: number; height?: number; textScale?: number }): void;
 };
 
-const SIM = 'http://127.0.0.1:8787';
 const hv = (page: Page) => page.evaluate.bind(page);
 
 async function open(

@@ -3,6 +3,7 @@
 // visited channels stay, and the frame still answers a tap after 10,000 live updates or 1,000 reloads.
 import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import { scrollListToTop, settled } from './lists';
+import { SIM } from './sim';
 
 type Harness = {
   frames(): Array<{ id: number; ready: boolean }>;
@@ -11,7 +12,6 @@ type Harness = {
 };
 type Logged = { style: string; route: string; params?: Record<string, unknown> };
 
-const SIM = 'http://127.0.0.1:8787';
 const LIST = '/api/matchData/list/football';
 const ISSUE = '/api/matchData/issue';
 

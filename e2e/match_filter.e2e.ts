@@ -2,6 +2,7 @@
 // "BaseInfoSet", the user narrows the leagues and the handicap lines, and the result goes back in
 // "popBack".
 import { expect, test, type Page } from '@playwright/test';
+import { SIM } from './sim';
 
 type Harness = {
   calls(): Array<{ frame: number; channel: string; method: string; arguments: unknown }>;
@@ -31,8 +32,8 @@ const baseInfo = {
   source: '72',
   clinetype: 'Falloran',
   netkey: 'k',
-  zhuanjiaurl: 'http://127.0.0.1:8787/api/zjtj.action',
-  hosturl: 'http://127.0.0.1:8787/api/mobileClientApi.action?',
+  zhuanjiaurl: `${SIM}/api/zjtj.action`,
+  hosturl: `${SIM}/api/mobileClientApi.action?`,
   exchangeinfo: JSON.stringify(exchange),
 };
 

@@ -3,6 +3,7 @@
 // pulling the list down reloads it.
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { scrollListToTop, settled } from './lists';
+import { SIM } from './sim';
 
 type Harness = {
   calls(): Array<{ frame: number; channel: string; method: string; arguments: unknown }>;
@@ -11,7 +12,6 @@ type Harness = {
   clearCalls(): void;
 };
 
-const SIM = 'http://127.0.0.1:8787';
 
 async function openMatchList(page: Page): Promise<FrameLocator> {
   await page.goto('/harness/index.html?route=MatchList');

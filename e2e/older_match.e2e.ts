@@ -4,6 +4,7 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { callClient } from '../server/test_client';
 import { scrollListToTop } from './lists';
+import { SIM } from './sim';
 
 type Call = { frame: number; channel: string; method: string; arguments: unknown };
 type Harness = {
@@ -62,7 +63,6 @@ const today = () => {
   const d = new Date();
   return `${d.getFullYear()}年${String(d.getMonth() + 1).padStart(2, '0')}月${String(d.getDate()).padStart(2, '0')}日`;
 };
-const SIM = `http://127.0.0.1:${Number(process.env.SIM_PORT || 8787)}`;
 const pick = (calls: Call[], names: string[]) => calls.filter((c) => names.includes(c.method));
 
 for (const v of [

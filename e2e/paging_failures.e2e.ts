@@ -2,6 +2,7 @@
 // footer back (purchased page, Kintrelo home feed); the Ostravel older list's experts on air show our
 // default avatar instead of asking for a picture the app does not serve.
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { SIM } from './sim';
 
 type Harness = {
   frames(): Array<{ id: number; route: string; ready: boolean }>;
@@ -11,7 +12,6 @@ type Harness = {
   reopen(id: number, route: string, s: { width?: number; height?: number; textScale?: number }): void;
 };
 
-const SIM = 'http://127.0.0.1:8787';
 type Size = { width: number; height: number; textScale: number };
 const SIZES: Array<[string, Size]> = [
   ['1.0', { width: 412, height: 915, textScale: 1 }],

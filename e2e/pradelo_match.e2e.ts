@@ -4,6 +4,7 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { callClient } from '../server/test_client';
 import { scrollListToTop } from './lists';
+import { SIM } from './sim';
 
 type Call = { frame: number; channel: string; method: string; arguments: unknown };
 type Harness = {
@@ -17,7 +18,6 @@ type Harness = {
 };
 type Logged = { style: string; route: string; params?: Record<string, unknown> };
 
-const SIM = `http://127.0.0.1:${Number(process.env.SIM_PORT || 8787)}`;
 const harness = (page: Page) => ({
   calls: () => page.evaluate(() => (window as unknown as { harness: Harness }).harness.calls()),
   clear: () => page.evaluate(() => (window as unknown as { harness: Harness }).harness.clearCalls()),

@@ -4,6 +4,7 @@
 // strip. Measured where the glyphs are drawn, cut by every clipping box around them.
 import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import { callClient, callService } from '../server/test_client';
+import { SIM } from './sim';
 
 type Harness = {
   frames(): Array<{ id: number; route: string; ready: boolean }>;
@@ -204,7 +205,6 @@ for (const size of SIZES) {
   });
 }
 
-const SIM = 'http://127.0.0.1:8787';
 // every short all-Chinese text of a reply (names, leagues, states, play types) made long
 const lengthen = (reply: unknown): unknown =>
   JSON.parse(JSON.stringify(reply).replace(/":"([\u4e00-\u9fff]{2,12})"/g, (_a, v: string) => `":"${v}${v}${v}很长很长的名字结尾"`));

@@ -2,6 +2,7 @@
 // card taps reach the host log; pull-down reloads, pull-up pages to the end; the drawer's choice
 // reaches the request; empty and logged-out views; a failing plan list is retried after 4 s.
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { SIM } from './sim';
 
 type Call = { frame: number; channel: string; method: string; arguments: unknown };
 type Harness = {
@@ -14,7 +15,6 @@ type Harness = {
 };
 type Logged = { seq: number; style: string; route: string; params?: Record<string, unknown> };
 
-const SIM = 'http://127.0.0.1:8787';
 const PLANS = 'zjtjIndexService.getMyBuyPlanList';
 
 const calls = (page: Page) => page.evaluate(() => (window as unknown as { harness: Harness }).harness.calls());
