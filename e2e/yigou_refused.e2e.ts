@@ -82,9 +82,13 @@ test('a refusing code or an unreadable reply shows as a failure and keeps the ro
     await shot(page, `yigou-unreadable-more-${size}`);
     const before = await lastText();
     await clear(page);
+    // nothing asks again by itself: the user scrolls back to the end, which loads the next page
     await expect
       .poll(async () => {
-        await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        await scroller.evaluate((el) => {
+          const end = el.scrollHeight - el.clientHeight;
+          el.scrollTo(0, el.scrollTop >= end - 1 ? end - 300 : end);
+        });
         return lastText();
       }, { timeout: 20_000 })
       .not.toBe(before);
