@@ -151,6 +151,8 @@ window.__firstRows = new Promise((resolve) => {
       hiddenStyle: window.__hiddenStyle ?? null,
       top: scroller ? scroller.scrollTop : -1,
       sent: calls.length ? Math.min(...calls.map((e) => e.startTime)) : -1,
+      // The list request: the one whose reply is by far the largest (the app sends four small ones before it).
+      listSent: calls.length ? calls.reduce((a, e) => (e.encodedBodySize > a.encodedBodySize ? e : a)).startTime : -1,
       replied: calls.length ? Math.max(...calls.map((e) => e.responseEnd)) : -1,
     };
     resolve(t);
@@ -243,7 +245,7 @@ async function firstRows(page: Page, url: string): Promise<number> {
 }
 
 const shown = (page: Page) =>
-  page.evaluate('window.__shown') as Promise<{ markup: string; listStyle: string | null; hiddenStyle: string | null; top: number; sent: number; replied: number }>;
+  page.evaluate('window.__shown') as Promise<{ markup: string; listStyle: string | null; hiddenStyle: string | null; top: number; sent: number; listSent: number; replied: number }>;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 // The pull footer's time of the last update (its minute) is the one text that follows the clock.
 export const sameMarkup = (a: string, b: string) => a.replace(/更新于 \d\d:\d\d/g, '') === b.replace(/更新于 \d\d:\d\d/g, '');
@@ -315,9 +317,9 @@ export async function run(): Promise<string[]> {
     writeRestPage(out);
     const opening = await slowPage(browser);
     const pages = [
-      { name: 'app', url: appUrl(300), times: [] as number[], sent: [] as number[], after: [] as number[] },
-      { name: 'fair', url: `${origin}/bench/older_fair.html?n=300`, times: [] as number[], sent: [] as number[], after: [] as number[] },
-      { name: 'fair without the wait', url: `${origin}/bench/older_fair_nowait.html?n=300`, times: [] as number[], sent: [] as number[], after: [] as number[] },
+      { name: 'app', url: appUrl(300), times: [] as number[], sent: [] as number[], listSent: [] as number[], after: [] as number[] },
+      { name: 'fair', url: `${origin}/bench/older_fair.html?n=300`, times: [] as number[], sent: [] as number[], listSent: [] as number[], after: [] as number[] },
+      { name: 'fair without the wait', url: `${origin}/bench/older_fair_nowait.html?n=300`, times: [] as number[], sent: [] as number[], listSent: [] as number[], after: [] as number[] },
     ];
     for (const p of pages) await firstRows(opening, p.url);
     const differs = new Map<string, number>();
@@ -330,6 +332,7 @@ export async function run(): Promise<string[]> {
         p.times.push(t);
         const s = await shown(opening);
         p.sent.push(s.sent);
+        p.listSent.push(s.listSent);
         p.after.push(t - s.replied);
         if (!sameMarkup(s.markup, app0.markup) || Math.abs(s.top - app0.top) > 0.5) differs.set(p.name, (differs.get(p.name) ?? 0) + 1);
         const [q] = backend.takeListQueries();
@@ -367,7 +370,7 @@ export async function run(): Promise<string[]> {
           : '; markup and offset equal at the timed moment'),
       `older match list open: the fair page keeps the tab's ${SCROLL_WAIT} ms between the walk and the scroll to the first live match (the list hidden till then); ` +
         `without that wait it takes ${median(noWait).toFixed(0)} ms (${spread(noWait)}), ratio ${(median(app) / median(noWait)).toFixed(2)}`,
-      `older match list open, where the time goes (medians): first request leaves at ${median(pages[0].sent).toFixed(0)} ms (app) / ${median(pages[1].sent).toFixed(0)} ms (fair); ` +
+      `older match list open, where the time goes (medians): first request leaves at ${median(pages[0].sent).toFixed(0)} ms (app) / ${median(pages[1].sent).toFixed(0)} ms (fair), the list request at ${median(pages[0].listSent).toFixed(0)} / ${median(pages[1].listSent).toFixed(0)} ms; ` +
         `from the last reply in hand to the first rows ${median(pages[0].after).toFixed(0)} ms / ${median(pages[1].after).toFixed(0)} ms (both with the ${SCROLL_WAIT} ms wait)`,
       `older match list live refresh of ${LIVE} rows (median of ${REFRESH_ROUNDS} alternating fresh loads each): 600 rows ${cost600.toFixed(1)} ms, 60 rows ${cost60.toFixed(1)} ms, ratio ${(cost600 / cost60).toFixed(2)} (budget 1.3)`,
       `older match list scroll to the end (600 rows, ${SCROLL_RUNS} runs): longest task ${Math.max(...scrolls.map((r) => r.longest)).toFixed(0)} ms, ` +
