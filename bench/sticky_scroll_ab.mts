@@ -2,10 +2,14 @@
 // by side, rounds interleaved with the order rotated:
 //   tsx bench/sticky_scroll_ab.mts build <dir>                 the three bench pages of the current code (LOOKS= some)
 //                                                               (OVERRIDE="src/x.tsx=/tmp/x.tsx,…": some files' text from elsewhere)
-//   tsx bench/sticky_scroll_ab.mts run <dirA> <dirB>… [rounds]   LOOKS=match,older,pradelo  TRACE=1 (NAMES=1, SAVE=<path prefix>)  CHECK=1
+//   tsx bench/sticky_scroll_ab.mts run <dirA> <dirB>… [rounds]   LOOKS=match,older,pradelo  TRACE=1 (NAMES=1, SAVE=<path prefix>)  CHECK=1  LOAF=1  WIDTH=360
 // Per run, as the benches scroll: longest task, tasks over 50 ms, main-thread task time. TRACE=1 adds, per
 // task over 45 ms, what fills it (GC, script, style, layout, paint) from a trace of the run; CHECK=1 counts
 // rows on screen left empty during the scroll (it forces a layout per frame, so no timing with it).
+// LOAF=1 splits each task over 50 ms without the full trace, whose own cost makes far more tasks long:
+// the long animation frame holding it (scripts by function, forced layout, style+layout, what follows
+// the frame's end: paint and commit) and the GCs inside it, from a trace of the GC category alone.
+// WIDTH: the viewport's width (360); CATS: the categories of TRACE=1's trace.
 import { cpSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
@@ -23,8 +27,17 @@ const SCROLL = `async (CHECK) => {
   el.scrollTop = 0;
   await new Promise((r) => setTimeout(r, 500));
   const tasks = [];
-  const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push(e.duration)));
+  const long = [];
+  const frames = [];
+  const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => { tasks.push(e.duration); long.push({ start: e.startTime, dur: e.duration }); }));
   observer.observe({ type: 'longtask', buffered: false });
+  const loaf = new PerformanceObserver((list) => list.getEntries().forEach((e) => frames.push({
+    start: e.startTime, dur: e.duration, render: e.renderStart, styleLayout: e.styleAndLayoutStart,
+    scripts: e.scripts.map((x) => ({ start: x.startTime, dur: x.duration, invoker: x.invoker, fn: x.sourceFunctionName, forced: x.forcedStyleAndLayoutDuration })),
+  })));
+  loaf.observe({ type: 'long-animation-frame', buffered: false });
+  performance.mark('scroll-start');
+  const t0 = performance.now();
   while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
     el.scrollTop += el.clientHeight / 4;
     await new Promise((r) => requestAnimationFrame(r));
@@ -39,7 +52,8 @@ const SCROLL = `async (CHECK) => {
   }
   await new Promise((r) => setTimeout(r, 300));
   observer.disconnect();
-  return { longest: tasks.length ? Math.max(...tasks) : 0, over: tasks.length, blank };
+  loaf.disconnect();
+  return { longest: tasks.length ? Math.max(...tasks) : 0, over: tasks.length, blank, long, frames, t0 };
 }`;
 const READY: Record<Look, string> = {
   match: `new Promise((resolve) => { const t = setInterval(() => { if (document.querySelector('.sm-row')) { clearInterval(t); setTimeout(resolve, 1000); } }, 20); })`,
@@ -122,8 +136,33 @@ function describe(events: TraceEvent[]): string[] {
   return out;
 }
 
+type Frame = { start: number; dur: number; render: number; styleLayout: number; scripts: Array<{ start: number; dur: number; invoker: string; fn: string; forced: number }> };
+type Gc = { name: string; ts: number; dur: number };
+
+/** Each long task with what the long animation frames say of it and the GCs inside it (at ms from the scroll's start). */
+function classify(s: { long: Array<{ start: number; dur: number }>; frames: Frame[]; t0: number }, gcs: Gc[]): string[] {
+  const out: string[] = [];
+  for (const t of s.long) {
+    const end = t.start + t.dur;
+    const parts: string[] = [];
+    for (const f of s.frames.filter((x) => x.start <= end && x.start + x.dur >= t.start - 1)) {
+      for (const x of f.scripts.filter((y) => y.start >= t.start - 1 && y.start < end))
+        parts.push(`${x.invoker}${x.fn ? `(${x.fn})` : ''} ${x.dur.toFixed(0)}${x.forced >= 1 ? ` (forced style+layout ${x.forced.toFixed(0)})` : ''}`);
+      if (f.render > 0 && f.render >= t.start - 1 && f.render <= end) {
+        const fEnd = f.start + f.dur;
+        parts.push(`frame: rAF ${(f.styleLayout - f.render).toFixed(0)}, style+layout ${(Math.min(end, fEnd) - f.styleLayout).toFixed(0)}, after (paint, commit) ${Math.max(0, end - fEnd).toFixed(0)}`);
+      }
+    }
+    const gc = gcs.filter((g) => g.dur >= 1 && g.ts >= t.start - 1 && g.ts + g.dur <= end + 1).map((g) => `${g.name} ${g.dur.toFixed(0)}`).join(' + ');
+    out.push(`    @${(t.start - s.t0).toFixed(0)} ${t.dur.toFixed(0)} ms: ${parts.join('; ') || 'no frame entry'}${gc ? `; GC ${gc}` : ''}`);
+  }
+  return out;
+}
+
+const loafMode = process.env.LOAF === '1';
+
 async function scrollRun(browser: Browser, origin: string, look: Look, trace: boolean): Promise<{ longest: number; over: number; blank: number; busy: number; detail: string[] }> {
-  const ctx = await browser.newContext({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 2 });
+  const ctx = await browser.newContext({ viewport: { width: Number(process.env.WIDTH ?? 360), height: 780 }, deviceScaleFactor: 2 });
   const page: Page = await ctx.newPage();
   const cdp: CDPSession = await ctx.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -135,10 +174,14 @@ async function scrollRun(browser: Browser, origin: string, look: Look, trace: bo
   if (trace) {
     cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
     done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
-    await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8,disabled-by-default-v8.gc', transferMode: 'ReportEvents' });
+    await cdp.send('Tracing.start', { categories: process.env.CATS ?? 'devtools.timeline,disabled-by-default-devtools.timeline,v8,disabled-by-default-v8.gc', transferMode: 'ReportEvents' });
+  } else if (loafMode) {
+    cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
+    done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+    await cdp.send('Tracing.start', { categories: '-*,disabled-by-default-v8.gc,blink.user_timing', transferMode: 'ReportEvents' });
   }
   const busy0 = await taskDuration(cdp);
-  const s = (await page.evaluate(`(${SCROLL})(${process.env.CHECK === '1'})`)) as { longest: number; over: number; blank: number };
+  const s = (await page.evaluate(`(${SCROLL})(${process.env.CHECK === '1'})`)) as { longest: number; over: number; blank: number; long: Array<{ start: number; dur: number }>; frames: Frame[]; t0: number };
   const busy = (await taskDuration(cdp)) - busy0;
   let detail: string[] = [];
   if (trace) {
@@ -146,9 +189,22 @@ async function scrollRun(browser: Browser, origin: string, look: Look, trace: bo
     await done;
     detail = describe(events);
     if (process.env.SAVE) writeFileSync(`${process.env.SAVE}-${look}.json`, JSON.stringify(events));
+  } else if (loafMode) {
+    await cdp.send('Tracing.end');
+    await done;
+    // the mark's trace time against its page time puts the GCs on the page's clock
+    const mark = events.find((e) => e.name === 'scroll-start');
+    const shift = mark ? mark.ts / 1000 - s.t0 : 0;
+    const main = events.find((e) => e.name === 'thread_name' && (e.args as { name?: string })?.name === 'CrRendererMain');
+    const gcs = outermost(events.filter((e) => e.ph === 'X' && e.tid === main?.tid && e.pid === main?.pid && /^V8\.GC_/.test(e.name))).map((e) => ({
+      name: e.name.replace('V8.GC_', ''),
+      ts: e.ts / 1000 - shift,
+      dur: (e.dur ?? 0) / 1000,
+    }));
+    detail = classify(s, gcs);
   }
   await ctx.close();
-  return { ...s, busy, detail };
+  return { longest: s.longest, over: s.over, blank: s.blank, busy, detail };
 }
 
 async function taskDuration(cdp: CDPSession): Promise<number> {
