@@ -16,7 +16,8 @@ const FIRST = [2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 0];
 const KEPT = Boolean(process.env.KEPT);
 // PIN=1: the bench's header scroll instead, one pass down or up per show (after the moves, as the bench)
 const PIN = Boolean(process.env.PIN);
-const ORDER = PIN ? [0, 1, 0, 1] : KEPT ? [1, 5, 9, 2, 11, 0, 1] : FIRST;
+// PASSES=n: header passes per round with PIN=1 (4 unless told)
+const ORDER = PIN ? Array.from({ length: Number(process.env.PASSES) || 4 }, (_, i) => i % 2) : KEPT ? [1, 5, 9, 2, 11, 0, 1] : FIRST;
 const pass = (down: number) =>
   `const el = document.querySelector('.ns-outer'); ` +
   (down

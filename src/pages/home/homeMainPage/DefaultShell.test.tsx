@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { makeFakeHost } from '../../../platform/fake_host';
 import { Preferences } from '../../../platform/prefs';
 import { EventBus } from '../../../singleton/event_bus';
+import { setFrameTextScale } from '../../../singleton/screen_adapt';
 import { UserInfo } from '../../../singleton/userInfo';
 import { TabController } from '../../../widgets/tab_controller';
 import { LunBoModel } from '../../mycenter/LunBoModel';
@@ -89,6 +90,44 @@ describe('default look', () => {
     expect(madePages(c)).toEqual(['0', '1', '2']);
     expect(c.querySelector('.tp-page[data-selected]')?.textContent).toBe('2');
   });
+
+  const pic = (title: string, url: string) => LunBoModel.fromJson({ title, imgUrl: url, image: url, iosImgUrl: url });
+  const titles = (c: HTMLElement) => [...c.querySelectorAll('.icon-cell')].map((e) => e.getAttribute('data-title'));
+  const srcs = (c: HTMLElement, sel: string) => [...c.querySelectorAll(`${sel} img`)].map((e) => e.getAttribute('src'));
+  // The header's blocks skip the shell's redraws while their inputs stay: every input must still show.
+  it.each<[string, (s: _HomeMainPageState, u: UserInfo) => void, (c: HTMLElement) => void]>([
+    ['new icons', (s) => (s.jinGangList = [pic('新图标', 'http://p.example/n.png')]), (c) => expect(titles(c)).toEqual(['新图标'])],
+    ['new slides', (s) => (s.lunBoList = [pic('', 'http://p.example/s2.png')]), (c) => expect(srcs(c, '.hs-carousel-band')).toContain('http://p.example/s2.png')],
+    ['a hidden code turning the carousel full', (_s, u) => (u.hiddenCodes = ['999', '135']), (c) => expect(c.querySelector('.hs-carousel-band')?.getAttribute('data-form')).toBe('full')],
+    ['a side banner', (s) => (s.rightLunBo = LunBoModel.fromJson({ image: 'http://p.example/side.png', iosImgUrl: 'http://p.example/side.png', imgUrl: 'http://p.example/side.png' })), (c) => expect(srcs(c, '.hs-side-banner')).toContain('http://p.example/side.png')],
+    ['a spot picture', (_s, u) => (u.constantsData = { erSpotImageUrl: 'http://p.example/spot.png' }), (c) => expect(srcs(c, '.hs-side-banner')).toEqual(['http://p.example/spot.png'])],
+    ['a changed channel list', (s) => (s.chanleList = [{ channal_params: '1', channel_name: '甲' }, { channal_params: '2', channel_name: '乙' }, { channal_params: '3', channel_name: '丙' }]), (c) => expect([...c.querySelectorAll('.hs-tab')].map((e) => e.textContent)).toEqual(['甲', '乙', '丙'])],
+    ['a pin flip', (s) => (s.isPinned = true), (c) => {
+      expect(c.querySelector('.hs-band')?.hasAttribute('data-pinned')).toBe(true);
+      expect(c.querySelectorAll('.hs-tab')).toHaveLength(3);
+    }],
+    ['a larger text scale', () => setFrameTextScale(1.4), (c) => {
+      expect(c.querySelector<HTMLElement>('.icon-cell-title')!.style.fontSize).not.toBe(before.icon);
+      expect(c.querySelector<HTMLElement>('.hs-tab')!.style.fontSize).not.toBe(before.tab);
+    }],
+  ])('a shell redraw after %s shows it', (_name, change, check) => {
+    const { c, state, view } = shell((s, u) => {
+      withChannels(s, 3);
+      u.hiddenCodes = ['999'];
+      s.jinGangList = [pic('图标', 'http://p.example/i.png')];
+      s.lunBoList = [pic('', 'http://p.example/s1.png')];
+    });
+    before.icon = c.querySelector<HTMLElement>('.icon-cell-title')!.style.fontSize;
+    before.tab = c.querySelector<HTMLElement>('.hs-tab')!.style.fontSize;
+    try {
+      change(state, state.user);
+      view.rerender(<DefaultShell state={state} page={(i) => <div className="stub-page">{i}</div>} />);
+      check(c);
+    } finally {
+      setFrameTextScale(1);
+    }
+  });
+  const before = { icon: '', tab: '' };
 
   it.each([
     [['999'], 'split', true],

@@ -1,9 +1,9 @@
 // The default look of the home shell: a header that scrolls away (icon grid, new-user card,
 // carousel with side banner), the channel band that pins at the top, one channel page per channel
 // and the bottom bar (login invitation or lottery notice).
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { SliverAppBarDelegate, SliverPersistentHeader } from '../../../singleton/SliverPerisistenHeader';
-import { changeFontWithTextScaleFactor, screenUtil, textScaleFactor, textW, w } from '../../../singleton/screen_adapt';
+import { changeFontWithTextScaleFactor, screenUtil, textScaleFactor, textW, w, type ScreenUtilConfig } from '../../../singleton/screen_adapt';
 import { assetUrl } from '../../../widgets/assets';
 import { Carousel } from '../../../widgets/carousel';
 import { IconCell, IconGrid } from '../../../widgets/icon_grid';
@@ -14,7 +14,7 @@ import { TabPageView, useTabIndex } from '../../../widgets/tab_pages';
 import { TabRow } from '../../../widgets/tab_row';
 import type { LunBoModel } from '../../mycenter/LunBoModel';
 import { ChannelFailure } from './channel_failure';
-import type { _HomeMainPageState } from './HomeMainPageState';
+import type { ChannelRecord, _HomeMainPageState } from './HomeMainPageState';
 import { buildNewUserWidget } from './NewUserWidget';
 import { _rightLunboImageUrl, bottomBar, carouselForm, jinGangLayout, tabLabel } from './shell_logic';
 
@@ -26,9 +26,21 @@ function Picture({ name, width, height, style }: { name: string; width: number |
 
 const iconPlaceholder = <img src={assetUrl('images/jingandefault.png')} alt="" style={{ width: '100%', height: '100%' }} />;
 
+/**
+ * The screen's configuration and text scale, handed to the header blocks that draw only from their
+ * props: the shell redraws on every pin flip and reply, and these blocks then skip while unchanged.
+ */
+export interface DrawnFrame {
+  screen: ScreenUtilConfig;
+  scale: number;
+}
+
+export function drawnFrame(): DrawnFrame {
+  return { screen: screenUtil(), scale: textScaleFactor() };
+}
+
 /** The icon grid: a card 20 in from the sides (default look) or a white band with 20 inside (Ostravel). */
-export function JinGangCard({ state, band = false }: { state: _HomeMainPageState; band?: boolean }): ReactNode {
-  const list = state.jinGangList;
+export const JinGangCard = memo(function JinGangCard({ state, list, band = false }: { state: _HomeMainPageState; list: LunBoModel[]; band?: boolean } & DrawnFrame): ReactNode {
   const media = screenUtil().media;
   const available = media.width - w(40);
   const layout = jinGangLayout(list.length, media, textScaleFactor(), available, w(1));
@@ -70,13 +82,11 @@ export function JinGangCard({ state, band = false }: { state: _HomeMainPageState
       />
     </div>
   );
-}
+});
 
-function SideBanner({ state }: { state: _HomeMainPageState }): ReactNode {
-  const entry = state.rightLunBo;
+function SideBanner({ state, entry, spot }: { state: _HomeMainPageState; entry: LunBoModel | null; spot: unknown }): ReactNode {
   const url = entry ? _rightLunboImageUrl(entry) : '';
   const fallback = <Picture name="images/linchangback.png" width="100%" height="100%" />;
-  const spot = state.user.constantsData?.erSpotImageUrl;
   let picture: ReactNode;
   if (url !== '') picture = <NetworkImage src={url} width="100%" height="100%" fit="fill" placeholder={fallback} />;
   else if (typeof spot === 'string' && spot !== '') picture = <NetworkImage src={spot} width="100%" height="100%" fit="fill" />;
@@ -88,9 +98,19 @@ function SideBanner({ state }: { state: _HomeMainPageState }): ReactNode {
   );
 }
 
-function CarouselBand({ state }: { state: _HomeMainPageState }): ReactNode {
-  const list = state.lunBoList;
-  const form = carouselForm(state.user.hiddenCodes);
+interface CarouselInputs {
+  list: LunBoModel[];
+  form: ReturnType<typeof carouselForm>;
+  restartKey: number;
+  side: LunBoModel | null;
+  spot: unknown;
+}
+
+function carouselInputs(state: _HomeMainPageState): CarouselInputs {
+  return { list: state.lunBoList, form: carouselForm(state.user.hiddenCodes), restartKey: state.lunBoKey, side: state.rightLunBo, spot: state.user.constantsData?.erSpotImageUrl };
+}
+
+const CarouselBand = memo(function CarouselBand({ state, list, form, restartKey, side, spot }: { state: _HomeMainPageState } & CarouselInputs & DrawnFrame): ReactNode {
   const dots = { kind: 'drawn' as const, size: w(8), gap: w(20), active: '#FFFFFF', inactive: 'rgba(0,0,0,0.267)', align: 'center' as const, inset: w(10) };
   if (form === 'full') {
     const width = Math.min(screenUtil().media.width, w(710));
@@ -99,7 +119,7 @@ function CarouselBand({ state }: { state: _HomeMainPageState }): ReactNode {
         <Carousel
           count={list.length}
           interval={5000}
-          restartKey={state.lunBoKey}
+          restartKey={restartKey}
           width={width}
           height={w(200)}
           radius={w(12)}
@@ -115,7 +135,7 @@ function CarouselBand({ state }: { state: _HomeMainPageState }): ReactNode {
       <Carousel
         count={list.length}
         interval={5000}
-        restartKey={state.lunBoKey}
+        restartKey={restartKey}
         width={w(436)}
         height={w(172)}
         radius={w(12)}
@@ -124,10 +144,42 @@ function CarouselBand({ state }: { state: _HomeMainPageState }): ReactNode {
         onTap={(i) => state.tapBanner(i)}
         renderSlide={(i) => <NetworkImage src={list[i].image || list[i].androidImgUrl || ''} width="100%" height="100%" fit="fill" />}
       />
-      <SideBanner state={state} />
+      <SideBanner state={state} entry={side} spot={spot} />
     </div>
   );
-}
+});
+
+/** The band's tabs and menu: the same on both sides of a pin flip. */
+const ChannelTabs = memo(function ChannelTabs({ state, list, index, accent }: { state: _HomeMainPageState; list: ChannelRecord[]; index: number; accent: string } & DrawnFrame): ReactNode {
+  return (
+    <>
+      <TabRow
+        className="hs-tabs"
+        style={{ height: w(68) }}
+        tabs={list.map((r) => ({ label: tabLabel(r).text }))}
+        index={index}
+        onTap={(i) => state.tapTab(i)}
+        renderTab={(_t, selected, i) => {
+          const label = tabLabel(list[i]);
+          return (
+            <span className="hs-tab" data-selected={selected || undefined} style={{ padding: `0 ${w(20)}px`, height: w(68), fontSize: textW(30), color: selected ? accent : '#666' }}>
+              {label.kind === 'vip' ? (
+                <span className="hs-tab-vip" style={{ width: w(68) }}>
+                  <Picture name="images/vipicon.png" width={w(54)} height={w(26)} />
+                </span>
+              ) : null}
+              {label.kind === 'logo' ? <NetworkImage src={label.logo} height={w(68)} width={w(120)} fit="contain" alt={label.text} /> : <span>{label.text}</span>}
+              {selected ? <i className="hs-tab-bar" style={{ width: w(58), height: w(6), background: accent }} /> : null}
+            </span>
+          );
+        }}
+      />
+      <button type="button" className="hs-menu" aria-label="频道设置" onClick={() => state.tapChannelMenu()}>
+        <Picture name="images/channelMenu.png" width={w(86)} height={w(68)} />
+      </button>
+    </>
+  );
+});
 
 export function ChannelBand({ state, accent = ACCENT }: { state: _HomeMainPageState; accent?: string }): ReactNode {
   const controller = state.tabcontroller;
@@ -144,34 +196,7 @@ export function ChannelBand({ state, accent = ACCENT }: { state: _HomeMainPageSt
         backgroundImage: pinned ? `url(${assetUrl('images/hometabbar.png')})` : 'linear-gradient(#FFFFFF, #F7F7F7)',
       }}
     >
-      {list.length === 1 || !controller ? null : (
-        <>
-          <TabRow
-            className="hs-tabs"
-            style={{ height: w(68) }}
-            tabs={list.map((r) => ({ label: tabLabel(r).text }))}
-            index={index}
-            onTap={(i) => state.tapTab(i)}
-            renderTab={(_t, selected, i) => {
-              const label = tabLabel(list[i]);
-              return (
-                <span className="hs-tab" data-selected={selected || undefined} style={{ padding: `0 ${w(20)}px`, height: w(68), fontSize: textW(30), color: selected ? accent : '#666' }}>
-                  {label.kind === 'vip' ? (
-                    <span className="hs-tab-vip" style={{ width: w(68) }}>
-                      <Picture name="images/vipicon.png" width={w(54)} height={w(26)} />
-                    </span>
-                  ) : null}
-                  {label.kind === 'logo' ? <NetworkImage src={label.logo} height={w(68)} width={w(120)} fit="contain" alt={label.text} /> : <span>{label.text}</span>}
-                  {selected ? <i className="hs-tab-bar" style={{ width: w(58), height: w(6), background: accent }} /> : null}
-                </span>
-              );
-            }}
-          />
-          <button type="button" className="hs-menu" aria-label="频道设置" onClick={() => state.tapChannelMenu()}>
-            <Picture name="images/channelMenu.png" width={w(86)} height={w(68)} />
-          </button>
-        </>
-      )}
+      {list.length === 1 || !controller ? null : <ChannelTabs state={state} list={list} index={index} accent={accent} {...drawnFrame()} />}
     </div>
   );
   return <SliverPersistentHeader delegate={new SliverAppBarDelegate(w(72), w(72), band)} zIndex={3} />;
@@ -255,9 +280,9 @@ export function DefaultShell({ state, page }: { state: _HomeMainPageState; page:
           controller={state.listScrollController}
           header={
             <div className="hs-header">
-              {state.jinGangList.length > 0 ? <JinGangCard state={state} /> : null}
+              {state.jinGangList.length > 0 ? <JinGangCard state={state} list={state.jinGangList} {...drawnFrame()} /> : null}
               {buildNewUserWidget(state)}
-              {state.lunBoList.length > 0 ? <CarouselBand state={state} /> : null}
+              {state.lunBoList.length > 0 ? <CarouselBand state={state} {...carouselInputs(state)} {...drawnFrame()} /> : null}
             </div>
           }
           pinned={<ChannelBand state={state} />}

@@ -11,7 +11,7 @@ import { NetworkImage } from '../../../widgets/network_image';
 import { domScrollPosition } from '../../../widgets/scroll_controller';
 import { SvgaPlayer } from '../../../widgets/svga_player';
 import type { LunBoModel } from '../../mycenter/LunBoModel';
-import { ChannelPages, JinGangCard } from './DefaultShell';
+import { ChannelPages, drawnFrame, JinGangCard } from './DefaultShell';
 import type { _HomeMainPageState } from './HomeMainPageState';
 import { buildNewUserWidget } from './NewUserWidget';
 import { ostravelRankTabs, rankBadge, showsOstravelNewUser, stripLabel } from './shell_logic';
@@ -196,7 +196,7 @@ export function OstravelHomeMainPageView({ state, page }: { state: _HomeMainPage
           <div className="os-header">
             <CarouselBlock state={state} />
             <RankBlock state={state} />
-            {state.jinGangList.length > 0 ? <JinGangCard state={state} band /> : null}
+            {state.jinGangList.length > 0 ? <JinGangCard state={state} list={state.jinGangList} band {...drawnFrame()} /> : null}
             <div className="os-separator" style={{ height: w(12) }} />
             {showsOstravelNewUser(state.showNewUser, u.newUserModel, u.isNewUser, u.userId !== '') ? (
               <div className="os-new-user" style={{ padding: `${w(16)}px 0` }}>
