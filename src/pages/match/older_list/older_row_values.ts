@@ -109,7 +109,11 @@ export function ktHalfLine(m: MatchModel, tabBallType: string): string {
   }
   if (m.ballType === '1') {
     if (m.home_score_half === 'null') return '';
-    return `半:${m.home_score_half}-${m.guest_score_half} 角:${m.home_cornr ?? 'null'}-${m.guest_cornr ?? 'null'}`;
+    const half = `半:${m.home_score_half}-${m.guest_score_half}`;
+    // a reply without the corners (read as "null", or null from the dispatcher's lists) would print "null"
+    const absent = (v: string | null) => v === null || v === 'null';
+    if (absent(m.home_cornr) || absent(m.guest_cornr)) return half;
+    return `${half} 角:${m.home_cornr}-${m.guest_cornr}`;
   }
   return '';
 }

@@ -83,7 +83,7 @@ describe('a row redraws after a value it shows changes in place', () => {
     ['ostravel', 'a remark', live, (m) => (m.remark = '看好主队'), text('.ov-remark-box'), '看好主队'],
     ['kt', 'a score', live, (m) => (m.home_score = '7'), text('.kt-scores'), '70'],
     ['kt', 'a state text', live, (m) => (m.match_status_name = '下半场'), text('.kt-status .kt-ellipsis'), '下半场'],
-    ['kt', 'a half-time score', { ...live, match_status: '-1', ballType: '1', home_score_half: '0', guest_score_half: '0' }, (m) => (m.home_score_half = '2'), text('.kt-half'), '半:2-0 角:null-null'],
+    ['kt', 'a half-time score', { ...live, match_status: '-1', ballType: '1', home_score_half: '0', guest_score_half: '0' }, (m) => (m.home_score_half = '2'), text('.kt-half'), '半:2-0'],
     ['kt', 'a follow', { ...live, match_status: '0' }, (m) => (m.is_focus = '1'), star('.kt-star'), '取消关注'],
   ])('%s: %s', async (look, _, fields, change, read, want) => {
     const { s, view } = await shown(look, fields);

@@ -101,6 +101,7 @@ describe('rows', () => {
   it.each([
     ['basketball, away first', { match_status: '2', ballType: '2', home_score_1: '20', home_score_2: '25', guest_score_1: '18', guest_score_2: '22', match_status_name: '第3节' }, '0', '半:40-45'],
     ['football', { match_status: '2', ballType: '1', home_score_half: '1', guest_score_half: '0', home_cornr: '5', guest_cornr: '3' }, '0', '半:1-0 角:5-3'],
+    ['football, a reply without corners', { match_status: '2', ballType: '1', home_score_half: '1', guest_score_half: '0', home_cornr: '5' }, '0', '半:1-0'],
     ['not started', { match_status: '0', ballType: '1', home_score_half: '1' }, '0', ''],
   ])('Kt half-time line: %s', (_name, extra, tabBall, want) => {
     expect(ktHalfLine(m(extra), tabBall)).toBe(want);
