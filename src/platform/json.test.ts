@@ -1,5 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { ReadError, int, list, mapOrNull, num, parseReplyJson, text, textForm, textItem, textOrNull } from './json';
+import {
+  ReadError,
+  exactInt,
+  exactIntOf,
+  int,
+  list,
+  mapOrNull,
+  num,
+  parseExactJson,
+  parseReplyJson,
+  text,
+  textForm,
+  textItem,
+  textOrNull,
+} from './json';
 
 describe('JSON readers', () => {
   const m = { s: 'a', n: 3, f: 1.5, nul: null, arr: ['x', 'y'], obj: { k: 1 }, b: true };
@@ -55,5 +69,37 @@ describe('reply parsing keeps long ids', () => {
 
   it('fails on malformed JSON as JSON.parse does', () => {
     expect(() => parseReplyJson(`{"id":${long},}`)).toThrow(SyntaxError);
+  });
+});
+
+describe('host events keep long ids exactly', () => {
+  const long = '12345678901234567891';
+  it.each([
+    ['a bare long id is a bigint', `{"id":${long}}`, { id: BigInt(long) }],
+    ['its digits as a text stay a text', `{"id":"${long}","t":"${long}"}`, { id: long, t: long }],
+    ['negative, nested, beside a short id', `{"l":[{"palyId":-${long},"no":7}]}`, { l: [{ palyId: -BigInt(long), no: 7 }] }],
+    ['a long number under another key stays a number', `{"score":${long}}`, { score: Number(long) }],
+    ['a text that starts with NUL is left alone', '{"s":"\\u0000x"}', { s: '\u0000x' }],
+  ])('%s', (_name, source, expected) => {
+    expect(parseExactJson(source)).toEqual(expected);
+  });
+
+  it.each([
+    ['a short number', 4401, 4401],
+    ['a short text', ' +4402 ', 4402],
+    ['a long text', long, BigInt(long)],
+    ['a bigint', BigInt(long), BigInt(long)],
+    ['a fraction', 1.5, null],
+    ['a word', 'x', null],
+    ['null', null, null],
+  ])('takes %s as an exact integer', (_name, v, expected) => {
+    expect(exactIntOf(v)).toEqual(expected);
+  });
+
+  it('reads an id key exactly, the number readers as the number it was', () => {
+    const m = parseReplyJson(`{"id":${long},"n":5}`) as Record<string, unknown>;
+    expect([exactInt(m, 'id'), exactInt(m, 'n'), exactInt(m, 'zz')]).toEqual([BigInt(long), 5, 0]);
+    expect([int({ id: BigInt(long) }, 'id'), textForm({ id: BigInt(long) }, 'id')]).toEqual([Number(long), long]);
+    expect(() => exactInt({ id: '12' }, 'id')).toThrow(ReadError);
   });
 });

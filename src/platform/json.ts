@@ -44,10 +44,30 @@ const isLongIntegerText = (s: string): boolean => /^-?\d{16,}$/.test(s) && !Numb
  */
 export function parseReplyJson(textValue: string): unknown {
   if (!LONG_RUN.test(textValue)) return JSON.parse(textValue);
-  return JSON.parse(
-    textValue.replace(KEYED_LONG_INTEGER, (all, head: string, key: string, digits: string) =>
-      ID_KEY.test(key) && isLongIntegerText(digits) ? `${head}"${digits}"` : all,
-    ),
+  return JSON.parse(quoteLongIds(textValue, ''));
+}
+
+function quoteLongIds(textValue: string, mark: string): string {
+  return textValue.replace(KEYED_LONG_INTEGER, (all, head: string, key: string, digits: string) =>
+    ID_KEY.test(key) && isLongIntegerText(digits) ? `${head}"${mark}${digits}"` : all,
+  );
+}
+
+/** An integer id: a number within 2^53, a bigint of its exact digits beyond. */
+export type ExactInt = number | bigint;
+
+// An escaped NUL before a long id's digits tells them from a text in the reviver (no host text starts with NUL).
+const LONG_MARK = '\\u0000';
+
+/**
+ * Decodes a host event's JSON text. An integer beyond 2^53 under an id-like key comes out as a
+ * bigint of its exact digits, so it equals a record's id read by `exactInt`, and a text of the
+ * same digits (another type) does not.
+ */
+export function parseExactJson(textValue: string): unknown {
+  if (!LONG_RUN.test(textValue)) return JSON.parse(textValue);
+  return JSON.parse(quoteLongIds(textValue, LONG_MARK), (_key, v: unknown) =>
+    typeof v === 'string' && v.charCodeAt(0) === 0 && isLongIntegerText(v.slice(1)) ? BigInt(v.slice(1)) : v,
   );
 }
 
@@ -76,7 +96,7 @@ export function textForm(m: JsonMap, key: string): string {
 export function toText(v: unknown): string {
   if (v === undefined || v === null) return 'null';
   if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
   return JSON.stringify(v);
 }
 
@@ -95,7 +115,30 @@ export function intOrNull(m: JsonMap, key: string): number | null {
 
 /** The exact digits `parseReplyJson` keeps of a long id read as a number: the number they were. */
 function longAsNumber(v: unknown): unknown {
+  if (typeof v === 'bigint') return Number(v);
   return typeof v === 'string' && isLongIntegerText(v) ? Number(v) : v;
+}
+
+/**
+ * An id key read as an integer that keeps its digits: beyond 2^53 (the digits `parseReplyJson`
+ * kept, or a bigint) a bigint, else as `int` reads it.
+ */
+export function exactInt(m: JsonMap, key: string, dflt = 0): ExactInt {
+  const v = m[key];
+  if (typeof v === 'bigint') return v;
+  if (typeof v === 'string' && isLongIntegerText(v)) return BigInt(v);
+  return int(m, key, dflt);
+}
+
+/** A whole number, a bigint or an integer text as an exact integer (a bigint beyond 2^53); anything else null. */
+export function exactIntOf(v: unknown): ExactInt | null {
+  if (typeof v === 'bigint') return v;
+  if (typeof v === 'number') return Number.isInteger(v) ? v : null;
+  if (typeof v !== 'string') return null;
+  const t = v.trim();
+  if (!/^[+-]?\d+$/.test(t)) return null;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : BigInt(t);
 }
 
 /** A number key (integer or not): absent or null gives `dflt`. */

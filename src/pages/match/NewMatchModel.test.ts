@@ -130,6 +130,18 @@ describe('NewMatchModel.fromJson', () => {
     expect([r.id, r.status_id, r.home_name, r.away_name, r.matchDay, r.jc_issue_num]).toEqual([7, Number('12345678901234567890'), '5', '[a, 1]', '2024-03-05', '周二001']);
   });
 
+  it.each([
+    ['the digits the reply kept of a long id', '9007199254703904959', 9007199254703904959n],
+    ['its neighbour, which a double would make the same', '9007199254703904960', 9007199254703904960n],
+    ['an id a number holds', 9007199254740991, 9007199254740991],
+  ])('reads %s exactly', (_n, id, expected) => {
+    expect(read({ id }).id).toBe(expected);
+  });
+
+  it('fails on a short id given as a text, as before', () => {
+    expect(() => read({ id: '7' })).toThrow('"id"');
+  });
+
   it('writes the wire keys in order, the live experts under the old name', () => {
     const r = read({ id: 9, liveStatusStrNew: '直播中', videoFlagNew: 1, liveStatusFlagNew: '1', liveMsgArrayNew: [{}] });
     const out = r.toJson();

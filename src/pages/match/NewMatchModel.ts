@@ -1,8 +1,8 @@
 // One match of the current match-list interface, with its live update and its streak labels.
 import { format } from 'date-fns';
 import { hwMatchSignle } from '../matchShaiXuan/hwMatchSignle';
-import { int, intOrNull, list, listOrNull, mapItem, mapOrNull, num, text, textOrNull } from '../../platform/json';
-import type { JsonMap } from '../../platform/json';
+import { exactInt, int, intOrNull, list, listOrNull, mapItem, mapOrNull, num, text, textOrNull } from '../../platform/json';
+import type { ExactInt, JsonMap } from '../../platform/json';
 import {
   decimalTextOrFail,
   formText,
@@ -213,7 +213,8 @@ export class NewMatchModel {
   ];
 
   // Fields read from the reply (null: no value, only on a record made with the plain constructor).
-  id: number | null = null;
+  /** Beyond 2^53 a bigint: a number would round it onto a neighbouring match. */
+  id: ExactInt | null = null;
   /** 1 football, 2 basketball. */
   matchType: number | null = null;
   status_id: number | null = null;
@@ -363,7 +364,7 @@ export class NewMatchModel {
     const r = new NewMatchModel();
     // Reading order matters: the first value of a wrong kind is the one that fails. Named stores keep
     // the record's shape fixed, which a loop of keyed stores does not.
-    r.id = whole(m.id, m, 'id');
+    r.id = typeof m.id === 'number' && Number.isInteger(m.id) ? m.id : exactInt(m, 'id');
     r.matchType = whole(m.matchType, m, 'matchType');
     r.status_id = whole(m.status_id, m, 'status_id');
     r.matchStatusName = ft(m.matchStatusName);

@@ -1,11 +1,11 @@
 // The events that screens of one view send each other on the bus (src/singleton/event_bus.ts).
 // Each is a small record; its payload, where it has one, is fixed when it is made.
 
-import type { JsonMap } from '../../platform/json';
+import type { ExactInt, JsonMap } from '../../platform/json';
 
 /** What a follow change carries (a `NewMatchModel` fits): the match id and the new attention value (1 followed, 0 not). */
 export interface AttentionModel {
-  id: number | null;
+  id: ExactInt | null;
   attention: number | null;
 }
 

@@ -5,7 +5,7 @@ import { format } from 'date-fns';
 import { DioManager } from '../../../HttpManager/diomanager';
 import { NetApi } from '../../../HttpManager/netapi';
 import { MethodChannel, hostJson } from '../../../platform/host';
-import { toText, type JsonMap } from '../../../platform/json';
+import { exactIntOf, toText, type JsonMap } from '../../../platform/json';
 import { preferences, type Preferences } from '../../../platform/prefs';
 import { EventBus } from '../../../singleton/event_bus';
 import { textScaleFactor, w } from '../../../singleton/screen_adapt';
@@ -43,7 +43,6 @@ import {
   readOlderTabParams,
   startFilterLabel,
   storedOlderFilter,
-  wholeNumber,
   type DayGroups,
   type IssueEntry,
   type OlderListKind,
@@ -1029,7 +1028,7 @@ export class PradeloSingleMatchViewPageState extends ScreenState {
         if (follow) void channel.invokeMethod('haveAttenMatch');
         this.message(followMessage('ostravel', follow, { isSolvendiEdition: user.isSolvendiEdition, isKintreloEdition: false }));
         const model = new NewMatchModel();
-        model.id = wholeNumber(m.match_id) ?? 0;
+        model.id = exactIntOf(m.match_id) ?? 0;
         model.attention = follow ? 1 : 0;
         bus.fire(new ReceiveAttionBroadcastEvent(model));
       },

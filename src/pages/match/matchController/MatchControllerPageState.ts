@@ -5,7 +5,19 @@
 import { pradeloFilterMap } from './edition_bars';
 import { zhuanJiaurl } from '../../../HttpManager/global_config';
 import { hostEvents, hostJson, MethodChannel } from '../../../platform/host';
-import { ReadError, isMap, listOrNull, mapItem, parseJsonMap, text, toText, type JsonMap } from '../../../platform/json';
+import {
+  ReadError,
+  asMap,
+  exactIntOf,
+  isMap,
+  listOrNull,
+  mapItem,
+  parseExactJson,
+  parseJsonMap,
+  text,
+  toText,
+  type JsonMap,
+} from '../../../platform/json';
 import { ScreenState } from '../../../singleton/screen_state';
 import { LunBoModel } from '../../mycenter/LunBoModel';
 import { NewUserModel } from '../../yigou/NewUserModel';
@@ -458,7 +470,8 @@ export class MatchControllerPageState extends ScreenState {
         case 'tabbarReLoad':
           return this.#tabbarReLoad();
         case 'matchAttention':
-          return this.#matchAttention(m);
+          // read again keeping a long id's digits
+          return this.#matchAttention(asMap(parseExactJson(eventText), 'json'));
         case 'viewwillappear':
           return this.#viewWillAppear();
         case 'reloadInterestcode':
@@ -593,8 +606,10 @@ export class MatchControllerPageState extends ScreenState {
   }
 
   #matchAttention(m: JsonMap): void {
+    const id = exactIntOf(m.palyId);
+    if (id === null) throw new ReadError('palyId', 'a whole number', m.palyId);
     const model = new NewMatchModel();
-    model.id = intOf(m.palyId, 'palyId');
+    model.id = id;
     model.attention = intOf(m.isFocus, 'isFocus');
     this.deps.bus.fire(new ReceiveAttionBroadcastEvent(model));
   }
@@ -619,7 +634,8 @@ export class MatchControllerPageState extends ScreenState {
   }
 
   #matchRefshInfo(m: JsonMap): void {
-    const info: unknown = JSON.parse(text(m, 'info'));
+    // Long ids keep their digits: a push must reach only the match of its exact id.
+    const info: unknown = parseExactJson(text(m, 'info'));
     if (!Array.isArray(info)) throw new ReadError('info', 'a list', info);
     this.deps.bus.fire(new ReceiveRefreshMatchInfoBroadcast(info));
   }

@@ -5,7 +5,7 @@ import { format } from 'date-fns';
 import { DioManager } from '../../../HttpManager/diomanager';
 import { NetApi } from '../../../HttpManager/netapi';
 import { MethodChannel } from '../../../platform/host';
-import { isMap, toText, type JsonMap } from '../../../platform/json';
+import { exactIntOf, isMap, toText, type JsonMap } from '../../../platform/json';
 import { preferences, type Preferences } from '../../../platform/prefs';
 import { EventBus } from '../../../singleton/event_bus';
 import { w } from '../../../singleton/screen_adapt';
@@ -50,7 +50,6 @@ import {
   scrollOffset,
   startFilterLabel,
   storedOlderFilter,
-  wholeNumber,
   yaltricRequest,
   type DayGroups,
   type IssueEntry,
@@ -1058,7 +1057,7 @@ export class _OlderSingleMatchViewPageState extends ScreenState {
         m.is_focus = follow ? '1' : '0';
         if (follow) void channel.invokeMethod('haveAttenMatch');
         this.message(followMessage(this.copy.name, follow, user));
-        const id = wholeNumber(m.match_id);
+        const id = exactIntOf(m.match_id);
         if (id === null) return;
         const model = new NewMatchModel();
         model.id = id;
