@@ -125,6 +125,10 @@ export class PipeBrowser {
       await exited;
     }
     // the browser's helper processes may still write to the profile for a moment after it exits
-    rmSync(this.#dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    try {
+      rmSync(this.#dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    } catch {
+      // still written to after the retries (a loaded machine): a temporary profile left behind must not fail the figures
+    }
   }
 }
