@@ -69,6 +69,22 @@ describe('loading overlay', () => {
     expect(screen.getByText('<b>x</b>')).toBeTruthy();
   });
 
+  const a = {};
+  const b = {};
+  it.each([
+    ['its owner takes it down', [a], a, false],
+    ['another owner cannot', [a], b, true],
+    ['an unowned dismiss closes whatever shows', [a], undefined, false],
+    ['a later owner\'s showing outlives the first owner\'s dismiss', [a, b], a, true],
+    ['an owner\'s dismiss leaves an unowned showing', [undefined], a, true],
+  ] as const)('owners: %s', (_, raisedBy, dismissedBy, stays) => {
+    renderHost();
+    for (const owner of raisedBy) act(() => EasyLoading.show({ owner }));
+    act(() => EasyLoading.dismiss(dismissedBy));
+    expect(screen.queryByRole('status') !== null).toBe(stays);
+    expect(EasyLoading.isShow).toBe(stays);
+  });
+
   it('taps reach the screen once dismissed', () => {
     const onTap = renderHost();
     act(() => EasyLoading.show());

@@ -49,6 +49,8 @@ type Listener = () => void;
 class EasyLoadingController {
   #settings: EasyLoadingSettings = { ...DEFAULTS };
   #shown: EasyLoadingShown | null = null;
+  /** Who raised the showing up now (none: an unowned caller). */
+  #owner: object | null = null;
   #listeners = new Set<Listener>();
   #snapshot: { settings: EasyLoadingSettings; shown: EasyLoadingShown | null } = {
     settings: this.#settings,
@@ -71,16 +73,21 @@ class EasyLoadingController {
 
   /**
    * Shows the overlay, with an optional status text, an optional view instead of the indicator,
-   * and optionally on a transparent background (the touches are still taken).
+   * and optionally on a transparent background (the touches are still taken). An owner marks the
+   * showing as its own, so that only it can take it down with `dismiss(owner)`.
    */
-  show(options: { status?: string | null; indicator?: ReactNode; transparent?: boolean } = {}): void {
+  show(options: { status?: string | null; indicator?: ReactNode; transparent?: boolean; owner?: object } = {}): void {
     this.#shown = { status: options.status ?? null, indicator: options.indicator ?? null, transparent: options.transparent ?? false };
+    this.#owner = options.owner ?? null;
     this.#emit();
   }
 
-  dismiss(): void {
+  /** Closes whatever shows; with an owner, only a showing that owner raised (another's stays up). */
+  dismiss(owner?: object): void {
     if (!this.#shown) return;
+    if (owner !== undefined && owner !== this.#owner) return;
     this.#shown = null;
+    this.#owner = null;
     this.#emit();
   }
 
@@ -88,6 +95,7 @@ class EasyLoadingController {
   resetForTests(): void {
     this.#settings = { ...DEFAULTS };
     this.#shown = null;
+    this.#owner = null;
     this.#emit();
   }
 

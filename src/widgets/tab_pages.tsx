@@ -1,11 +1,14 @@
 // Tabs and their pages over one TabController: the selected index as React state, a page view
 // whose pages stay mounted once shown (hidden ones keep their scroll offsets) and follow a sideways
 // swipe, keyed by a generation so that a new tab list makes every page anew.
-import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { TabController } from './tab_controller';
 import './tab_pages.css';
 
 const noController = () => () => {};
+
+/** Whether the page drawn here is the one on show (true outside a page view). */
+export const TabPageShown = createContext(true);
 
 /** The controller's index; redraws on every change. */
 export function useTabIndex(controller: TabController | null): number {
@@ -70,7 +73,7 @@ export function TabPageView(props: TabPageViewProps): ReactNode {
   for (let i = 0; i < count; i++) {
     pages.push(
       <div key={`${props.generation}:${i}`} className="tp-page" data-selected={i === index || undefined} aria-hidden={i !== index} data-index={i}>
-        {made.get(i) ?? null}
+        <TabPageShown.Provider value={i === index}>{made.get(i) ?? null}</TabPageShown.Provider>
       </div>,
     );
   }

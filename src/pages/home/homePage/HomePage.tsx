@@ -1,12 +1,13 @@
 // The home channel page: one state per channel map, drawn in the look of the edition (Pradelo,
 // Solvendi, Kintrelo, else the default look).
 
-import type { ReactNode } from 'react';
+import { useContext, useLayoutEffect, type ReactNode } from 'react';
 import { UserInfo } from '../../../singleton/userInfo';
 import { useScreenState } from '../../../singleton/screen_state';
 import { w } from '../../../singleton/screen_adapt';
 import { EasyLoading } from '../../../widgets/loading_overlay';
 import { SvgaPlayer } from '../../../widgets/svga_player';
+import { TabPageShown } from '../../../widgets/tab_pages';
 import { DefaultLook } from './DefaultLook';
 import { PradeloLook, SolvendiLook } from './EditionLooks';
 import { setHomeLoading, type HomeDeps } from './home_deps';
@@ -16,14 +17,21 @@ import { OpeningPage } from './parts';
 import './homePage.css';
 
 setHomeLoading({
-  show(kind) {
-    if (kind === 'text') EasyLoading.show({ status: 'loading...' });
+  show(kind, owner) {
+    if (kind === 'text') EasyLoading.show({ status: 'loading...', owner });
     else if (kind === 'kintrelo') {
-      EasyLoading.show({ status: '', transparent: true, indicator: <SvgaPlayer src="assets/kintreloloading.svga" width={w(150)} height={w(150)} /> });
-    } else EasyLoading.show({ status: '', transparent: true, indicator: <SvgaPlayer src="assets/uploading.svga" width={w(120)} height={w(120)} /> });
+      EasyLoading.show({ status: '', transparent: true, owner, indicator: <SvgaPlayer src="assets/kintreloloading.svga" width={w(150)} height={w(150)} /> });
+    } else EasyLoading.show({ status: '', transparent: true, owner, indicator: <SvgaPlayer src="assets/uploading.svga" width={w(120)} height={w(120)} /> });
   },
-  dismiss: () => EasyLoading.dismiss(),
+  dismiss: (owner) => EasyLoading.dismiss(owner),
 });
+
+/** Tells the page whether its tab is the one on show (a hidden kept page raises no overlay). */
+function ShownToState({ state }: { state: _HomePageState }): null {
+  const shown = useContext(TabPageShown);
+  useLayoutEffect(() => state.setOnShow(shown), [state, shown]);
+  return null;
+}
 
 export function HomePageLook({ state }: { state: _HomePageState }): ReactNode {
   const u = UserInfo.instance;
@@ -45,6 +53,7 @@ export function HomePage({ params, deps, opening = false }: HomePageProps): Reac
   const state = useScreenState(() => new _HomePageState(params ?? {}, deps));
   return (
     <OpeningPage.Provider value={opening}>
+      <ShownToState state={state} />
       <HomePageLook state={state} />
     </OpeningPage.Provider>
   );

@@ -7,7 +7,7 @@ import {
 import { homeShared, resetHomeSharedForTests } from './home_deps';
 import { _HomePageState, type ChannelMap } from './HomePageState';
 import { showsPlanFailure } from './plan_failure';
-import { makeHomeDeps, plan, planReply, plans } from './test_support';
+import { makeHomeDeps, plan, planReply, plans, type FakeRequest } from './test_support';
 
 type Env = ReturnType<typeof makeHomeDeps>;
 
@@ -608,5 +608,64 @@ describe('World Cup', () => {
     bad.openAgreement();
     expect(env.host.calls).toEqual([]);
     bad.dispose();
+  });
+});
+
+describe('the overlay of a kept page', () => {
+  const planRequests = () => env.dio.find('getExpertsPlanListNew');
+
+  it.each([
+    ['on show', true, ['svga', 'svga']],
+    ['hidden', false, ['svga']],
+  ] as const)('%s, the 4 s retry of a failed load raises the overlay only for the page on show', async (_, shown, kinds) => {
+    const page = open({ channal_params: '-201', title: '足球' });
+    await vi.advanceTimersByTimeAsync(10);
+    env.dio.last('getExpertsPlanListNew').fail('timeout');
+    page.setOnShow(shown);
+    await vi.advanceTimersByTimeAsync(4010);
+    expect(planRequests()).toHaveLength(2);
+    expect(env.overlay.shown).toEqual(kinds);
+    expect(env.overlay.visible).toBe(shown);
+    // the retry still fills the page, shown or not
+    env.dio.last('getExpertsPlanListNew').ok(planReply(plans(2)));
+    expect(page.tuiJianList.map((r) => r.erAgintOrderId)).toEqual(['1', '2']);
+    expect(page.planFailed).toBe(false);
+    expect(env.overlay.visible).toBe(false);
+  });
+
+  it.each([
+    ['after its overlay came up', 10],
+    ['before the 10 ms were up', 5],
+  ])('a page that leaves the screen %s drops it', async (_, after) => {
+    const page = open({ channal_params: '-201' });
+    await vi.advanceTimersByTimeAsync(after);
+    page.setOnShow(false);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(env.overlay.visible).toBe(false);
+    // back on show, its next request raises it as before
+    page.setOnShow(true);
+    page.onRefresh();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(env.overlay.visible).toBe(true);
+  });
+
+  it.each([
+    ['the hidden page\'s retry fails', (_p: _HomePageState, retry: FakeRequest) => retry.fail('timeout')],
+    ['the hidden page\'s retry brings rows', (_p: _HomePageState, retry: FakeRequest) => retry.ok(planReply(plans(2)))],
+    ['the hidden page is disposed', (p: _HomePageState) => p.dispose()],
+    ['the hidden page leaves the screen again', (p: _HomePageState) => p.setOnShow(false)],
+  ])("%s: the shown page's overlay stays up", async (_, act) => {
+    const hidden = open({ channal_params: '-201' });
+    env.dio.last('getExpertsPlanListNew').fail('timeout');
+    hidden.setOnShow(false);
+    await vi.advanceTimersByTimeAsync(4000);
+    const retry = env.dio.last('getExpertsPlanListNew');
+    const shown = open({ channal_params: '1002' });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(env.overlay.owner).toBe(shown);
+    act(hidden, retry);
+    expect(env.overlay.visible).toBe(true);
+    env.dio.last('getExpertsPlanListNew').ok(planReply(plans(1)));
+    expect(env.overlay.visible).toBe(false);
   });
 });

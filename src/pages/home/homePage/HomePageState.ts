@@ -96,6 +96,8 @@ export class _HomePageState extends ScreenState {
   #serial = 0;
   #validFrom = 0;
   #overlayShown = false;
+  /** The page's tab is the one on show: only then does a request of the page raise the overlay. */
+  #onShow = true;
 
   constructor(channelMap: ChannelMap, deps: Partial<HomeDeps> = {}) {
     super();
@@ -147,7 +149,7 @@ export class _HomePageState extends ScreenState {
 
   protected override onDispose(): void {
     try {
-      if (this.#overlayShown) this.deps.loading.dismiss();
+      if (this.#overlayShown) this.deps.loading.dismiss(this);
       this.refreshController.dispose();
     } catch {
       // nothing more to release
@@ -272,8 +274,17 @@ export class _HomePageState extends ScreenState {
     this.cancelTimer('overlay');
     if (this.#overlayShown) {
       this.#overlayShown = false;
-      this.deps.loading.dismiss();
+      this.deps.loading.dismiss(this);
     }
+  }
+
+  /**
+   * The shell shows or hides the page's tab. A hidden kept page keeps loading (its retries too),
+   * but its overlay would block the touches of the page on show, so it raises none and drops its own.
+   */
+  setOnShow(shown: boolean): void {
+    this.#onShow = shown;
+    if (!shown) this.#hideOverlay();
   }
 
   _getTuiJianList(page: number): Promise<void> {
@@ -302,8 +313,9 @@ export class _HomePageState extends ScreenState {
       if (page === 1) this.#validFrom = serial;
       this.cancelTimer('planRetry');
       this.timer('overlay', 10, () => {
+        if (!this.#onShow) return;
         this.#overlayShown = true;
-        this.deps.loading.show(this.#overlayKind());
+        this.deps.loading.show(this.#overlayKind(), this);
       });
       this.isLoading = true;
       const stale = () => serial < this.#validFrom;

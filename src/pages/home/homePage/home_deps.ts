@@ -44,9 +44,10 @@ export type HomeRequests = Pick<
 /** How the plan request's overlay looks: a status text, the Kintrelo animation, or the usual one. */
 export type OverlayKind = 'text' | 'kintrelo' | 'svga';
 
+/** The overlay is shared by every page; a page passes itself so that it takes down only its own. */
 export interface HomeLoading {
-  show(kind: OverlayKind): void;
-  dismiss(): void;
+  show(kind: OverlayKind, owner?: object): void;
+  dismiss(owner?: object): void;
 }
 
 export interface HomeDeps {

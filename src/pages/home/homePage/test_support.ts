@@ -67,7 +67,13 @@ export const fakeRequests: HomeRequests = {
 export function makeHomeDeps() {
   const { host, bridge } = makeFakeHost();
   const dio = new FakeDio();
-  const overlay: { shown: OverlayKind[]; dismissed: number; visible: boolean } = { shown: [], dismissed: 0, visible: false };
+  // Like the app's overlay: one for all pages, and an owner's dismiss takes down only its own showing.
+  const overlay: { shown: OverlayKind[]; dismissed: number; visible: boolean; owner: object | null } = {
+    shown: [],
+    dismissed: 0,
+    visible: false,
+    owner: null,
+  };
   const user = UserInfo.resetForTests();
   user.userName = 'fan01';
   user.userId = '77';
@@ -79,13 +85,16 @@ export function makeHomeDeps() {
     prefs: Preferences.inMemory(),
     bus: new EventBus(),
     loading: {
-      show: (k) => {
+      show: (k, owner) => {
         overlay.shown.push(k);
         overlay.visible = true;
+        overlay.owner = owner ?? null;
       },
-      dismiss: () => {
+      dismiss: (owner) => {
+        if (!overlay.visible || (owner !== undefined && owner !== overlay.owner)) return;
         overlay.dismissed++;
         overlay.visible = false;
+        overlay.owner = null;
       },
     },
     agreementUrl: 'https://web.example/appxieyi/shijiebeirv.shtml',
