@@ -129,6 +129,22 @@ describe('default look', () => {
   });
   const before = { icon: '', tab: '' };
 
+  it('a page whose draw is asked just before a move away is not made hidden', async () => {
+    const { c, state } = shell((s) => withChannels(s, 4));
+    const t = state.tabcontroller!;
+    act(() => t.jumpTo(2));
+    // the page's timer runs, then a tap moves on before React draws what the timer asked
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+      t.jumpTo(0);
+    });
+    await nextTask();
+    expect(madePages(c)).toEqual(['0', '1']);
+    act(() => t.jumpTo(2));
+    await nextTask();
+    expect(madePages(c)).toEqual(['0', '1', '2']);
+  });
+
   it.each([
     [['999'], 'split', true],
     [['999', '135'], 'full', true],

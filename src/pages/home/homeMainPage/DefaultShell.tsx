@@ -1,7 +1,7 @@
 // The default look of the home shell: a header that scrolls away (icon grid, new-user card,
 // carousel with side banner), the channel band that pins at the top, one channel page per channel
 // and the bottom bar (login invitation or lottery notice).
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { SliverAppBarDelegate, SliverPersistentHeader } from '../../../singleton/SliverPerisistenHeader';
 import { changeFontWithTextScaleFactor, screenUtil, textScaleFactor, textW, w, type ScreenUtilConfig } from '../../../singleton/screen_adapt';
 import { assetUrl } from '../../../widgets/assets';
@@ -207,13 +207,19 @@ export function ChannelBand({ state, accent = ACCENT }: { state: _HomeMainPageSt
  * is still the page shown (a page left at once is made when shown again).
  */
 function PageAfterMove({ controller, index, children }: { controller: TabController; index: number; children: ReactNode }): ReactNode {
-  const [made, setMade] = useState(false);
+  const [asked, setAsked] = useState(0);
+  const drawn = useRef(false);
+  // A move can come between the timer and the render it asks for: the page is then not made hidden.
+  const draw = drawn.current || (asked > 0 && controller.index === index);
+  useLayoutEffect(() => {
+    if (draw) drawn.current = true;
+  });
   useEffect(() => {
-    if (made) return;
+    if (draw) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const arm = () => {
       clearTimeout(timer);
-      if (controller.index === index) timer = setTimeout(() => controller.index === index && setMade(true), 0);
+      if (controller.index === index) timer = setTimeout(() => controller.index === index && setAsked((n) => n + 1), 0);
     };
     arm();
     const off = controller.addListener(arm);
@@ -221,8 +227,8 @@ function PageAfterMove({ controller, index, children }: { controller: TabControl
       off();
       clearTimeout(timer);
     };
-  }, [made, controller, index]);
-  return made ? children : null;
+  }, [draw, controller, index]);
+  return draw ? children : null;
 }
 
 /** The channel pages under the band, one per channel, made anew with every `pageKey`. */
