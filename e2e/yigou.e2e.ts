@@ -185,6 +185,43 @@ test('the drawer\'s class reaches the request; closing beside it keeps the appli
   await filled(app);
 });
 
+test('a quick second tap after "确定" stays on the closing drawer; once it is out the plan beneath takes taps', async ({ page }) => {
+  const app = await open(page, 'YiGou');
+  await expect(rows(app).first()).toBeVisible();
+  await filled(app);
+  // Whether the panel was still sliding when each press came (a slow machine may miss the window).
+  await app.locator('body').evaluate(() => {
+    const w = window as unknown as { pressSliding: boolean[] };
+    w.pressSliding = [];
+    addEventListener('pointerdown', () => w.pressSliding.push((document.querySelector('.ed-panel')?.getAnimations().length ?? 0) > 0), true);
+  });
+  const panel = app.locator('.ed-panel');
+  let point = { x: 0, y: 0 };
+  let tried = false;
+  for (let attempt = 0; attempt < 3 && !tried; attempt++) {
+    await app.getByTestId('yg-filter').click();
+    const sure = app.getByRole('button', { name: '确定' });
+    await expect(sure).toBeVisible();
+    await expect.poll(() => panel.evaluate((p) => p.getAnimations().length)).toBe(0);
+    const b = (await sure.boundingBox())!;
+    point = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+    await clearCalls(page);
+    const since = await mark(page);
+    await page.mouse.click(point.x, point.y);
+    await page.mouse.click(point.x, point.y);
+    await expect.poll(async () => (await planRequests(page, since)).map((r) => r.params?.curPage)).toEqual([1]);
+    await filled(app);
+    await expect.poll(() => panel.evaluate((p) => p.getAnimations().length)).toBe(0);
+    tried = await app.locator('body').evaluate(() => (window as unknown as { pressSliding: boolean[] }).pressSliding.at(-1) === true);
+    if (tried) expect(await methods(page)).toEqual(['doMobClick']);
+  }
+  expect(tried).toBe(true);
+  // The same spot, the drawer gone: the card there opens.
+  await clearCalls(page);
+  await page.mouse.click(point.x, point.y);
+  await expect.poll(() => methods(page)).toEqual(['doMobClick', 'goFananInfo']);
+});
+
 test('a user who bought nothing sees the empty view; a logged-out user the login view', async ({ page }) => {
   let app = await open(page, 'YiGou', { base: { userName: 'buyer_none' } });
   await expect(app.getByText('暂无记录')).toBeVisible();
