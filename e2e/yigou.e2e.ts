@@ -222,6 +222,44 @@ test('a quick second tap after "确定" stays on the closing drawer; once it is 
   await expect.poll(() => methods(page)).toEqual(['doMobClick', 'goFananInfo']);
 });
 
+test('a class name longer than its chip keeps its start and ends in an ellipsis; usual names show whole, at 1.0, 1.4 and on a tablet', async ({ page }) => {
+  const names = ['全部', '大数据', '分类10', '超长分类名称第0号专家精选'];
+  const data = names.map((channel_name, i) => ({ channel_name, channal_params: String(300 + i) }));
+  await page.request.post(`${SIM}/__sim/faults`, { data: { route: 'findRvChannelDetail', fault: { kind: 'reply', reply: { code: '0000', msg: '成功', data } } } });
+  await page.setViewportSize({ width: 1600, height: 1300 });
+  // Names expected whole; the rest end in an ellipsis (a digit-ended name is near the edge at 1.4).
+  for (const [name, size, whole] of [
+    ['1.0', {}, ['全部', '大数据', '分类10']],
+    ['1.4', { textScale: 1.4 }, ['全部', '大数据']],
+    ['tablet', { width: 1000, height: 1200 }, ['全部', '大数据', '分类10']],
+  ] as const) {
+    const app = await open(page, 'YiGou', size);
+    await expect(rows(app).first()).toBeVisible();
+    await app.getByTestId('yg-filter').click();
+    const chips = app.getByTestId('yg-class-chips').getByRole('button');
+    await expect(chips).toHaveText(names);
+    await expect.poll(() => app.locator('.ed-panel').evaluate((p) => p.getAnimations().length)).toBe(0);
+    await page.locator('iframe[name="app-1"]').screenshot({ path: `test-results/yigou-drawer-chips-${name}.png` });
+    // Per chip: does the text fit inside the padding, and does what is shown stay clear of both edges?
+    const seen = await chips.evaluateAll((els) =>
+      els.map((b) => {
+        const c = b.getBoundingClientRect();
+        const cs = getComputedStyle(b);
+        const inner = c.width - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
+        const range = document.createRange();
+        range.selectNodeContents(b);
+        const t = range.getBoundingClientRect();
+        const fits = t.width <= inner + 0.5;
+        const clear = t.left >= c.left + 1 && (fits ? t.right <= c.right - 1 : cs.textOverflow === 'ellipsis');
+        return { name: b.textContent ?? '', fits, clear };
+      }),
+    );
+    expect(seen.filter((c) => !c.clear).map((c) => c.name), name).toEqual([]);
+    expect(seen.filter((c) => c.fits).map((c) => c.name), name).toEqual(expect.arrayContaining([...whole]));
+    expect(seen.find((c) => c.name === names[3])?.fits, name).toBe(false);
+  }
+});
+
 test('a user who bought nothing sees the empty view; a logged-out user the login view', async ({ page }) => {
   let app = await open(page, 'YiGou', { base: { userName: 'buyer_none' } });
   await expect(app.getByText('暂无记录')).toBeVisible();

@@ -168,7 +168,7 @@ function DrawerBody({ state, accent }: { state: _YiGouPageState; accent: string 
       type="button"
       className="yg-chip"
       aria-pressed={selected}
-      style={{ width: u(120), height: u(60), borderRadius: u(4), fontSize: fs(26), background: selected ? accent : '#F4F5F7', color: selected ? '#FFFFFF' : '#333333' }}
+      style={{ width: u(120), height: u(60), padding: `0 ${u(3)}`, borderRadius: u(4), fontSize: fs(26), background: selected ? accent : '#F4F5F7', color: selected ? '#FFFFFF' : '#333333' }}
       onClick={onTap}
     >
       {typeof c.channel_name === 'string' ? c.channel_name : ''}
