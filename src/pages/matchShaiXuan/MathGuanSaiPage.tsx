@@ -1,6 +1,6 @@
 // The view-mode sheet over the match section, and the function that opens it as a dialog.
 
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import type { JsonMap } from '../../platform/json';
 import { sp, w } from '../../singleton/screen_adapt';
 import { useScreenState } from '../../singleton/screen_state';
@@ -92,8 +92,9 @@ export interface OpenGuanSaiOptions {
   deps?: Omit<MatchGuanSaiDeps, 'close'>;
 }
 
+// in the commit, so a build is reported even when the sheet closes before the next paint
 function BuiltReporter({ onBuild }: { onBuild?: () => void }) {
-  useEffect(() => {
+  useLayoutEffect(() => {
     onBuild?.();
   });
   return null;

@@ -1,7 +1,7 @@
 // One top tab of the match section: its channel bar, the match list view of the selected channel
 // and, on the football tab, the team-streak strip, in the look of the edition.
 
-import { lazy, memo, Suspense, useEffect, useMemo, useRef, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
 import type { ScreenParams } from '../../../app/screen_ref';
 import { sp, textW, w } from '../../../singleton/screen_adapt';
 import { useScreenState } from '../../../singleton/screen_state';
@@ -251,6 +251,18 @@ export function MatchListLook({ state: s, look }: { state: MatchListPageState; l
   const controller = s.chanelTabController;
   const index = controller?.index ?? 0;
 
+  // The swipe's start is read by a passive listener: a touchstart listener on an element may cancel
+  // the touch, so the browser would hold every scroll of the lists until the main thread had run it.
+  const viewsRef = useCallback((el: HTMLDivElement | null) => {
+    if (!el) return;
+    const down = (e: globalThis.TouchEvent) => {
+      const t = e.touches[0];
+      touch.current = t ? { x: t.clientX, y: t.clientY } : null;
+    };
+    el.addEventListener('touchstart', down, { passive: true });
+    return () => el.removeEventListener('touchstart', down);
+  }, []);
+
   useEffect(() => {
     const tab = tabsRef.current?.children[index] as HTMLElement | undefined;
     tab?.scrollIntoView?.({ inline: 'center', block: 'nearest', behavior: controller?.animating ? 'smooth' : 'auto' });
@@ -280,10 +292,6 @@ export function MatchListLook({ state: s, look }: { state: MatchListPageState; l
     );
   }
 
-  const onTouchStart = (e: TouchEvent) => {
-    const t = e.touches[0];
-    touch.current = t ? { x: t.clientX, y: t.clientY } : null;
-  };
   const onTouchEnd = (e: TouchEvent) => {
     const start = touch.current;
     const t = e.changedTouches[0];
@@ -330,7 +338,7 @@ export function MatchListLook({ state: s, look }: { state: MatchListPageState; l
         </div>
       )}
       <div className="ml-line" />
-      <div className={look.greyViews ? 'ml-views ml-grey' : 'ml-views'} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+      <div className={look.greyViews ? 'ml-views ml-grey' : 'ml-views'} ref={viewsRef} onTouchEnd={onTouchEnd}>
         {keys.map((k, i) => {
           if (!visited.current.has(k)) return null;
           const view = s.getPageByIndex(i);
