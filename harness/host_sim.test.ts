@@ -83,6 +83,29 @@ describe('HostSimulator', () => {
     expect(a.events).toEqual(['{"method":"MatchRefshInfo"}']);
   });
 
+  it('a page still in a reloading frame that shows late gets no bridge: "ready" and "BaseInfoSet" are the new page\'s', () => {
+    const sim = syncSim({ method: 'BaseInfoSet' });
+    const shown: { document: unknown } = { document: { page: 'old' } };
+    const win = shown as unknown as Window;
+    const id = sim.addFrame('13_YiGou', win);
+    const page = () => {
+      const bridge = new HostBridge();
+      const events: string[] = [];
+      bridge.listen((t) => events.push(t));
+      return { events, connect: () => bridge.connect(sim.bridgeFor(win), '13_YiGou') };
+    };
+    const old = page();
+    sim.resetFrame(id, '13_YiGou', win);
+    old.connect();
+    expect(sim.frames()[0].ready).toBe(false);
+    shown.document = { page: 'new' };
+    const fresh = page();
+    fresh.connect();
+    expect(sim.frames()[0].ready).toBe(true);
+    expect(old.events).toEqual([]);
+    expect(fresh.events).toEqual(['{"method":"BaseInfoSet"}']);
+  });
+
   it('a bridge of a page that was replaced can neither speak nor hear for the frame', () => {
     const sim = syncSim();
     const a = appIn(sim);

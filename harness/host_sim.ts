@@ -36,6 +36,8 @@ interface FrameLink {
   route: string;
   ready: boolean;
   bridge: BridgeLink | null;
+  /** The page the frame showed when it was told to reload: it may still ask before the new one comes. */
+  replaced: unknown;
 }
 
 export interface HostSimulatorOptions {
@@ -79,7 +81,7 @@ export class HostSimulator {
   /** Registers a frame (before its page loads); returns its id. */
   addFrame(route: string, win: Window | null = null): number {
     const id = this.#nextId++;
-    this.#frames.set(id, { id, window: win, route, ready: false, bridge: null });
+    this.#frames.set(id, { id, window: win, route, ready: false, bridge: null, replaced: null });
     return id;
   }
 
@@ -87,7 +89,13 @@ export class HostSimulator {
   resetFrame(id: number, route: string, win: Window | null): void {
     const f = this.#frames.get(id);
     if (!f) return;
-    Object.assign(f, { route, window: win, ready: false, bridge: null });
+    let shown: unknown = null;
+    try {
+      shown = win?.document ?? null;
+    } catch {
+      // a page of another origin gets no bridge anyway
+    }
+    Object.assign(f, { route, window: win, ready: false, bridge: null, replaced: shown });
   }
 
   removeFrame(id: number): void {
@@ -113,6 +121,8 @@ export class HostSimulator {
       return null;
     }
     if (f.bridge && f.bridge.document === page) return null;
+    // the old page shows late: its "ready" would take the new page's "BaseInfoSet"
+    if (f.replaced !== null && page === f.replaced) return null;
     const current = () => this.#frames.get(f.id) === f && f.bridge === link;
     const receive = (message: string) => {
       if (current()) this.#receive(f, message);
