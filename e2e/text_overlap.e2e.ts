@@ -145,6 +145,12 @@ const BADGES: Array<{ look: string; query?: string; route?: string; text: string
   { look: 'purchased page Pradelo', route: '4_YiGou', text: '.yg-first-eval-text', button: '.yg-eval' },
 ];
 
+/** The rate figure's caption of each look that has one: the figure's square and the card around it. */
+const CAPTIONS: Array<{ look: string; query: string; card: string; caption: string; figure: string }> = [
+  { look: 'default', query: 'user=guest', card: '.tj-card', caption: '.tj-hit-caption', figure: '.tj-hit' },
+  { look: 'solvendi', query: 'edition=3', card: '[data-look="solvendi"]', caption: '.sv-rate-caption', figure: '.sv-rate' },
+];
+
 for (const size of SIZES) {
   test(`${size.name}: the Kintrelo match picture's league and kick-off time stay apart`, async ({ page }) => {
     const app = await gallery(page, 'edition=5', size);
@@ -172,25 +178,29 @@ for (const size of SIZES) {
     }
   });
 
-  test(`${size.name}: the Solvendi rate caption stays whole inside its card`, async ({ page }) => {
-    const app = await gallery(page, 'edition=3', size);
-    const cards = app.locator('[data-look="solvendi"]').filter({ has: app.locator('.sv-rate-caption') });
-    await expect(cards.first()).toBeVisible();
-    await page.evaluate(() => document.fonts.ready);
-    // the card paints only inside its own box, so a caption past its edge loses its last glyphs
-    const out = await cards.evaluateAll((all) =>
-      all.flatMap((card) => {
-        const caption = card.querySelector('.sv-rate-caption')!;
-        const range = document.createRange();
-        range.selectNodeContents(caption);
-        const text = range.getBoundingClientRect();
-        const edge = card.getBoundingClientRect().right;
-        const square = card.querySelector('.sv-rate')!.getBoundingClientRect().left;
-        return text.right > edge + 0.5 || text.left < square - 0.5 ? [`${caption.textContent}: ${text.left}–${text.right} outside ${square}–${edge}`] : [];
-      }),
-    );
-    expect(out).toEqual([]);
-    await cards.first().screenshot({ path: shot(size, 'solvendi-rate') });
+  test(`${size.name}: the rate captions stay whole inside their cards`, async ({ page }) => {
+    for (const c of CAPTIONS) {
+      const app = await gallery(page, c.query, size);
+      const cards = app.locator(c.card).filter({ has: app.locator(c.caption) });
+      await expect(cards.first()).toBeVisible();
+      await page.evaluate(() => document.fonts.ready);
+      // the card paints only inside its own box, so a caption past its edge loses its last glyphs
+      const out = await cards.evaluateAll(
+        (all, [captionSel, figureSel]) =>
+          all.flatMap((card) => {
+            const caption = card.querySelector(captionSel)!;
+            const range = document.createRange();
+            range.selectNodeContents(caption);
+            const text = range.getBoundingClientRect();
+            const edge = card.getBoundingClientRect().right;
+            const square = card.querySelector(figureSel)!.getBoundingClientRect().left;
+            return text.right > edge + 0.5 || text.left < square - 0.5 ? [`${caption.textContent}: ${text.left}–${text.right} outside ${square}–${edge}`] : [];
+          }),
+        [c.caption, c.figure] as const,
+      );
+      expect.soft(out, c.look).toEqual([]);
+      await cards.first().screenshot({ path: shot(size, `rate-${c.look}`) });
+    }
   });
 
   test(`${size.name}: a bought god plan's name stays clear of its label chips`, async ({ page }) => {
