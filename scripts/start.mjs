@@ -11,7 +11,7 @@ import { createServer as createHttpServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { parseArgs } from 'node:util';
-import { build, createServer, loadConfigFromFile } from 'vite';
+import { build, createServer } from 'vite';
 
 const root = resolve(import.meta.dirname, '..');
 const host = process.env.HOST || '127.0.0.1';
@@ -79,12 +79,9 @@ async function serveBuilt(port) {
   const harnessDir = join(out, 'harness-root');
   process.on('exit', () => rmSync(out, { recursive: true, force: true }));
   await build({ root, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
-  // the harness pages show the app's widgets: the same runtime as the app
-  const app = await loadConfigFromFile({ command: 'build', mode: 'production' }, join(root, 'vite.config.ts'), root, 'silent');
   await build({
     root,
     configFile: false,
-    resolve: { alias: app?.config.resolve?.alias },
     base: '/',
     logLevel: 'warn',
     publicDir: false,

@@ -6,19 +6,14 @@ import { IconImg } from './icon_img';
 afterEach(cleanup);
 
 describe('a row icon', () => {
-  // The bench's fair page and the screenshots rely on the element a plain <img> gives: the same
-  // attributes and values (the address is set last, so their order is not the plain one's).
-  const attributes = (root: HTMLElement) => [...root.querySelector('img')!.attributes].map((a) => `${a.name}=${a.value}`).sort();
+  // The bench's fair page and the screenshots rely on the markup React gives a plain <img>.
   it.each<[string | undefined, string]>([
     ['ov-live-icon', 'assets/live.svg'],
     [undefined, 'assets/star.svg'],
-  ])('class %s: the same element as a plain picture', (className, src) => {
-    const plain = render(<img className={className} src={src} alt="" />).container;
-    const want = attributes(plain);
+  ])('class %s: the same markup as a plain picture', (className, src) => {
+    const plain = render(<img className={className} src={src} alt="" />).container.innerHTML;
     cleanup();
-    const icon = render(<IconImg className={className} src={src} />).container;
-    expect(icon.children.length).toBe(1);
-    expect(attributes(icon)).toEqual(want);
+    expect(render(<IconImg className={className} src={src} />).container.innerHTML).toBe(plain);
   });
 
   it.each<[string, string, string | null]>([
