@@ -280,7 +280,21 @@ test.describe('a failing list', () => {
     const app = await open(page, OSTRAVEL);
     const tab = shown(app);
     const row = tab.locator('.ov-row:has(.ov-star[aria-label="关注"])').first();
-    await expect(row).toBeVisible({ timeout: 15_000 });
+    // Only matches not started have a star; late in the simulator's day they lie further down the list.
+    const scroller = tab.locator('.ssl-scroller').first();
+    await expect(scroller).toBeVisible({ timeout: 15_000 });
+    await expect
+      .poll(
+        async () => {
+          if ((await row.count()) > 0) return true;
+          await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight));
+          return false;
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
+    await row.scrollIntoViewIfNeeded();
+    await expect(row).toBeVisible();
     const id = await row.getAttribute('data-match');
     const star = tab.locator(`.ov-row[data-match="${id}"] .ov-star`);
     await H(page).clear();
