@@ -36,7 +36,8 @@ body { margin: 0; display: flex; flex-wrap: wrap; }
 @keyframes g { 0% { transform: scale(1); opacity: .9 } 56% { transform: scale(1.25); opacity: 0 } 100% { opacity: 0 } }
 </style></head><body>${'<div class="r"></div>'.repeat(20)}</body></html>`;
 
-const SCROLL = `async () => {
+/** Page script: scrolls the home page to its end a quarter screen a frame; the long tasks seen. */
+export const SCROLL = `async () => {
   const el = document.querySelector('.home-scroll');
   const tasks = [];
   const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push(e.duration)));

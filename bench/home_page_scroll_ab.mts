@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { planCases } from '../server/fixtures/feed';
 import { buildWithOverrides } from './build_overrides';
+import { SCROLL } from './home_page.bench';
 import { startWireServer } from './wire_server';
 
 const pages = Array.from({ length: 12 }, (_, p) =>
@@ -17,19 +18,6 @@ const pages = Array.from({ length: 12 }, (_, p) =>
     return { ...plans[n % plans.length], erAgintOrderId: String(600_000 + n), expertsName: `bench${n}` };
   }),
 );
-const SCROLL = `(async () => {
-  const el = document.querySelector('.home-scroll');
-  const tasks = [];
-  const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push(e.duration)));
-  observer.observe({ type: 'longtask', buffered: false });
-  while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
-    el.scrollTop += el.clientHeight / 4;
-    await new Promise((r) => requestAnimationFrame(r));
-  }
-  await new Promise((r) => setTimeout(r, 300));
-  observer.disconnect();
-  return { longest: tasks.length ? Math.max(...tasks) : 0, over: tasks.filter((t) => t > 50).length };
-})()`;
 
 async function build(overrides: string): Promise<string> {
   const out = await buildWithOverrides(overrides, { app: 'home_page_app.html' });
@@ -56,7 +44,7 @@ async function once(which: 'A' | 'B'): Promise<Run> {
     await page.evaluate('window.__append(10)');
     await page.waitForTimeout(500);
     const b0 = await busy();
-    const run = (await page.evaluate(SCROLL)) as Run;
+    const run = (await page.evaluate(`(${SCROLL})()`)) as Run;
     run.busy = ((await busy()) - b0) * 1000;
     return run;
   } finally {
