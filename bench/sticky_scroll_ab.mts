@@ -2,14 +2,15 @@
 // by side, rounds interleaved with the order rotated:
 //   tsx bench/sticky_scroll_ab.mts build <dir>                 the three bench pages of the current code (LOOKS= some)
 //                                                               (OVERRIDE="src/x.tsx=/tmp/x.tsx,…": some files' text from elsewhere)
-//   tsx bench/sticky_scroll_ab.mts run <dirA> <dirB>… [rounds]   LOOKS=match,older,pradelo  TRACE=1 (NAMES=1, SAVE=<path prefix>)  CHECK=1  LOAF=1  WIDTH=360
+//   tsx bench/sticky_scroll_ab.mts run <dirA> <dirB>… [rounds]   LOOKS=match,older,pradelo  TRACE=1 (NAMES=1, SAVE=<path prefix>)  CHECK=1  LOAF=1  WIDTH=360  SAME=5
 // Per run, as the benches scroll: longest task, tasks over 50 ms, main-thread task time. TRACE=1 adds, per
 // task over 45 ms, what fills it (GC, script, style, layout, paint) from a trace of the run; CHECK=1 counts
 // rows on screen left empty during the scroll (it forces a layout per frame, so no timing with it).
 // LOAF=1 splits each task over 50 ms without the full trace, whose own cost makes far more tasks long:
 // the long animation frame holding it (scripts by function, forced layout, style+layout, what follows
 // the frame's end: paint and commit) and the GCs inside it, from a trace of the GC category alone.
-// WIDTH: the viewport's width (360); CATS: the categories of TRACE=1's trace.
+// WIDTH: the viewport's width (360); CATS: the categories of TRACE=1's trace. SAME=n: n scrolls on one
+// page instead of one on a fresh page (the older list's bench scrolls its page five times).
 import { cpSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
@@ -161,7 +162,7 @@ function classify(s: { long: Array<{ start: number; dur: number }>; frames: Fram
 
 const loafMode = process.env.LOAF === '1';
 
-async function scrollRun(browser: Browser, origin: string, look: Look, trace: boolean): Promise<{ longest: number; over: number; blank: number; busy: number; detail: string[] }> {
+async function scrollRun(browser: Browser, origin: string, look: Look, trace: boolean): Promise<Array<{ longest: number; over: number; blank: number; busy: number; detail: string[] }>> {
   const ctx = await browser.newContext({ viewport: { width: Number(process.env.WIDTH ?? 360), height: 780 }, deviceScaleFactor: 2 });
   const page: Page = await ctx.newPage();
   const cdp: CDPSession = await ctx.newCDPSession(page);
@@ -180,31 +181,41 @@ async function scrollRun(browser: Browser, origin: string, look: Look, trace: bo
     done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
     await cdp.send('Tracing.start', { categories: '-*,disabled-by-default-v8.gc,blink.user_timing', transferMode: 'ReportEvents' });
   }
-  const busy0 = await taskDuration(cdp);
-  const s = (await page.evaluate(`(${SCROLL})(${process.env.CHECK === '1'})`)) as { longest: number; over: number; blank: number; long: Array<{ start: number; dur: number }>; frames: Frame[]; t0: number };
-  const busy = (await taskDuration(cdp)) - busy0;
-  let detail: string[] = [];
-  if (trace) {
-    await cdp.send('Tracing.end');
-    await done;
-    detail = describe(events);
-    if (process.env.SAVE) writeFileSync(`${process.env.SAVE}-${look}.json`, JSON.stringify(events));
-  } else if (loafMode) {
-    await cdp.send('Tracing.end');
-    await done;
-    // the mark's trace time against its page time puts the GCs on the page's clock
-    const mark = events.find((e) => e.name === 'scroll-start');
-    const shift = mark ? mark.ts / 1000 - s.t0 : 0;
-    const main = events.find((e) => e.name === 'thread_name' && (e.args as { name?: string })?.name === 'CrRendererMain');
-    const gcs = outermost(events.filter((e) => e.ph === 'X' && e.tid === main?.tid && e.pid === main?.pid && /^V8\.GC_/.test(e.name))).map((e) => ({
-      name: e.name.replace('V8.GC_', ''),
-      ts: e.ts / 1000 - shift,
-      dur: (e.dur ?? 0) / 1000,
-    }));
-    detail = classify(s, gcs);
+  const out: Array<{ longest: number; over: number; blank: number; busy: number; detail: string[] }> = [];
+  // SAME=n: n scrolls on one page, as the older list's bench runs them (each from the end back to the top)
+  for (let run = 0; run < Number(process.env.SAME ?? 1); run++) {
+    if (run > 0 && (trace || loafMode)) {
+      events.length = 0;
+      done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+      await cdp.send('Tracing.start', trace ? { categories: process.env.CATS ?? 'devtools.timeline,disabled-by-default-devtools.timeline,v8,disabled-by-default-v8.gc', transferMode: 'ReportEvents' } : { categories: '-*,disabled-by-default-v8.gc,blink.user_timing', transferMode: 'ReportEvents' });
+    }
+    const busy0 = await taskDuration(cdp);
+    const s = (await page.evaluate(`(${SCROLL})(${process.env.CHECK === '1'})`)) as { longest: number; over: number; blank: number; long: Array<{ start: number; dur: number }>; frames: Frame[]; t0: number };
+    const busy = (await taskDuration(cdp)) - busy0;
+    let detail: string[] = [];
+    if (trace) {
+      await cdp.send('Tracing.end');
+      await done;
+      detail = describe(events);
+      if (process.env.SAVE) writeFileSync(`${process.env.SAVE}-${look}.json`, JSON.stringify(events));
+    } else if (loafMode) {
+      await cdp.send('Tracing.end');
+      await done;
+      // the mark's trace time against its page time puts the GCs on the page's clock
+      const mark = events.find((e) => e.name === 'scroll-start');
+      const shift = mark ? mark.ts / 1000 - s.t0 : 0;
+      const main = events.find((e) => e.name === 'thread_name' && (e.args as { name?: string })?.name === 'CrRendererMain');
+      const gcs = outermost(events.filter((e) => e.ph === 'X' && e.tid === main?.tid && e.pid === main?.pid && /^V8\.GC_/.test(e.name))).map((e) => ({
+        name: e.name.replace('V8.GC_', ''),
+        ts: e.ts / 1000 - shift,
+        dur: (e.dur ?? 0) / 1000,
+      }));
+      detail = classify(s, gcs);
+    }
+    out.push({ longest: s.longest, over: s.over, blank: s.blank, busy, detail });
   }
   await ctx.close();
-  return { longest: s.longest, over: s.over, blank: s.blank, busy, detail };
+  return out;
 }
 
 async function taskDuration(cdp: CDPSession): Promise<number> {
@@ -250,12 +261,13 @@ async function main(): Promise<void> {
         for (let k = 0; k < dirs.length; k++) {
           const side = (r + k) % dirs.length;
           const origin = look === 'match' ? servers[side].wire.origin : servers[side].older.origin;
-          const s = await scrollRun(browser, origin, look, trace);
           const name = `${look} ${String.fromCharCode(65 + side)}`;
-          if (!res.has(name)) res.set(name, []);
-          res.get(name)!.push(s);
-          console.log(`round ${r} ${name}: longest ${s.longest.toFixed(0)} over50 ${s.over} busy ${s.busy.toFixed(0)}${process.env.CHECK === '1' ? ` blank rows on screen ${s.blank}` : ''}`);
-          for (const line of s.detail) console.log(line);
+          for (const s of await scrollRun(browser, origin, look, trace)) {
+            if (!res.has(name)) res.set(name, []);
+            res.get(name)!.push(s);
+            console.log(`round ${r} ${name}: longest ${s.longest.toFixed(0)} over50 ${s.over} busy ${s.busy.toFixed(0)}${process.env.CHECK === '1' ? ` blank rows on screen ${s.blank}` : ''}`);
+            for (const line of s.detail) console.log(line);
+          }
         }
   } finally {
     await browser.close();
