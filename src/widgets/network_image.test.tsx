@@ -50,6 +50,26 @@ describe('NetworkImage', () => {
     expect(imgs(again.container)).toEqual(['https://cdn.example.com/a.png']);
   });
 
+  it('starts a new load when the address changes, and a picture seen before shows at once', () => {
+    const onLoadState = vi.fn();
+    const at = (src: string) => <NetworkImage src={src} placeholder="images/p.png" onLoadState={onLoadState} />;
+    const { container, rerender } = render(at('https://cdn.example.com/a.png'));
+    const first = container.querySelector('img[src$="a.png"]')!;
+    fireEvent.load(first);
+    rerender(at('https://cdn.example.com/b.png'));
+    expect(imgs(container)).toEqual(['images/p.png', 'https://cdn.example.com/b.png']);
+    expect(container.querySelector('[data-load-state]')!.getAttribute('data-load-state')).toBe('loading');
+    // the old picture's element is gone: a late event of it settles nothing
+    fireEvent.load(first);
+    expect(imgs(container)).toEqual(['images/p.png', 'https://cdn.example.com/b.png']);
+    fireEvent.error(container.querySelector('img[src$="b.png"]')!);
+    rerender(at('https://cdn.example.com/a.png'));
+    expect(imgs(container)).toEqual(['https://cdn.example.com/a.png']);
+    rerender(at('https://cdn.example.com/b.png'));
+    expect(imgs(container)).toEqual(['images/p.png']);
+    expect(onLoadState.mock.calls.map((c) => c[0])).toEqual(['loading', 'loaded', 'loading', 'failed', 'loaded', 'failed']);
+  });
+
   it('shows nothing without a placeholder and refuses an unsafe placeholder', () => {
     const { container } = render(<NetworkImage src="data:image/png;base64,AAAA" placeholder="javascript:x" />);
     expect(imgs(container)).toEqual([]);

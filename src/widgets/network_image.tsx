@@ -3,6 +3,7 @@
 
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { safePictureUrl } from './picture_guard';
+import './network_image.css';
 
 export type ImageLoadState = 'loading' | 'loaded' | 'failed';
 
@@ -38,60 +39,61 @@ export function clearImageCache(): void {
   seen.clear();
 }
 
+const startState = (url: string | null): ImageLoadState => (url === null ? 'failed' : (seen.get(url) ?? 'loading'));
+
+const FIT_CLASS = { cover: 'ni-fill', fill: 'ni-fill ni-stretch', contain: 'ni-fill ni-contain' };
+
+// Every list row has pictures: one component, its fixed looks in classes, only its sizes inline.
 export function NetworkImage(props: NetworkImageProps): ReactNode {
+  const { width, height, radius, style } = props;
   const url = safePictureUrl(props.src);
-  // A new address starts a new load.
-  return <Picture key={url ?? ''} {...props} url={url} />;
-}
-
-function Picture(props: NetworkImageProps & { url: string | null }): ReactNode {
-  const { url, width, height, fit = 'cover', radius } = props;
-  const [state, setState] = useState<ImageLoadState>(() => (url === null ? 'failed' : (seen.get(url) ?? 'loading')));
-  const report = useRef(props.onLoadState);
-  report.current = props.onLoadState;
-
-  useEffect(() => {
-    report.current?.(state);
-  }, [state]);
-
-  const box: CSSProperties = {
-    position: 'relative',
-    display: 'inline-block',
-    overflow: 'hidden',
-    width,
-    height,
-    borderRadius: radius,
-    ...props.style,
+  const [load, setLoad] = useState(() => ({ url, state: startState(url) }));
+  let state = load.state;
+  if (load.url !== url) {
+    // A new address starts a new load.
+    state = startState(url);
+    setLoad({ url, state });
+  }
+  const fill = FIT_CLASS[props.fit ?? 'cover'];
+  const box = width === undefined && height === undefined && radius === undefined && style === undefined ? undefined : { width, height, borderRadius: radius, ...style };
+  const settle = (to: 'loaded' | 'failed') => {
+    if (url === null) return;
+    remember(url, to);
+    setLoad((now) => (now.url === url ? { url, state: to } : now));
   };
-  const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit, display: 'block' };
-  const pictureStyle: CSSProperties = props.autoWidth ? { display: 'block', height: '100%', width: 'auto' } : fill;
   return (
-    <span className={props.className} style={box} data-load-state={state}>
-      {state !== 'loaded' ? <Placeholder placeholder={props.placeholder} style={fill} /> : null}
+    // keyed by the address, so a new one never shows the last one's picture while it loads
+    <span key={url ?? ''} className={props.className ? `ni-box ${props.className}` : 'ni-box'} style={box} data-load-state={state}>
+      {state !== 'loaded' ? placeholderView(props.placeholder, fill) : null}
       {url !== null && state !== 'failed' ? (
         <img
+          className={`${props.autoWidth ? 'ni-auto' : fill} ni-pic${state === 'loaded' ? '' : ' ni-loading'}`}
           src={url}
           alt={props.alt ?? ''}
           draggable={false}
           decoding="async"
-          style={{ ...pictureStyle, opacity: state === 'loaded' ? 1 : 0 }}
-          onLoad={() => {
-            remember(url, 'loaded');
-            setState('loaded');
-          }}
-          onError={() => {
-            remember(url, 'failed');
-            setState('failed');
-          }}
+          onLoad={() => settle('loaded')}
+          onError={() => settle('failed')}
         />
       ) : null}
+      {props.onLoadState ? <LoadReport state={state} to={props.onLoadState} /> : null}
     </span>
   );
 }
 
-function Placeholder({ placeholder, style }: { placeholder: NetworkImageProps['placeholder']; style: CSSProperties }): ReactNode {
+function placeholderView(placeholder: NetworkImageProps['placeholder'], fill: string): ReactNode {
   if (placeholder == null || placeholder === '') return null;
-  if (typeof placeholder !== 'string') return <span style={style}>{placeholder}</span>;
+  if (typeof placeholder !== 'string') return <span className={fill}>{placeholder}</span>;
   const asset = safePictureUrl(placeholder);
-  return asset ? <img src={asset} alt="" draggable={false} style={style} /> : null;
+  return asset ? <img src={asset} alt="" draggable={false} className={fill} /> : null;
+}
+
+/** Tells a listener each state after it is shown; only pictures with a listener carry it. */
+function LoadReport({ state, to }: { state: ImageLoadState; to: (state: ImageLoadState) => void }): ReactNode {
+  const report = useRef(to);
+  report.current = to;
+  useEffect(() => {
+    report.current(state);
+  }, [state]);
+  return null;
 }
