@@ -3,11 +3,11 @@
 // the expert service (an encrypted JSON request; plain JSON). Requests are enciphered in the
 // caller's turn; callbacks always run later, once, after the reply.
 
-import { cbc, ecb } from '@noble/ciphers/aes.js';
 import { base64Encode, encodeComponent, encodeQueryComponent, utf8Encode } from '../platform/codec';
 import { HttpClient, type HttpOptions } from '../platform/http';
 import { isMap, parseReplyJson, type JsonMap } from '../platform/json';
 import { UserInfo } from '../singleton/userInfo';
+import { aesCbcEncrypt, aesEcbEncrypt } from './aes';
 import { decodeDispatcherReply } from './dispatcher_reply';
 import { BUILTIN_REQUEST_KEY, FIXED_IV, zhuanJiaurl } from './global_config';
 import { gzipSync } from './gzip';
@@ -124,7 +124,7 @@ export class DioManager {
       return '';
     }
     const zipped = gzipSync(utf8Encode(encodeQueryComponent(q)));
-    const sealed = cbc(key, IV).encrypt(utf8Encode(base64Encode(zipped)));
+    const sealed = aesCbcEncrypt(key, IV, utf8Encode(base64Encode(zipped)));
     return encodeQueryComponent(base64Encode(sealed));
   }
 
@@ -178,7 +178,7 @@ export class DioManager {
     let value: string;
     try {
       const plain = `${Date.now()}_${JSON.stringify(body)}`;
-      value = encodeComponent(base64Encode(ecb(requestKey()).encrypt(utf8Encode(plain))));
+      value = encodeComponent(base64Encode(aesEcbEncrypt(requestKey(), utf8Encode(plain))));
     } catch {
       this._error(failure, UNKNOWN_ERROR);
       return;

@@ -3,10 +3,10 @@
 // for `DioManager.get`. Values the backend expects encoded are component-encoded; every other value
 // from outside is written structure-safe, so it cannot add or end a parameter.
 
-import { ecb } from '@noble/ciphers/aes.js';
 import { format } from 'date-fns';
 import { base64Encode, encodeComponent, utf8Encode } from '../platform/codec';
 import { UserInfo } from '../singleton/userInfo';
+import { aesEcbEncrypt } from './aes';
 import { DioManager, safeQueryValue } from './diomanager';
 import { BUILTIN_REQUEST_KEY, hosturl, INNER_KEY } from './global_config';
 
@@ -82,7 +82,7 @@ const q = (fn: string) => new Query(fn);
 function aes128Ecb(keyText: string, plain: string): string | null {
   const key = utf8Encode(keyText);
   if (key.length !== 16 && key.length !== 24 && key.length !== 32) return null;
-  return encodeComponent(base64Encode(ecb(key).encrypt(utf8Encode(plain))));
+  return encodeComponent(base64Encode(aesEcbEncrypt(key, utf8Encode(plain))));
 }
 
 export class NetApi {
