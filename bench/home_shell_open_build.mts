@@ -1,6 +1,7 @@
 // Builds the home shell opening's bench page into a folder for A/B runs, optionally with some source
 // files' text taken from elsewhere (their place, so their imports, unchanged):
 //   OVERRIDE="src/widgets/x.tsx=/tmp/x_before.tsx,…" tsx bench/home_shell_open_build.mts <outDir> [minify 1|0]
+// (SOURCEMAP=1 writes source maps, for home_shell_open_modules.mts)
 // (HTML=other_app.html builds another bench page of bench/ the same way)
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -29,6 +30,6 @@ await build({
       },
     },
   ],
-  build: { outDir: resolve(out), emptyOutDir: true, minify: minify === '1', rollupOptions: { input: { app: join(root, 'bench', process.env.HTML ?? 'home_shell_open_app.html') } } },
+  build: { outDir: resolve(out), emptyOutDir: true, minify: minify === '1', sourcemap: Boolean(process.env.SOURCEMAP), rollupOptions: { input: { app: join(root, 'bench', process.env.HTML ?? 'home_shell_open_app.html') } } },
 });
 console.log(resolve(out));

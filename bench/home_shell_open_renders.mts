@@ -32,7 +32,7 @@ try {
     for (const r of recs) {
       if (r.error) { console.log('  error ' + r.error); continue; }
       const top = Object.entries(r.owner).sort((a, b) => b[1] - a[1]).slice(0, 6).map(([n, c]) => `${n} ${c}`).join(', ');
-      console.log(`  ${String(r.at).padStart(5)} ${String(r.total).padStart(4)} (dom ${r.host}, new ${r.mounted}): ${top}`);
+      console.log(`  ${String(r.at).padStart(5)} ${String(r.total).padStart(4)} (dom ${r.host}, new ${r.mounted}): ${top}${process.env.ROOTS ? `\n          from ${(r.roots ?? []).join(', ')}` : ''}`);
     }
     console.log('  by block: ' + sum('block').map(([n, c]) => `${n} ${c}`).join(', '));
     console.log('  by owner: ' + sum('owner').slice(0, 25).map(([n, c]) => `${n} ${c}`).join(', '));
