@@ -17,7 +17,7 @@ const rounds = Number(args.find((a) => /^\d+$/.test(a)) ?? 10);
 const rev = args.find((a) => !/^\d+$/.test(a)) ?? 'HEAD';
 const root = join(import.meta.dirname, '..');
 /** The files whose `rev` form the old build takes. */
-const OWN = ['src/HttpManager/gzip.ts', 'src/platform/codec.ts', 'src/HttpManager/diomanager.ts', 'src/HttpManager/netapi.ts'];
+const OWN = ['src/HttpManager/gzip.ts', 'src/platform/codec.ts', 'src/HttpManager/diomanager.ts', 'src/HttpManager/netapi.ts', 'src/HttpManager/aes.ts', 'src/HttpManager/dispatcher_reply.ts'];
 
 // The Home opening's requests in the order its states send them (client interface and dispatcher mixed).
 const CALLS = [
@@ -53,7 +53,12 @@ function fromRev(at: string): Plugin {
       b.onLoad({ filter: /\.ts$/ }, (a) => {
         const path = relative(root, a.path);
         if (!OWN.includes(path)) return undefined;
-        return { contents: execFileSync('git', ['show', `${at}:${path}`], { cwd: root, encoding: 'utf8' }), loader: 'ts' };
+        try {
+          return { contents: execFileSync('git', ['show', `${at}:${path}`], { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }), loader: 'ts' };
+        } catch {
+          // not there yet at `rev`: nothing of that build imports it
+          return undefined;
+        }
       });
     },
   };

@@ -1,6 +1,6 @@
 import { createCipheriv } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { aesCbcEncrypt, aesEcbEncrypt } from './aes';
+import { aesCbcDecrypt, aesCbcEncrypt, aesEcbEncrypt } from './aes';
 
 /** Deterministic bytes (an LCG), so a failure names the same input every run. */
 function bytes(n: number, seed: number): Uint8Array {
@@ -30,6 +30,7 @@ describe('AES request ciphers against Node’s', () => {
     const plain = bytes(n, n * 7 + 1);
     expect(hex(aesEcbEncrypt(key, plain))).toBe(nodeCipher(key, null, plain));
     expect(hex(aesCbcEncrypt(key, iv, plain))).toBe(nodeCipher(key, iv, plain));
+    expect(hex(aesCbcDecrypt(key, iv, Buffer.from(nodeCipher(key, iv, plain), 'hex')))).toBe(hex(plain));
   });
 
   it('the published AES-128 block: the first block of its ECB output', () => {
@@ -58,5 +59,29 @@ describe('AES request ciphers against Node’s', () => {
     ['an 8-byte IV', () => aesCbcEncrypt(new Uint8Array(16), new Uint8Array(8), new Uint8Array(1))],
   ])('%s is refused', (_name, run) => {
     expect(run).toThrow(RangeError);
+  });
+});
+
+describe('AES-CBC decryption of what is not a padded cipher text', () => {
+  const key = bytes(16, 3);
+  const iv = bytes(16, 4);
+  /** Blocks enciphered as they stand, so the deciphered last block ends as given. */
+  const raw = (last: number[]) => {
+    const c = createCipheriv('aes-128-cbc', key, iv).setAutoPadding(false);
+    const plain = Uint8Array.from([...bytes(16, 8), ...bytes(16 - last.length, 9), ...last]);
+    return Uint8Array.from(Buffer.concat([c.update(plain), c.final()]));
+  };
+  it.each([
+    ['nothing', new Uint8Array(0)],
+    ['a part block', bytes(31, 6)],
+    ['a last byte of 0', raw([0])],
+    ['a last byte above 16', raw([17])],
+    ['padding bytes that differ', raw([3, 2, 3])],
+  ])('%s throws', (_name, sealed) => {
+    expect(() => aesCbcDecrypt(key, iv, sealed)).toThrow();
+  });
+
+  it('a last block all padding is dropped whole', () => {
+    expect(hex(aesCbcDecrypt(key, iv, raw(Array(16).fill(16))))).toBe(hex(bytes(16, 8)));
   });
 });

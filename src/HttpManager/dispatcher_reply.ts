@@ -5,7 +5,6 @@
 // the work. The pure-JS path stays the reference and the fallback: the native path gives its result
 // or gives up, never another.
 
-import { cbc } from '@noble/ciphers/aes.js';
 import {
   base64Decode,
   base64DecodeBytes,
@@ -16,6 +15,7 @@ import {
   utf8Encode,
 } from '../platform/codec';
 import { isMap, parseReplyJson, type JsonMap } from '../platform/json';
+import { aesCbcDecrypt } from './aes';
 import { BUILTIN_REQUEST_KEY, FIXED_IV } from './global_config';
 import { gunzipSync } from './gzip';
 
@@ -40,7 +40,7 @@ export function decodeDispatcherReplySync(body: string, keyText: string): JsonMa
     const sealed = base64Decode(decodeQueryComponent(body));
     if (!sealed) return {};
     // The deciphered bytes are base64 text: a byte outside ASCII fails that decoding either way.
-    const zipped = base64DecodeBytes(cbc(key, IV).decrypt(sealed));
+    const zipped = base64DecodeBytes(aesCbcDecrypt(key, IV, sealed));
     if (!zipped) return {};
     const bytes = gunzipSync(zipped);
     const n = percentDecodeAsciiInPlace(bytes);
