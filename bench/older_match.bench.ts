@@ -33,7 +33,8 @@ const SYSTIME = '2024-03-05 20:00:00';
 /** The tab's wait (by its design) between the walk of the first page and its scroll to the first live match, hidden till then. */
 const SCROLL_WAIT = 100;
 const SCROLL_RUNS = 5;
-const REFRESH_ROUNDS = 4;
+/** Fresh loads per list: one load's median swings far on a shared machine (0.6–1.8 for the ratio of one pair). */
+const REFRESH_ROUNDS = 8;
 
 /** `count` rows of one day; `LIVE` of them playing from `liveFrom` on, the others finished, so a refresh always asks for the same 50. */
 export function olderRows(count: number, liveFrom: number, origin: string): Json[] {
