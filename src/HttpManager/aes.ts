@@ -83,6 +83,26 @@ function expandKey(key: Uint8Array): Int32Array {
 }
 
 /** Enciphers `plain` with PKCS#7 padding; CBC from `iv` when given, else ECB. */
+/** Writes one block's four big-endian words at `o`. */
+function putBlock(out: Uint8Array, o: number, e0: number, e1: number, e2: number, e3: number): void {
+  out[o] = e0 >>> 24;
+  out[o + 1] = e0 >>> 16;
+  out[o + 2] = e0 >>> 8;
+  out[o + 3] = e0;
+  out[o + 4] = e1 >>> 24;
+  out[o + 5] = e1 >>> 16;
+  out[o + 6] = e1 >>> 8;
+  out[o + 7] = e1;
+  out[o + 8] = e2 >>> 24;
+  out[o + 9] = e2 >>> 16;
+  out[o + 10] = e2 >>> 8;
+  out[o + 11] = e2;
+  out[o + 12] = e3 >>> 24;
+  out[o + 13] = e3 >>> 16;
+  out[o + 14] = e3 >>> 8;
+  out[o + 15] = e3;
+}
+
 function encrypt(key: Uint8Array, iv: Uint8Array | null, plain: Uint8Array): Uint8Array {
   const rk = expandKey(key);
   const { sbox, t0, t1, t2, t3 } = getTables();
@@ -121,22 +141,7 @@ function encrypt(key: Uint8Array, iv: Uint8Array | null, plain: Uint8Array): Uin
     const e1 = ((sbox[s1 >>> 24] << 24) | (sbox[(s2 >>> 16) & 255] << 16) | (sbox[(s3 >>> 8) & 255] << 8) | sbox[s0 & 255]) ^ rk[k + 1];
     const e2 = ((sbox[s2 >>> 24] << 24) | (sbox[(s3 >>> 16) & 255] << 16) | (sbox[(s0 >>> 8) & 255] << 8) | sbox[s1 & 255]) ^ rk[k + 2];
     const e3 = ((sbox[s3 >>> 24] << 24) | (sbox[(s0 >>> 16) & 255] << 16) | (sbox[(s1 >>> 8) & 255] << 8) | sbox[s2 & 255]) ^ rk[k + 3];
-    out[o] = e0 >>> 24;
-    out[o + 1] = e0 >>> 16;
-    out[o + 2] = e0 >>> 8;
-    out[o + 3] = e0;
-    out[o + 4] = e1 >>> 24;
-    out[o + 5] = e1 >>> 16;
-    out[o + 6] = e1 >>> 8;
-    out[o + 7] = e1;
-    out[o + 8] = e2 >>> 24;
-    out[o + 9] = e2 >>> 16;
-    out[o + 10] = e2 >>> 8;
-    out[o + 11] = e2;
-    out[o + 12] = e3 >>> 24;
-    out[o + 13] = e3 >>> 16;
-    out[o + 14] = e3 >>> 8;
-    out[o + 15] = e3;
+    putBlock(out, o, e0, e1, e2, e3);
     if (iv) {
       c0 = e0;
       c1 = e1;
@@ -251,22 +256,7 @@ export function aesCbcDecrypt(key: Uint8Array, iv: Uint8Array, sealed: Uint8Arra
     c1 = w1;
     c2 = w2;
     c3 = w3;
-    out[o] = e0 >>> 24;
-    out[o + 1] = e0 >>> 16;
-    out[o + 2] = e0 >>> 8;
-    out[o + 3] = e0;
-    out[o + 4] = e1 >>> 24;
-    out[o + 5] = e1 >>> 16;
-    out[o + 6] = e1 >>> 8;
-    out[o + 7] = e1;
-    out[o + 8] = e2 >>> 24;
-    out[o + 9] = e2 >>> 16;
-    out[o + 10] = e2 >>> 8;
-    out[o + 11] = e2;
-    out[o + 12] = e3 >>> 24;
-    out[o + 13] = e3 >>> 16;
-    out[o + 14] = e3 >>> 8;
-    out[o + 15] = e3;
+    putBlock(out, o, e0, e1, e2, e3);
   }
   const pad = out[n - 1];
   let bad = pad === 0 || pad > 16 ? 1 : 0;
