@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import type { ScreenProps } from '../../../app/screen_ref';
 import { useScreenState } from '../../../singleton/screen_state';
+import { ShownToList } from '../singleMatchViewPage/list_loading';
 import type { OlderListDeps } from '../older_list/OlderMatchListState';
 import { KtFrame } from './kt_single_match_view';
 import { KtsingleMatchViewPageState } from './KtsingleMatchViewPageState';
@@ -12,5 +13,10 @@ export interface KtsingleMatchViewPageProps extends ScreenProps {
 
 export function KtsingleMatchViewPage({ params, deps }: KtsingleMatchViewPageProps): ReactNode {
   const state = useScreenState(() => new KtsingleMatchViewPageState(params ?? {}, deps));
-  return <KtFrame state={state} />;
+  return (
+    <>
+      <ShownToList state={state} />
+      <KtFrame state={state} />
+    </>
+  );
 }

@@ -5,6 +5,7 @@ import { memo, type CSSProperties, type ReactNode } from 'react';
 import type { ScreenProps } from '../../../app/screen_ref';
 import { textW, w } from '../../../singleton/screen_adapt';
 import { useScreenState } from '../../../singleton/screen_state';
+import { ShownToList } from '../singleMatchViewPage/list_loading';
 import { NetworkImage } from '../../../widgets/network_image';
 import { dayHeaderText } from '../singleMatchViewPage/day_header';
 import type { MatchModel } from '../MatchModel';
@@ -31,7 +32,12 @@ export interface OstravelsingleMatchViewPageProps extends ScreenProps {
 
 export function OstravelsingleMatchViewPage({ params, deps }: OstravelsingleMatchViewPageProps): ReactNode {
   const state = useScreenState(() => new OstravelsingleMatchViewPageState(params ?? {}, deps));
-  return <OstravelFrame state={state} />;
+  return (
+    <>
+      <ShownToList state={state} />
+      <OstravelFrame state={state} />
+    </>
+  );
 }
 
 type S = OstravelsingleMatchViewPageState;

@@ -6,6 +6,7 @@ import { textW, w } from '../../../singleton/screen_adapt';
 import { cssUrl, rowLayers } from '../older_list/row_picture';
 import { IconImg } from '../older_list/icon_img';
 import { useScreenState } from '../../../singleton/screen_state';
+import { ShownToList } from '../singleMatchViewPage/list_loading';
 import { NetworkImage } from '../../../widgets/network_image';
 import { RefreshList } from '../../../widgets/refresh_list';
 import { StickySectionList } from '../../../widgets/sticky_section_list';
@@ -25,7 +26,12 @@ export interface PradeloSingleMatchViewPageProps extends ScreenProps {
 
 export function PradeloSingleMatchViewPage({ params, deps }: PradeloSingleMatchViewPageProps): ReactNode {
   const state = useScreenState(() => new PradeloSingleMatchViewPageState(params ?? {}, deps));
-  return <PradeloFrame state={state} />;
+  return (
+    <>
+      <ShownToList state={state} />
+      <PradeloFrame state={state} />
+    </>
+  );
 }
 
 type S = PradeloSingleMatchViewPageState;

@@ -153,6 +153,8 @@ export class PradeloSingleMatchViewPageState extends ScreenState {
   /** The latest page-1 request: replies of earlier requests are dropped. */
   #latestFirst = 0;
   #overlayShown = false;
+  /** The list's channel is the one on show: only then does its request raise the overlay. */
+  #onShow = true;
   #frames = 0;
   /** Issue lists that have answered (a reply without "data" still ends the wait). */
   readonly #issueAnswered = new Set<number>();
@@ -504,16 +506,26 @@ export class PradeloSingleMatchViewPageState extends ScreenState {
   }
 
   #showOverlay(): void {
+    if (!this.#onShow) return;
     this.#overlayShown = true;
-    this.deps.loading.show(true);
+    this.deps.loading.show(this, true);
   }
 
   #dismissOverlay(): void {
     this.cancelTimer('overlay');
     if (this.#overlayShown) {
       this.#overlayShown = false;
-      this.deps.loading.dismiss();
+      this.deps.loading.dismiss(this);
     }
+  }
+
+  /**
+   * The list's channel is shown or hidden. A hidden kept list keeps loading and retrying, but its
+   * overlay would block the touches of the list on show, so it raises none and drops its own.
+   */
+  setOnShow(shown: boolean): void {
+    this.#onShow = shown;
+    if (!shown) this.#dismissOverlay();
   }
 
   #walk(kind: OlderListKind | 'main', load: Load, data: readonly unknown[] | null): WalkResult {

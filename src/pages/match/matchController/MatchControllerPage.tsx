@@ -8,6 +8,7 @@ import type { ScreenProps } from '../../../app/screen_ref';
 import type { JsonMap } from '../../../platform/json';
 import { sp, textW, w } from '../../../singleton/screen_adapt';
 import { useScreenState } from '../../../singleton/screen_state';
+import { TabPageShown } from '../../../widgets/tab_pages';
 import { ModeIcon } from '../../matchShaiXuan/icons';
 import { MatchListPage } from '../matchListPage/MatchListPage';
 import { CloseIcon, FilterIcon, SettingsIcon, ViewModeHint } from './icons';
@@ -110,7 +111,9 @@ function DefaultMatchLook({ state: s, deps }: { state: MatchControllerPageState;
             kinds.map((kind, i) =>
               made.has(kind) ? (
                 <div className="mc-tab-page" key={kind} hidden={i !== shown}>
-                  <MatchListPage rankType={kind} deps={deps} />
+                  <TabPageShown.Provider value={i === shown}>
+                    <MatchListPage rankType={kind} deps={deps} />
+                  </TabPageShown.Provider>
                 </div>
               ) : null,
             )}

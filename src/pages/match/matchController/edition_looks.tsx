@@ -7,6 +7,7 @@ import type { JsonMap } from '../../../platform/json';
 import { sp, textW, w } from '../../../singleton/screen_adapt';
 import { NetworkImage } from '../../../widgets/network_image';
 import { ScrollController } from '../../../widgets/scroll_controller';
+import { TabPageShown } from '../../../widgets/tab_pages';
 import { TabRow } from '../../../widgets/tab_row';
 import { ModeIcon } from '../../matchShaiXuan/icons';
 import { MatchListPage } from '../matchListPage/MatchListPage';
@@ -35,7 +36,9 @@ function Pages({ pages, shown, deps, grey }: { pages: PageSpec[]; shown: number;
       {pages.map((p, i) =>
         made.has(p.key) ? (
           <div className="mc-tab-page eb-page" key={p.key} hidden={i !== shown}>
-            {p.rankType === null ? null : <MatchListPage rankType={p.rankType} deps={deps} />}
+            <TabPageShown.Provider value={i === shown}>
+              {p.rankType === null ? null : <MatchListPage rankType={p.rankType} deps={deps} />}
+            </TabPageShown.Provider>
           </div>
         ) : null,
       )}

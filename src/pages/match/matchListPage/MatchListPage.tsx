@@ -1,10 +1,11 @@
 // One top tab of the match section: its channel bar, the match list view of the selected channel
 // and, on the football tab, the team-streak strip, in the look of the edition.
 
-import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
+import { lazy, memo, Suspense, useCallback, useContext, useEffect, useMemo, useRef, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
 import type { ScreenParams } from '../../../app/screen_ref';
 import { sp, textW, w } from '../../../singleton/screen_adapt';
 import { useScreenState } from '../../../singleton/screen_state';
+import { TabPageShown } from '../../../widgets/tab_pages';
 import type { UserInfo } from '../../../singleton/userInfo';
 import { NoDataBox, SingleMatchViewPage } from '../singleMatchViewPage/SingleMatchViewPage';
 import type { MatchDeps } from '../matchController/match_deps';
@@ -174,6 +175,11 @@ const ChannelView = memo(
     sameMap(a.tabMap, b.tabMap),
 );
 
+/** A kept channel view is on show when it is the selected one of a top page on show. */
+function ViewShown({ selected, children }: { selected: boolean; children: ReactNode }): ReactNode {
+  const page = useContext(TabPageShown);
+  return <TabPageShown.Provider value={page && selected}>{children}</TabPageShown.Provider>;
+}
 
 function MenuIcon({ look }: { look: ListLook }) {
   const c = look.bar === '#FFFFFF' ? '#666666' : '#FFFFFF';
@@ -344,7 +350,9 @@ export function MatchListLook({ state: s, look }: { state: MatchListPageState; l
           const view = s.getPageByIndex(i);
           return (
             <div className="ml-view" key={k} data-hidden={i !== shownIndex || undefined}>
-              <ChannelView kind={view.kind} tabMap={view.tabMap as unknown as ScreenParams} reloadKey={s.pageKeyCount} reloads={s.reloads} viewKey={k} />
+              <ViewShown selected={i === shownIndex}>
+                <ChannelView kind={view.kind} tabMap={view.tabMap as unknown as ScreenParams} reloadKey={s.pageKeyCount} reloads={s.reloads} viewKey={k} />
+              </ViewShown>
             </div>
           );
         })}

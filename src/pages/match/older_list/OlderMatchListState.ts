@@ -166,6 +166,8 @@ export class _OlderSingleMatchViewPageState extends ScreenState {
   /** The latest page-1 request: replies of earlier requests are dropped. */
   #latestFirst = 0;
   #overlayShown = false;
+  /** The list's channel is the one on show: only then does its request raise the overlay. */
+  #onShow = true;
   #frames = 0;
 
   constructor(
@@ -516,11 +518,12 @@ export class _OlderSingleMatchViewPageState extends ScreenState {
 
   #showOverlay(): void {
     const { user, loading } = this.deps;
+    if (!this.#onShow) return;
     this.#overlayShown = true;
-    if (user.isSolvendiEdition || user.isPradeloEdition || user.isTalvaneEdition) loading.show(true);
+    if (user.isSolvendiEdition || user.isPradeloEdition || user.isTalvaneEdition) loading.show(this, true);
     else {
       const a = this.copy.loadingAnimation(user);
-      loading.show(false, a.src, a.width);
+      loading.show(this, false, a.src, a.width);
     }
   }
 
@@ -528,8 +531,17 @@ export class _OlderSingleMatchViewPageState extends ScreenState {
     this.cancelTimer('overlay');
     if (this.#overlayShown) {
       this.#overlayShown = false;
-      this.deps.loading.dismiss();
+      this.deps.loading.dismiss(this);
     }
+  }
+
+  /**
+   * The list's channel is shown or hidden. A hidden kept list keeps loading and retrying, but its
+   * overlay would block the touches of the list on show, so it raises none and drops its own.
+   */
+  setOnShow(shown: boolean): void {
+    this.#onShow = shown;
+    if (!shown) this.#dismissOverlay();
   }
 
   #walk(kind: OlderListKind | 'main', load: Load, data: readonly unknown[] | null): WalkResult {

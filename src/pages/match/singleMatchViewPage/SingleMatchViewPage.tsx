@@ -5,6 +5,7 @@ import { memo, useDeferredValue, useEffect, type CSSProperties, type ReactNode }
 import type { ScreenProps } from '../../../app/screen_ref';
 import { changeFontWithOutTextScaleFactor, changeFontWithTextScaleFactor, textW, w } from '../../../singleton/screen_adapt';
 import { useScreenState } from '../../../singleton/screen_state';
+import { ShownToList } from './list_loading';
 import { RefreshList, ScrollView } from '../../../widgets/refresh_list';
 import { StickySectionList } from '../../../widgets/sticky_section_list';
 import { isFollowedChannel } from './match_list_logic';
@@ -28,7 +29,12 @@ export interface SingleMatchViewPageProps extends ScreenProps {
 export function SingleMatchViewPage({ params, deps, reloads }: SingleMatchViewPageProps): ReactNode {
   const state = useScreenState(() => new _SingleMatchViewPageState(params ?? {}, deps));
   useEffect(() => reloads?.subscribe(() => state.restart()), [state, reloads]);
-  return <MatchListFrame state={state} />;
+  return (
+    <>
+      <ShownToList state={state} />
+      <MatchListFrame state={state} />
+    </>
+  );
 }
 
 function frameStyle(): CSSProperties {

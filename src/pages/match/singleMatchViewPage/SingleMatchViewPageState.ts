@@ -155,6 +155,8 @@ export class _SingleMatchViewPageState extends ScreenState implements OwnRedraws
   /** A restart's loads are on their way. */
   #restarting = false;
   #overlayShown = false;
+  /** The list's channel is the one on show: only then does its request raise the overlay. */
+  #onShow = true;
   /** Matches whose follow request is on its way, by id. */
   readonly #followPending = new Set<string>();
   #scoreTimers = 0;
@@ -455,8 +457,9 @@ export class _SingleMatchViewPageState extends ScreenState implements OwnRedraws
     this.#listPending = true;
     const own = user.isSolvendiEdition || user.isTalvaneEdition;
     this.timer('overlay', OVERLAY_DELAY_MS, () => {
+      if (!this.#onShow) return;
       this.#overlayShown = true;
-      this.deps.loading.show(own);
+      this.deps.loading.show(this, own);
     });
     dio.postnomre(
       user.rvnewhosturl,
@@ -500,8 +503,17 @@ export class _SingleMatchViewPageState extends ScreenState implements OwnRedraws
     this.cancelTimer('overlay');
     if (this.#overlayShown) {
       this.#overlayShown = false;
-      this.deps.loading.dismiss();
+      this.deps.loading.dismiss(this);
     }
+  }
+
+  /**
+   * The list's channel is shown or hidden. A hidden kept list keeps loading, but its overlay would
+   * block the touches of the list on show, so it raises none and drops its own.
+   */
+  setOnShow(shown: boolean): void {
+    this.#onShow = shown;
+    if (!shown) this.#cancelOverlay();
   }
 
   /** Applies a list reply; false when it carried no list (another code). */
