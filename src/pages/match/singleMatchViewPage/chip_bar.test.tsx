@@ -86,6 +86,23 @@ describe('ChipBar', () => {
     expect(screen.getByRole('button').textContent).toBe('北单');
     expect(onTabTap).toHaveBeenCalled();
   });
+
+  it.each([
+    { strip: 'wider than the page', scrollWidth: 408, reaches: false },
+    { strip: 'that fits', scrollWidth: 300, reaches: true },
+  ])('a swipe along a strip $strip reaches the channel swipe: $reaches', ({ scrollWidth, reaches }) => {
+    const channelSwipe = vi.fn();
+    render(
+      <div onTouchEnd={channelSwipe}>
+        <ChipBar page={new Page()} onTabTap={vi.fn()} />
+      </div>,
+    );
+    const strip = screen.getByRole('toolbar');
+    Object.defineProperty(strip, 'scrollWidth', { value: scrollWidth });
+    Object.defineProperty(strip, 'clientWidth', { value: 358 });
+    fireEvent.touchEnd(screen.getByRole('button', { name: '北单' }));
+    expect(channelSwipe).toHaveBeenCalledTimes(reaches ? 1 : 0);
+  });
 });
 
 describe('IssueStrip', () => {

@@ -1,6 +1,6 @@
 // The floating filter bar of the chip channels: the chip strip across the bottom of the list, or
 // the small tab at the right edge naming the current filter while the list scrolls.
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, ReactNode, TouchEvent } from 'react';
 import { accentColor, chipTap, chips, collapsedTabText, moNiTap, showsMoNi, type ChipPage } from './chip_bar_logic';
 import { CHIP_BAR, useOwnRedraw, type OwnRedraws } from './own_redraws';
 import { argbCss } from './rows/odds_rows_logic';
@@ -19,6 +19,12 @@ export interface ChipBarProps {
   page: ChipBarPage;
   /** Unfolds the bar from the collapsed tab. */
   onTabTap: () => void;
+}
+
+/** A swipe along a strip wider than the page scrolls the strip; it must not also turn the list's channel. */
+function keepSwipe(e: TouchEvent<HTMLDivElement>): void {
+  const el = e.currentTarget;
+  if (el.scrollWidth > el.clientWidth + 1) e.stopPropagation();
 }
 
 /** The overlay (`buildQuanbuview`): nothing until the chip texts arrive. */
@@ -42,7 +48,7 @@ export function ChipBar({ page, onTabTap }: ChipBarProps): ReactNode {
   }
   return (
     <div className="cb-dock" style={style}>
-      <div className={`cb-strip${page.barShown ? ' cb-in' : ''}`} role="toolbar" aria-label="比赛筛选">
+      <div className={`cb-strip${page.barShown ? ' cb-in' : ''}`} role="toolbar" aria-label="比赛筛选" onTouchEnd={keepSwipe}>
         {chips(page.headerTabs, page.filterType).map((c) => (
           <button
             key={c.filterType}
