@@ -281,6 +281,41 @@ describe('a failed first load is no empty day', () => {
     dio.last('football').fail('超时');
     expect([s.loadFailed, s.matchGroups.flat().map((m) => m.paly_id)]).toEqual([false, ['1']]);
   });
+
+  const ok = row('2024-03-05', '-1', '1');
+  it.each([
+    ['"data" that is no list fails and is retried', { code: '0000', msg: '成功', data: { list: 'x' } }, true, []],
+    ['a list of nothing readable fails and is retried', reply([null, 5, 'x', {}, { id: {} }]), true, []],
+    ['an empty list is the empty day', reply([]), false, []],
+    ['no "data" is the empty day', { code: '0000', systime: '2024-03-05 20:00:00' }, false, []],
+    ['unreadable elements are dropped, the rest shown', reply([null, ok, { id: {} }, 'x']), false, ['1']],
+    ['a refusing code changes nothing and is not retried', { code: '9999', data: { list: 'x' } }, false, []],
+  ])('first football reply: %s', async (_name, answer, failed, ids) => {
+    const { deps, dio, loading } = setup();
+    const s = new OstravelsingleMatchViewPageState({ channelid: '-1' }, deps);
+    s.start();
+    await vi.advanceTimersByTimeAsync(50);
+    dio.last('football').ok(answer as JsonMap);
+    expect([s.loadFailed, s.matchGroups.flat().map((m) => m.paly_id), loading.visible]).toEqual([failed, ids, false]);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(dio.find('football').length).toBe(failed ? 2 : 1);
+    if (!failed) return;
+    dio.last('football').ok(reply([ok]));
+    expect([s.loadFailed, s.matchGroups.flat().map((m) => m.paly_id)]).toEqual([false, ['1']]);
+  });
+
+  it('an unreadable next page keeps the rows shown and asks that page again', async () => {
+    const { deps, dio } = setup();
+    const s = new OstravelsingleMatchViewPageState({ channelid: '-1' }, deps);
+    s.start();
+    dio.last('football').ok(reply([ok]));
+    s._getMatchList(2);
+    dio.last('football').ok(reply([null, {}]));
+    expect([s.loadFailed, s.matchGroups.flat().map((m) => m.paly_id)]).toEqual([false, ['1']]);
+    await vi.advanceTimersByTimeAsync(4000);
+    const sent = dio.find('football').map((r) => r.what);
+    expect([sent.length, sent[2]]).toEqual([3, sent[1]]);
+  });
 });
 
 describe('more starts, scrolls and refreshes', () => {

@@ -583,6 +583,23 @@ export class _OlderSingleMatchViewPageState extends ScreenState {
     return d;
   }
 
+  /** "data" absent or a list: anything else is a reply the list cannot read. */
+  #dataReadable(reply: JsonMap): boolean {
+    const d = reply.data;
+    return d === undefined || d === null || Array.isArray(d);
+  }
+
+  /** The walk over the elements that read as matches; null when there were elements and none did. */
+  #readableWalk(kind: OlderListKind, load: Load, data: readonly unknown[]): WalkResult | null {
+    try {
+      return this.#walk(kind, load, data);
+    } catch {
+      // Some elements are unreadable: walk the rest (the first try keeps a sound reply read once).
+    }
+    const readable = data.filter(readsAsMatch);
+    return readable.length === 0 ? null : this.#walk(kind, load, readable);
+  }
+
   #systimeOf(reply: JsonMap): string {
     const t = reply.systime;
     if (t === undefined || t === null) return this.sysTime;
@@ -604,10 +621,20 @@ export class _OlderSingleMatchViewPageState extends ScreenState {
       return;
     }
     this.sysTime = this.#systimeOf(reply);
+    // Matches it cannot read are a failed load (failure view, 4 s retry), never an empty day.
+    if (!this.#dataReadable(reply)) {
+      this.#onFailure(load);
+      return;
+    }
     const data = this.#dataOf(reply);
     const first = load.pageText === '1';
     if (data === null) {
       if (first) this.#install(load, { ...this.#walk('football', load, []), groups: [] });
+      return;
+    }
+    const r = this.#readableWalk('football', load, data);
+    if (r === null) {
+      this.#onFailure(load);
       return;
     }
     if (data.length === 0) {
@@ -617,7 +644,6 @@ export class _OlderSingleMatchViewPageState extends ScreenState {
       this.canLoadMore = true;
       rc.resetNoData();
     }
-    const r = this.#walk('football', load, data);
     this.#install(load, r);
     const p = Number(load.pageText);
     if (first && this.filterType === FILTER_JC && this.jcDate !== '') {
@@ -1178,6 +1204,17 @@ export class _OlderSingleMatchViewPageState extends ScreenState {
   /** The lottery source with its default filter (the view hides nothing by it; kept for the copies). */
   get isLotterySource(): boolean {
     return isLotterySource(this.deps.user.source);
+  }
+}
+
+/** A reply element a match row can be built from. */
+function readsAsMatch(v: unknown): boolean {
+  if (!isMap(v)) return false;
+  try {
+    MatchModel.fromJson(v);
+    return true;
+  } catch {
+    return false;
   }
 }
 
