@@ -145,3 +145,33 @@ for (const [what, route, base, tabs, row] of [
     await shot(page, `channels-after-retry-${route}`);
   });
 }
+
+// A list reply the older lists cannot read is a failed load like a lost one, not a day without matches.
+for (const [look, route, base, footballTab, row] of [
+  ['Ostravel', '7_MatchList', { isOstravel: '1' }, null, '.ov-row'],
+  ['Kt', '5_MatchList', {}, '足球', '.kt-row'],
+] as const) {
+  for (const [what, reply] of [
+    ['"data" no list', { code: '0000', msg: '成功', data: { list: 'x' } }],
+    ['no readable match', { code: '0000', msg: '成功', data: [null, 5, 'x', {}, { id: {} }] }],
+  ] as const) {
+    test(`${look} look, football list with ${what}: "网络未连接", and the retry brings the rows`, async ({ page }) => {
+      test.setTimeout(90_000);
+      const set = await page.request.post(`${SIM}/__sim/faults`, { data: { route: 'getrvFootballLeagueList', fault: { kind: 'reply', reply } } });
+      expect(set.status()).toBe(204);
+      const tab = (app: FrameLocator) => app.locator('.mc-tab-page:not([hidden])');
+      let app!: FrameLocator;
+      for (const [name, s] of SIZES) {
+        app = await open(page, route, base, s);
+        if (footballTab) await app.locator('.eb-kt-tab', { hasText: footballTab }).click();
+        await expect(tab(app).locator('.sm-nodata[data-failed] .sm-nodata-text')).toHaveText('网络未连接', { timeout: 15_000 });
+        await expect(tab(app).getByText('暂无比赛')).toHaveCount(0);
+        await expect(overlay(app)).toHaveCount(0);
+        await shot(page, `older-unreadable-${look}-${what.replaceAll(' ', '-').replaceAll('"', '')}-${name}`);
+      }
+      await clearFaults(page);
+      await expect(tab(app).locator(row).first()).toBeVisible({ timeout: 15_000 });
+      await expect(tab(app).locator('.sm-nodata[data-failed]')).toHaveCount(0);
+    });
+  }
+}
