@@ -151,6 +151,73 @@ const CAPTIONS: Array<{ look: string; query: string; card: string; caption: stri
   { look: 'solvendi', query: 'edition=3', card: '[data-look="solvendi"]', caption: '.sv-rate-caption', figure: '.sv-rate' },
 ];
 
+/**
+ * Feed rows whose slots were drawn for text scale 1.0: each text's glyphs, line by line, stay whole
+ * inside its box (`box`: the closest such ancestor, or the text itself); only a text ending in "…"
+ * may give way at its end.
+ */
+const WHOLE: Array<{ look: string; query: string; rows: string; texts: string; box: string }> = [
+  { look: 'default big data', query: 'user=vip', rows: '[data-row="big-data"]', texts: '[data-figure], [data-caption], [data-percent]', box: '[data-row]' },
+  { look: 'Solvendi big data', query: 'edition=3&user=vip', rows: '[data-row="big-data"]', texts: '[data-figure], [data-caption], [data-percent]', box: '[data-row]' },
+  { look: 'near-kick-off badges', query: 'user=vip', rows: '[data-linchang]', texts: '.tj-two > span', box: '.tj-two > span' },
+  { look: 'plan sheet title and price', query: 'user=vip', rows: '[data-row="plan-sheet"]', texts: '.tj-flex *', box: '[data-row]' },
+  { look: 'Solvendi bottom and issue lines', query: 'edition=3&user=vip', rows: '[data-look="solvendi"]', texts: '.sv-bottom *, .sv-issue *', box: '[data-look]' },
+];
+
+function cutTexts(rows: Locator, texts: string, box: string) {
+  return rows.evaluateAll(
+    async (all, [sel, boxSel]) => {
+      const ctx = document.createElement('canvas').getContext('2d')!;
+      const found: string[] = [];
+      for (const row of all) {
+        row.scrollIntoView({ block: 'center' });
+        for (let k = 0; k < 2; k++) await new Promise((done) => requestAnimationFrame(done));
+        for (const el of Array.from(row.querySelectorAll(sel))) {
+          const cs = getComputedStyle(el);
+          ctx.font = `${cs.fontStyle} ${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`;
+          const b = (el.matches(boxSel) ? el : (el.closest(boxSel) ?? row)).getBoundingClientRect();
+          const ellipsis = cs.textOverflow === 'ellipsis';
+          for (const node of Array.from(el.childNodes)) {
+            const t = node.textContent ?? '';
+            if (node.nodeType !== Node.TEXT_NODE || t.trim() === '') continue;
+            const m = ctx.measureText(t);
+            const range = document.createRange();
+            range.selectNodeContents(node);
+            for (const r of Array.from(range.getClientRects()).filter((x) => x.width > 0)) {
+              const base = r.top + m.fontBoundingBoxAscent;
+              const ink = { left: r.left, right: r.right, top: base - m.actualBoundingBoxAscent, bottom: base + m.actualBoundingBoxDescent };
+              const shown = { ...ink };
+              // the row paints only inside its own box, as does every box that clips
+              for (let p: Element | null = el; p; p = p.parentElement) {
+                const ps = getComputedStyle(p);
+                if (ps.overflowX === 'visible' && ps.overflowY === 'visible' && !/paint|strict|content/.test(ps.contain)) continue;
+                const c = p.getBoundingClientRect();
+                shown.left = Math.max(shown.left, c.left);
+                shown.right = Math.min(shown.right, c.right);
+                shown.top = Math.max(shown.top, c.top);
+                shown.bottom = Math.min(shown.bottom, c.bottom);
+              }
+              const name = t.trim().slice(0, 12);
+              if (shown.right <= shown.left) {
+                if (!ellipsis) found.push(`${name}: cut away`);
+                continue;
+              }
+              // a glyph of a fallback font may reach a hair past its line box
+              const lost = Math.max(shown.top - ink.top, ink.bottom - shown.bottom);
+              if (lost > 1) found.push(`${name}: ${lost.toFixed(1)} px cut at its top or bottom`);
+              if (shown.left > ink.left + 0.5) found.push(`${name}: cut at its start`);
+              if (shown.right < ink.right - 0.5 && !ellipsis) found.push(`${name}: cut at its end`);
+              if (shown.left < b.left - 0.5 || shown.right > b.right + 0.5 || shown.top < b.top - 0.5 || shown.bottom > b.bottom + 0.5) found.push(`${name}: past its box`);
+            }
+          }
+        }
+      }
+      return found;
+    },
+    [texts, box] as const,
+  );
+}
+
 for (const size of SIZES) {
   test(`${size.name}: the Kintrelo match picture's league and kick-off time stay apart`, async ({ page }) => {
     const app = await gallery(page, 'edition=5', size);
@@ -178,7 +245,7 @@ for (const size of SIZES) {
     }
   });
 
-  test(`${size.name}: the rate captions stay whole inside their cards`, async ({ page }) => {
+  test(`${size.name}: the rate captions, big figures, badges and bottom lines stay whole inside their boxes`, async ({ page }) => {
     for (const c of CAPTIONS) {
       const app = await gallery(page, c.query, size);
       const cards = app.locator(c.card).filter({ has: app.locator(c.caption) });
@@ -200,6 +267,14 @@ for (const size of SIZES) {
       );
       expect.soft(out, c.look).toEqual([]);
       await cards.first().screenshot({ path: shot(size, `rate-${c.look}`) });
+    }
+    for (const c of WHOLE) {
+      const app = await gallery(page, c.query, size);
+      const rows = app.locator(c.rows);
+      await expect(rows.first()).toBeVisible();
+      await page.evaluate(() => document.fonts.ready);
+      expect.soft(await cutTexts(rows, c.texts, c.box), c.look).toEqual([]);
+      await rows.first().screenshot({ path: shot(size, `whole-${c.look.replaceAll(' ', '-')}`) });
     }
   });
 

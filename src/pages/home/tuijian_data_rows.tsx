@@ -51,20 +51,24 @@ export function BulidDashujuContenView(item: TuiJianModel, channel: MethodChanne
   const list = Array.isArray(product.matchList) ? product.matchList : [];
   if (list.length === 0) return null;
   const kind = item.recomType;
+  // The slots are drawn for text scale 1.0; a larger scale grows them (and the box) with their lines.
+  const scale = textScaleFactor();
+  const figure = Math.max(80, 74 * scale);
+  const caption = Math.max(28, 20 * scale * 1.2);
   return (
     <div className="tj-row tj-tap" role="button" data-row="big-data" onClick={recommendAd(item, channel)} style={{ width: u(710), margin: `${u(UserInfo.instance.isPradeloEdition ? 16 : 0)} ${u(20)} ${u(16)}`, background: '#fff', borderRadius: u(16), padding: `0 ${u(20)} ${u(8)} ${u(24)}` }}>
       <div style={{ display: 'flex', alignItems: 'flex-start', paddingTop: u(8) }}>
         <NetworkImage src={product.imgUrl} width={u(80)} height={u(80)} style={{ flex: 'none' }} />
         <span className="tj-one tj-flex" style={{ fontWeight: 'bold', fontSize: fs(32), color: '#333', marginLeft: u(16), marginTop: u(20) }}>{txt(product, 'title')}</span>
-        <div style={{ position: 'relative', width: u(200), height: u(118), flex: 'none', color: RED }}>
-          <div className="tj-abs tj-figure tj-one" data-figure="" style={{ right: u(kind === '13' ? 0 : 20), bottom: u(46), height: u(80), display: 'flex', alignItems: 'flex-end', fontSize: fs(74) }}>{txt(product, 'dataStr')}</div>
-          <div className="tj-abs tj-one" style={{ right: 0, bottom: u(16), height: u(28), fontSize: fs(20) }}>{txt(product, 'subTitle')}</div>
+        <div style={{ position: 'relative', width: u(200), height: u(118 + figure - 80 + caption - 28), flex: 'none', color: RED }}>
+          <div className="tj-abs tj-figure tj-one" data-figure="" style={{ right: u(kind === '13' ? 0 : 20), bottom: u(46 + caption - 28), height: u(figure), display: 'flex', alignItems: 'flex-end', fontSize: fs(74) }}>{txt(product, 'dataStr')}</div>
+          <div className="tj-abs tj-ellipsis" data-caption="" style={{ right: 0, bottom: u(16), height: u(caption), maxWidth: '100%', fontSize: fs(20) }}>{txt(product, 'subTitle')}</div>
           <div className="tj-abs" data-percent="" style={{ right: 0, top: u(4), height: u(26), fontSize: fs(20) }}>{kind === '12' ? '%' : ''}</div>
         </div>
       </div>
       <div style={{ fontSize: fs(30), color: '#333', marginBottom: u(16) }}>{txt(product, 'desc')}</div>
       {list.map((m, i) => <DataMatchLine key={i} m={m} />)}
-      <div style={{ display: 'flex', alignItems: 'flex-end', height: u(56) }}>
+      <div style={{ display: 'flex', alignItems: 'flex-end', height: u(Math.max(56, 40 * scale + 6)) }}>
         <span className="tj-flex tj-one" style={{ fontSize: fs(22), color: '#333', alignSelf: 'center' }}>{txt(product, 'playTypeStr')}</span>
         <PriceLine amount={txt(product, 'amount')} unit={txt(product, 'unit')} vipFreeStr={txt(product, 'vipFreeStr')} bottom={6} />
       </div>
@@ -82,13 +86,17 @@ export function BulidJiHuaDanContenView(item: TuiJianModel, channel: MethodChann
   const dflt = user.isDefaultLook;
   const top = user.isPradeloEdition || user.isKintreloEdition || !dflt ? 16 : 0;
   const experts = (Array.isArray(sheet.dataList) ? sheet.dataList : []).slice(0, 2);
+  // the title and price lines, drawn for text scale 1.0, grow with a larger one instead of cutting their glyphs
+  const scale = textScaleFactor();
+  const title = Math.max(36, 30 * scale * 1.2);
+  const price = Math.max(50, 40 * scale + 4);
   return (
     <div className="tj-row tj-tap" role="button" data-row="plan-sheet" onClick={recommendAd(item, channel)} style={{ margin: `${u(top)} ${u(dflt ? 20 : 0)} ${u(16)}`, background: '#fff', borderRadius: dflt ? u(16) : 0, padding: dflt ? `0 ${u(20)} ${u(8)} ${u(24)}` : 0 }}>
       <div style={{ display: 'flex', paddingTop: u(8), paddingRight: u(10) }}>
         <Asset name="images/homejhd.png" width={80} height={80} />
-        <div className="tj-flex" style={{ height: u(100) }}>
-          <div className="tj-one" style={{ height: u(36), marginLeft: u(16), marginTop: u(6), fontWeight: 'bold', fontSize: fs(30), color: '#333' }}>{txt(sheet, 'title')}</div>
-          <div style={{ display: 'flex', alignItems: 'flex-end', height: u(50) }}>
+        <div className="tj-flex" style={{ height: u(100 + title - 36 + price - 50) }}>
+          <div className="tj-ellipsis" style={{ height: u(title), marginLeft: u(16), marginTop: u(6), fontWeight: 'bold', fontSize: fs(30), color: '#333' }}>{txt(sheet, 'title')}</div>
+          <div style={{ display: 'flex', alignItems: 'flex-end', height: u(price) }}>
             <span className="tj-flex tj-one" style={{ marginLeft: u(16), fontSize: fs(22), color: '#333', alignSelf: 'flex-start', marginTop: u(14) }}>{txt(sheet, 'desc')}</span>
             <PriceLine amount={txt(sheet, 'amount')} unit={txt(sheet, 'unit')} vipFreeStr={txt(sheet, 'vipFreeStr')} bottom={4} />
           </div>
@@ -149,9 +157,10 @@ function LinChangCard({ order, item, channel }: { order: LinChangListModel; item
           <div style={{ height: u(100), paddingTop: u(10), fontSize: fs(18), color: RED }}>{order.hitRateUnit ?? ''}</div>
         </div>
         <div className="tj-two" style={{ marginTop: u(16), fontSize: fs(30), color: '#333' }}>
-          <span style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', width: u(68), height: u(36), borderRadius: u(4), background: 'linear-gradient(to right, #835A54, #5C3432)', color: '#FFE3B6', fontSize: fs(24), verticalAlign: 'bottom' }}>临场</span>
+          {/* the badges' sizes are least sizes: at a large text scale they grow around their text, on one line */}
+          <span style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', minWidth: u(68), minHeight: u(36), padding: `0 ${u(4)}`, whiteSpace: 'nowrap', borderRadius: u(4), background: 'linear-gradient(to right, #835A54, #5C3432)', color: '#FFE3B6', fontSize: fs(24), verticalAlign: 'bottom' }}>临场</span>
           {order.izMissCompensateSpotOrder ? (
-            <span data-compensate="" style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', width: u(120), height: u(36), margin: `0 ${u(8)}`, borderRadius: u(4), background: '#CE160E', color: '#fff', fontSize: fs(24), verticalAlign: 'bottom' }}>不中补单</span>
+            <span data-compensate="" style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', minWidth: u(120), minHeight: u(36), padding: `0 ${u(8)}`, whiteSpace: 'nowrap', margin: `0 ${u(8)}`, borderRadius: u(4), background: '#CE160E', color: '#fff', fontSize: fs(24), verticalAlign: 'bottom' }}>不中补单</span>
           ) : (
             <span style={{ display: 'inline-block', width: u(8) }} />
           )}
