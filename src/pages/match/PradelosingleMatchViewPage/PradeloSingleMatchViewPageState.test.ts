@@ -175,6 +175,27 @@ describe('deciding and merging', () => {
     expect(dio.find('football').length).toBe(4);
   });
 
+  const ok = row('2024-03-05', '-1', '1');
+  it.each([
+    ['football', '"data" that is no list fails and is retried', { code: '0000', msg: '成功', data: { list: 'x' } }, true, []],
+    ['football', 'a list of nothing readable fails and is retried', reply([null, 5, 'x', {}, { id: {} }]), true, []],
+    ['football', 'an empty list is the empty day', reply([]), false, []],
+    ['football', 'unreadable elements are dropped, the rest shown', reply([null, ok, { id: {} }, 'x']), false, ['1']],
+    ['basketball', '"data" that is no list fails and is retried', { code: '0000', data: 'x' }, true, []],
+    ['basketball', 'a list of nothing readable fails and is retried', reply([{}, null]), true, []],
+    ['basketball', 'unreadable elements are dropped, the rest shown', reply([ok, 7]), false, ['1']],
+  ])('first %s reply: %s', async (kind, _name, answer, failed, shown) => {
+    const { dio, make } = setup();
+    const s = make(kind === 'football' ? { channelid: '-1' } : { channelid: '-101', type: '1' });
+    dio.last(kind).ok(answer as JsonMap);
+    expect([s.loadFailed, ids(s)]).toEqual([failed, shown]);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(dio.find(kind).length).toBe(failed ? 2 : 1);
+    if (!failed) return;
+    dio.last(kind).ok(reply([ok]));
+    expect([s.loadFailed, ids(s)]).toEqual([false, ['1']]);
+  });
+
   it.each([
     ['a failure', (r: Req) => r.fail('超时')],
     ['a reply of another code', (r: Req) => r.ok({ code: '9999', msg: '系统繁忙' })],

@@ -36,9 +36,11 @@ import {
   currentIssueEntry,
   isCurrentIssue,
   mainScrollDelay,
+  dataReadable,
   mergeWalk,
   olderListRequest,
   pagesAfter,
+  readableWalk,
   readIssueList,
   readOlderTabParams,
   startFilterLabel,
@@ -47,6 +49,7 @@ import {
   type IssueEntry,
   type OlderListKind,
   type WalkResult,
+  type WalkRules,
 } from '../older_list/older_list_logic';
 import { applyRefresh, refreshIds, serverTimeJumped } from '../older_list/refresh_patches';
 import { attentionType, detailMap, followMessage, type RowTab } from '../older_list/older_row_values';
@@ -528,15 +531,36 @@ export class PradeloSingleMatchViewPageState extends ScreenState {
     if (!shown) this.#dismissOverlay();
   }
 
-  #walk(kind: OlderListKind | 'main', load: Load, data: readonly unknown[] | null): WalkResult {
-    return mergeWalk(this.dayGroups, data, {
+  #rules(kind: OlderListKind | 'main', load: Load): WalkRules {
+    return {
       kind,
       pageText: load.pageText,
       channelId: this.channelId,
       filterType: this.filterType,
       jcDate: this.jcDate,
       source: this.deps.user.source,
-    });
+    };
+  }
+
+  #walk(kind: OlderListKind | 'main', load: Load, data: readonly unknown[] | null): WalkResult {
+    return mergeWalk(this.dayGroups, data, this.#rules(kind, load));
+  }
+
+  /**
+   * A reply's "data" the list cannot read (no list, or elements of which none is a match) is a failed
+   * load (failure view, 4 s retry), never an empty day: true when it was handled as one.
+   */
+  #unreadable(load: Load, reply: JsonMap): boolean {
+    if (dataReadable(reply)) return false;
+    this.#onFailure(load);
+    return true;
+  }
+
+  /** The walk of a reply's readable matches (unreadable elements dropped); null when it was a failed load. */
+  #readable(kind: OlderListKind, load: Load, data: readonly unknown[]): WalkResult | null {
+    const r = readableWalk(this.dayGroups, data, this.#rules(kind, load));
+    if (r === null) this.#onFailure(load);
+    return r;
   }
 
   /** Puts a walk's groups in place with the page bounds, in one redraw. */
@@ -590,6 +614,7 @@ export class PradeloSingleMatchViewPageState extends ScreenState {
       return;
     }
     this.sysTime = this.#systimeOf(reply);
+    if (this.#unreadable(load, reply)) return;
     const data = this.#dataOf(reply);
     const first = load.pageText === '1';
     if (data === null) {
@@ -597,7 +622,8 @@ export class PradeloSingleMatchViewPageState extends ScreenState {
       return;
     }
     if (data.length === 0) this.hasMoreData = false;
-    const r = this.#walk('football', load, data);
+    const r = this.#readable('football', load, data);
+    if (r === null) return;
     this.#install(load, r);
     const p = Number(load.pageText);
     if (first && this.filterType === FILTER_JC && this.jcDate !== '') {
@@ -647,13 +673,15 @@ export class PradeloSingleMatchViewPageState extends ScreenState {
     const shown = this.dayGroups.length > 0;
     if (shown) this.#endPulls();
     this.sysTime = this.#systimeOf(reply);
+    if (this.#unreadable(load, reply)) return;
     const data = this.#dataOf(reply);
     const first = load.pageText === '1';
     if (data === null) {
       if (first) this.#install(load, { ...this.#walk('basketball', load, []), groups: [] });
       return;
     }
-    const r = this.#walk('basketball', load, data);
+    const r = this.#readable('basketball', load, data);
+    if (r === null) return;
     this.#install(load, r);
     const p = Number(load.pageText);
     if (first && this.channelId === '-106' && this.jcDate !== '') {
@@ -686,9 +714,11 @@ export class PradeloSingleMatchViewPageState extends ScreenState {
     this.refreshController.refreshCompleted();
     const shown = this.dayGroups.length > 0;
     this.sysTime = this.#systimeOf(reply);
+    if (this.#unreadable(load, reply)) return;
     const data = this.#dataOf(reply);
     if (data === null) return;
-    const r = this.#walk('important', load, data);
+    const r = this.#readable('important', load, data);
+    if (r === null) return;
     this.#install(load, r);
     if (load.pageText === '1' && !shown && r.firstLiveIndex > 2) {
       this.#delayedScroll(mainScrollDelay(r.count), this.#counts(r, r.firstLiveIndex - 2));

@@ -304,6 +304,21 @@ describe('a failed first load is no empty day', () => {
     expect([s.loadFailed, s.matchGroups.flat().map((m) => m.paly_id)]).toEqual([false, ['1']]);
   });
 
+  it.each([
+    ['"data" that is no list fails and is retried', { code: '0000', data: 'x' }, true, []],
+    ['a list of nothing readable fails and is retried', reply([{}, null]), true, []],
+    ['unreadable elements are dropped, the rest shown', reply([ok, 7]), false, ['1']],
+  ])('first basketball reply: %s', async (_name, answer, failed, ids) => {
+    const { deps, dio } = setup();
+    const s = new KtsingleMatchViewPageState({ channelid: '-101', type: '1' }, deps);
+    s.start();
+    await vi.advanceTimersByTimeAsync(50);
+    dio.last('basketball').ok(answer as JsonMap);
+    expect([s.loadFailed, s.matchGroups.flat().map((m) => m.paly_id)]).toEqual([failed, ids]);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(dio.find('basketball').length).toBe(failed ? 2 : 1);
+  });
+
   it('an unreadable next page keeps the rows shown and asks that page again', async () => {
     const { deps, dio } = setup();
     const s = new OstravelsingleMatchViewPageState({ channelid: '-1' }, deps);

@@ -41,9 +41,11 @@ import {
   isLotterySource,
   isYaltricChannel,
   mainScrollDelay,
+  dataReadable,
   mergeWalk,
   olderListRequest,
   pagesAfter,
+  readableWalk,
   pullDownPage,
   readIssueList,
   readOlderTabParams,
@@ -55,6 +57,7 @@ import {
   type IssueEntry,
   type OlderListKind,
   type WalkResult,
+  type WalkRules,
 } from './older_list_logic';
 import { applyRefresh, refreshIds, serverTimeJumped } from './refresh_patches';
 import { attentionType, detailMap, followMessage, ostravelDetailClick, type OlderCopyName, type RowTab } from './older_row_values';
@@ -544,15 +547,36 @@ export class _OlderSingleMatchViewPageState extends ScreenState {
     if (!shown) this.#dismissOverlay();
   }
 
-  #walk(kind: OlderListKind | 'main', load: Load, data: readonly unknown[] | null): WalkResult {
-    return mergeWalk(this.matchGroups, data, {
+  #rules(kind: OlderListKind | 'main', load: Load): WalkRules {
+    return {
       kind,
       pageText: load.pageText,
       channelId: this.channelId,
       filterType: this.filterType,
       jcDate: this.jcDate,
       source: this.deps.user.source,
-    });
+    };
+  }
+
+  #walk(kind: OlderListKind | 'main', load: Load, data: readonly unknown[] | null): WalkResult {
+    return mergeWalk(this.matchGroups, data, this.#rules(kind, load));
+  }
+
+  /**
+   * A reply's "data" the list cannot read (no list, or elements of which none is a match) is a failed
+   * load (failure view, 4 s retry), never an empty day: true when it was handled as one.
+   */
+  #unreadable(load: Load, reply: JsonMap): boolean {
+    if (dataReadable(reply)) return false;
+    this.#onFailure(load);
+    return true;
+  }
+
+  /** The walk of a reply's readable matches (unreadable elements dropped); null when it was a failed load. */
+  #readable(kind: OlderListKind, load: Load, data: readonly unknown[]): WalkResult | null {
+    const r = readableWalk(this.matchGroups, data, this.#rules(kind, load));
+    if (r === null) this.#onFailure(load);
+    return r;
   }
 
   /** Puts a walk's groups in place with the page bounds, in one redraw. */
@@ -583,23 +607,6 @@ export class _OlderSingleMatchViewPageState extends ScreenState {
     return d;
   }
 
-  /** "data" absent or a list: anything else is a reply the list cannot read. */
-  #dataReadable(reply: JsonMap): boolean {
-    const d = reply.data;
-    return d === undefined || d === null || Array.isArray(d);
-  }
-
-  /** The walk over the elements that read as matches; null when there were elements and none did. */
-  #readableWalk(kind: OlderListKind, load: Load, data: readonly unknown[]): WalkResult | null {
-    try {
-      return this.#walk(kind, load, data);
-    } catch {
-      // Some elements are unreadable: walk the rest (the first try keeps a sound reply read once).
-    }
-    const readable = data.filter(readsAsMatch);
-    return readable.length === 0 ? null : this.#walk(kind, load, readable);
-  }
-
   #systimeOf(reply: JsonMap): string {
     const t = reply.systime;
     if (t === undefined || t === null) return this.sysTime;
@@ -621,22 +628,15 @@ export class _OlderSingleMatchViewPageState extends ScreenState {
       return;
     }
     this.sysTime = this.#systimeOf(reply);
-    // Matches it cannot read are a failed load (failure view, 4 s retry), never an empty day.
-    if (!this.#dataReadable(reply)) {
-      this.#onFailure(load);
-      return;
-    }
+    if (this.#unreadable(load, reply)) return;
     const data = this.#dataOf(reply);
     const first = load.pageText === '1';
     if (data === null) {
       if (first) this.#install(load, { ...this.#walk('football', load, []), groups: [] });
       return;
     }
-    const r = this.#readableWalk('football', load, data);
-    if (r === null) {
-      this.#onFailure(load);
-      return;
-    }
+    const r = this.#readable('football', load, data);
+    if (r === null) return;
     if (data.length === 0) {
       this.canLoadMore = false;
       rc.loadNoData();
@@ -704,13 +704,15 @@ export class _OlderSingleMatchViewPageState extends ScreenState {
       if (!this.#lotteryFilter) rc.refreshCompleted();
     }
     this.sysTime = this.#systimeOf(reply);
+    if (this.#unreadable(load, reply)) return;
     const data = this.#dataOf(reply);
     const first = load.pageText === '1';
     if (data === null) {
       if (first) this.#install(load, { ...this.#walk('basketball', load, []), groups: [] });
       return;
     }
-    const r = this.#walk('basketball', load, data);
+    const r = this.#readable('basketball', load, data);
+    if (r === null) return;
     this.#install(load, r);
     const p = Number(load.pageText);
     if (first && this.channelId === '-106' && this.jcDate !== '') {
@@ -744,9 +746,11 @@ export class _OlderSingleMatchViewPageState extends ScreenState {
     rc.refreshCompleted();
     const shown = this.matchGroups.length > 0;
     this.sysTime = this.#systimeOf(reply);
+    if (this.#unreadable(load, reply)) return;
     const data = this.#dataOf(reply);
     if (data === null) return;
-    const r = this.#walk('important', load, data);
+    const r = this.#readable('important', load, data);
+    if (r === null) return;
     this.#install(load, r);
     if (load.pageText === '1' && !shown && r.firstLiveIndex > 2) {
       this.#delayedScroll(mainScrollDelay(r.count), r.firstLiveIndex - 2, r.sectionsBefore, r.extraRows);
@@ -1204,17 +1208,6 @@ export class _OlderSingleMatchViewPageState extends ScreenState {
   /** The lottery source with its default filter (the view hides nothing by it; kept for the copies). */
   get isLotterySource(): boolean {
     return isLotterySource(this.deps.user.source);
-  }
-}
-
-/** A reply element a match row can be built from. */
-function readsAsMatch(v: unknown): boolean {
-  if (!isMap(v)) return false;
-  try {
-    MatchModel.fromJson(v);
-    return true;
-  } catch {
-    return false;
   }
 }
 

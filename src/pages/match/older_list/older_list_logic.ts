@@ -202,6 +202,35 @@ const readMatch = (v: unknown): MatchModel => {
   return MatchModel.fromJson(v);
 };
 
+/** A reply's "data" absent or a list: anything else is a reply the list cannot read. */
+export function dataReadable(reply: JsonMap): boolean {
+  const d = reply.data;
+  return d === undefined || d === null || Array.isArray(d);
+}
+
+function readsAsMatch(v: unknown): boolean {
+  try {
+    readMatch(v);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * `mergeWalk` over the elements that read as matches (a sound reply is walked once); null when there
+ * were elements and none of them did: a reply the list cannot read, never an empty day.
+ */
+export function readableWalk(old: DayGroups, data: readonly unknown[], rules: WalkRules): WalkResult | null {
+  try {
+    return mergeWalk(old, data, rules);
+  } catch {
+    // some elements are unreadable: walk the rest
+  }
+  const readable = data.filter(readsAsMatch);
+  return readable.length === 0 ? null : mergeWalk(old, readable, rules);
+}
+
 /**
  * Merges a reply's matches into a new group list: page 1 replaces, a next page appends (its first
  * day joining the last group), an earlier page prepends (its last day joining the first group).
