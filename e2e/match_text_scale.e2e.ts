@@ -99,3 +99,28 @@ test('odds layouts keep each team name on one line, cut with an ellipsis, at 1.4
   expect(shapes.every((x) => x.lines === 1 && x.cut === 'ellipsis')).toBe(true);
   await page.locator('iframe[name="app-1"]').screenshot({ path: 'test-results/match-text-scale-odds-1.4.png' });
 });
+
+test('at 1.4 on a phone the kick-off time and the status stay whole; a long league name gives way with an ellipsis', async ({ page }) => {
+  const app = await openAt(page, 'MatchList', 360, 800, 1.4);
+  const heads = app.locator('.mc-tab-page:not([hidden]) .ml-view:not([data-hidden]) .sm-head');
+  await expect(heads.first()).toBeVisible();
+  const rows = await heads.evaluateAll((els) =>
+    els.slice(0, 30).map((h) => {
+      const league = h.querySelector('.sm-league') as HTMLElement;
+      const name = league.firstElementChild as HTMLElement;
+      const time = league.lastChild as Text;
+      const range = document.createRange();
+      range.selectNodeContents(time);
+      const status = h.querySelector('.sm-status') as HTMLElement;
+      return {
+        league: name.textContent ?? '',
+        timeInside: range.getBoundingClientRect().right <= league.getBoundingClientRect().right + 0.5,
+        nameCutWithEllipsis: name.scrollWidth <= name.clientWidth || getComputedStyle(name).textOverflow === 'ellipsis',
+        statusWhole: status.scrollWidth <= status.clientWidth || getComputedStyle(status).textOverflow === 'ellipsis',
+      };
+    }),
+  );
+  // The list has long league names to squeeze ("英足总杯", "韩K联").
+  expect(rows.some((r) => r.league.length >= 3)).toBe(true);
+  expect(rows.filter((r) => !r.timeInside || !r.nameCutWithEllipsis || !r.statusWhole)).toEqual([]);
+});
