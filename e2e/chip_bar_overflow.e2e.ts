@@ -89,3 +89,19 @@ test('chip strip at 1.4: a sideways swipe scrolls it to its last button and keep
   await strip(app).locator('.cb-chip', { hasText: '胜负彩' }).click();
   await expect(strip(app).locator('.cb-chip.cb-selected')).toHaveText('胜负彩');
 });
+
+for (const c of SIZES.slice(0, 2)) {
+  test(`list at ${c.name}: a sideways swipe on the rows still turns the channel`, async ({ page }) => {
+    const app = await open(page, c.size);
+    const channel = app.locator('.mc-tab-page:not([hidden]) .ml-tab-on');
+    const before = await channel.textContent();
+    const box = (await page.locator('iframe[name="app-1"]').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const x = Math.round(box.x + box.width * 0.8);
+    const y = Math.round(box.y + box.height * 0.45);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - i * 20, y }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(channel).not.toHaveText(before!);
+  });
+}

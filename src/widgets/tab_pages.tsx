@@ -84,7 +84,8 @@ export function TabPageView(props: TabPageViewProps): ReactNode {
   );
 }
 
-function sidewaysScroller(from: Element | null, stop: Element): boolean {
+/** Whether a touch on `from` is inside a strip that scrolls sideways, below `stop`: such a swipe is the strip's. */
+export function sidewaysScroller(from: Element | null, stop: Element): boolean {
   for (let el = from; el && el !== stop; el = el.parentElement) {
     if (el.scrollWidth > el.clientWidth + 1) {
       const { overflowX } = getComputedStyle(el);

@@ -5,7 +5,7 @@ import { lazy, memo, Suspense, useCallback, useContext, useEffect, useMemo, useR
 import type { ScreenParams } from '../../../app/screen_ref';
 import { sp, textW, w } from '../../../singleton/screen_adapt';
 import { useScreenState } from '../../../singleton/screen_state';
-import { TabPageShown } from '../../../widgets/tab_pages';
+import { sidewaysScroller, TabPageShown } from '../../../widgets/tab_pages';
 import type { UserInfo } from '../../../singleton/userInfo';
 import { NoDataBox, SingleMatchViewPage } from '../singleMatchViewPage/SingleMatchViewPage';
 import type { MatchDeps } from '../matchController/match_deps';
@@ -306,6 +306,8 @@ export function MatchListLook({ state: s, look }: { state: MatchListPageState; l
     const dx = t.clientX - start.x;
     const dy = t.clientY - start.y;
     if (Math.abs(dx) < SWIPE || Math.abs(dx) < 2 * Math.abs(dy)) return;
+    // A swipe inside a sideways strip belongs to the strip.
+    if (sidewaysScroller(e.target as Element, e.currentTarget)) return;
     s.selectChannel(index + (dx < 0 ? 1 : -1));
   };
 
