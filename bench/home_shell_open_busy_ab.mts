@@ -1,21 +1,13 @@
 // Paired A/B of the home shell opening's main-thread time (tsx bench/home_shell_open_busy_ab.mts dirA dirB …):
 // rotated rounds in one tab, each opening sampled from navigation to the first rows painted; per build the
 // time to the rows, the JS time (samples outside idle, native rendering and GC) and all busy time.
-import { chromium } from 'playwright-core';
+import { SHELL_FIRST_ROWS, shellTab } from './home_shell_tab';
 import { startShellServer } from './home_shell_server';
 const dirs = process.argv.slice(2);
 const ROUNDS = Number(process.env.ROUNDS ?? 8);
 const servers = await Promise.all(dirs.map((d) => startShellServer(d)));
-const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true });
-const ctx = await browser.newContext({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 2 });
-const page = await ctx.newPage();
-const cdp = await ctx.newCDPSession(page);
-await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-await page.addInitScript(`
-window.__firstRows = new Promise((resolve) => {
-  const sel = '.tp-page[data-selected] .home-row';
-  new MutationObserver((_, o) => { if (document.querySelector(sel)) { o.disconnect(); requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)); } }).observe(document, { childList: true, subtree: true });
-});`);
+const { browser, page, cdp } = await shellTab();
+await page.addInitScript(SHELL_FIRST_ROWS);
 await cdp.send('Profiler.enable');
 await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
 const res: { busy: number[]; js: number[]; t: number[] }[] = dirs.map(() => ({ busy: [], js: [], t: [] }));

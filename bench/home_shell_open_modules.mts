@@ -4,7 +4,7 @@
 // painted, CPU ×4; a native call's time (setAttribute, toDataURL…) counts to the script module that made it.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
+import { SHELL_FIRST_ROWS, shellTab } from './home_shell_tab';
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import { startShellServer } from './home_shell_server';
 
@@ -34,16 +34,8 @@ const place = (f: Frame): { fn: string; mod: string } | null => {
 const group = (mod: string) => (mod.startsWith('node_modules/') ? mod.split('/').slice(0, mod.split('/')[1].startsWith('@') ? 3 : 2).join('/') : mod.split('/').slice(0, 3).join('/'));
 
 const server = await startShellServer(dir);
-const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true });
-const ctx = await browser.newContext({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 2 });
-const page = await ctx.newPage();
-const cdp = await ctx.newCDPSession(page);
-await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-await page.addInitScript(`
-window.__firstRows = new Promise((resolve) => {
-  const sel = '.tp-page[data-selected] .home-row';
-  new MutationObserver((_, o) => { if (document.querySelector(sel)) { o.disconnect(); requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)); } }).observe(document, { childList: true, subtree: true });
-});`);
+const { browser, page, cdp } = await shellTab();
+await page.addInitScript(SHELL_FIRST_ROWS);
 const url = `${server.origin}/bench/home_shell_open_app.html`;
 for (let i = 0; i < 2; i++) {
   await page.goto(url);

@@ -2,7 +2,7 @@
 // with "times" the script/request timeline of a few openings; "tasks" the main thread's tasks from
 // navigation to the first rows with their largest events; "profile" the functions by self time.
 // Without a dir (or with "-") the bench page is built first; bench/home_shell_open_build.mts builds one to keep.
-import { chromium } from 'playwright-core';
+import { shellTab } from './home_shell_tab';
 import { buildBenchPage } from './bench_server';
 import { startShellServer } from './home_shell_server';
 import { fairPage, fairRequests } from './home_shell_open.bench';
@@ -12,11 +12,7 @@ import { join } from 'node:path';
 const [dirArg, mode = 'times'] = process.argv.slice(2);
 const dir = dirArg && dirArg !== '-' ? dirArg : await buildBenchPage('home_shell_open_app.html');
 const server = await startShellServer(dir);
-const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true });
-const ctx = await browser.newContext({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 2 });
-const page = await ctx.newPage();
-const cdp = await ctx.newCDPSession(page);
-await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+const { browser, page, cdp } = await shellTab();
 await page.addInitScript(`
 window.__firstRows = new Promise((resolve) => {
   const sel = '.tp-page[data-selected] .home-row';
