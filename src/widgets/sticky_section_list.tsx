@@ -35,6 +35,12 @@ export interface StickySectionListProps extends ScrollNotifications {
    * move's rows are laid out in a task of their own between React's and the frame.
    */
   windowStep?: number;
+  /**
+   * While equal across redraws, the rows' count, heights and keys are the caller's promise to be
+   * unchanged, so their offsets and keys are kept (rows are still rebuilt): a redraw of a few values
+   * costs the same on a long list as on a short one. Absent: recomputed on every redraw.
+   */
+  layoutKey?: unknown;
   className?: string;
   style?: CSSProperties;
 }
@@ -69,9 +75,12 @@ export function StickySectionList(props: StickySectionListProps): ReactNode {
   const { controller, windowed = false, overscan = DEFAULT_OVERSCAN } = props;
   const area = useScrollArea();
   const [el, setEl] = useState<HTMLDivElement | null>(null);
-  // A render with the same props (a scroll, a rebuild step) keeps the layout.
-  const layout = useMemo(() => new SectionLayout(props), [props]);
-  const keys = useMemo(() => new RowKeys(props, layout), [props, layout]);
+  // A render with the same props (a scroll, a rebuild step) or layout key keeps the layout.
+  const basis = props.layoutKey === undefined ? props : props.layoutKey;
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the key stands for the props' sizes and keys
+  const layout = useMemo(() => new SectionLayout(props), [basis]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the layout
+  const keys = useMemo(() => new RowKeys(props, layout), [layout]);
   const footerHeight = area?.footer ? area.footerHeight : 0;
   const extent = layout.totalExtent + footerHeight;
   const extentRef = useLatest(extent);

@@ -112,6 +112,32 @@ describe('rows', () => {
     expect(m.remarkHeight).toBeGreaterThanOrEqual(w(80));
   });
 
+  it('the ad row closed after a live refresh gives its room back', async () => {
+    const env = setup();
+    env.deps.user.source = '185';
+    const s = new PradeloSingleMatchViewPageState({ channelid: '-3', subid: '1' }, env.deps);
+    const view = render(<Tab state={s} />);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+      env.dio.last('getAllCarouseImage').ok({ result: [{ iosImgUrl: 'https://p.test/ad.png' }] });
+      env.dio.last('football').ok(reply([row('2024-03-05', '-1', 'a'), row('2024-03-05', '1', 'b')]));
+      await vi.advanceTimersByTimeAsync(400);
+    });
+    const boxes = () => [...view.container.querySelectorAll('.ssl-row')].map((r) => parseFloat((r as HTMLElement).style.height));
+    expect(boxes()).toEqual([w(130), w(84), w(130)]);
+    await act(async () => {
+      s._onReceiveRefreshBroadcast('-3');
+      env.dio.last('syn').ok({ oldList: [{ matchId: 'b', start: '1', status: '70', scoreHost: '3', awayHost: '1' }], systime: '2024-03-05 20:00:00' });
+      await vi.advanceTimersByTimeAsync(400);
+    });
+    expect(view.container.querySelector('[data-match="b"] .pr-scores')?.textContent).toBe('31');
+    await act(async () => {
+      s.closeAdRow();
+      await vi.advanceTimersByTimeAsync(400);
+    });
+    expect(boxes()).toEqual([w(130), 0, w(130)]);
+  });
+
   it('a logged-out 关注 list shows the log-in prompt; "登录" sends goLogin', async () => {
     const { view, host } = await shown({ mainType: '0' }, [], '');
     expect(view.container.querySelector('.pr-nologin')?.textContent).toContain('快去登录吧');

@@ -81,12 +81,13 @@ const WINDOW_STEP = 100;
 
 function PradeloList({ state: s, buildHeader, buildRow }: { state: S; buildHeader: (i: number) => ReactNode; buildRow: (i: number, j: number) => ReactNode }): ReactNode {
   const groups = s.dayGroups;
-  const heights = groups.map((g) => g.map((m) => rowHeightPx(s, m)));
   return (
     <div className="pr-list" style={s.listHidden ? { visibility: 'hidden', pointerEvents: 'none' } : undefined}>
       <RefreshList controller={s.refreshController} onRefresh={s.canRefresh ? s.onRefresh : null} onLoad={s.canLoad ? s.onLoad : null} autoLoad>
         <StickySectionList
           key={s.listVersion}
+          // A live refresh keeps the offsets and keys: a redraw then costs alike on a long and a short day.
+          layoutKey={`${s.layoutVersion} ${w(1)}`}
           controller={s.scrollController}
           windowed
           windowStep={WINDOW_STEP}
@@ -94,7 +95,7 @@ function PradeloList({ state: s, buildHeader, buildRow }: { state: S; buildHeade
           onScrollEnd={() => s.scrollEnd()}
           sectionCount={groups.length}
           rowCount={(i) => groups[i]?.length ?? 0}
-          rowHeight={(i, j) => heights[i]?.[j] ?? 0}
+          rowHeight={(i, j) => rowHeightPx(s, groups[i]?.[j])}
           rowKey={(i, j) => {
             const m = groups[i]?.[j];
             return m ? (m.isAdRow ? `ad${i}` : `${m.paly_id ?? ''}:${j}`) : j;

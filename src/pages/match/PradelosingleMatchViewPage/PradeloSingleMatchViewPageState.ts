@@ -151,6 +151,9 @@ export class PradeloSingleMatchViewPageState extends ScreenState {
   chipsFailed = false;
   /** Bumps with each new group list, so the list view lays out anew. */
   listVersion = 0;
+  /** Bumps with every redraw but a live refresh's, which changes values only: no row, key or height. */
+  layoutVersion = 0;
+  #valuesOnly = false;
 
   #seq = 0;
   /** The latest page-1 request: replies of earlier requests are dropped. */
@@ -196,6 +199,11 @@ export class PradeloSingleMatchViewPageState extends ScreenState {
       this._getbeidanIssue();
       this._getMatchHeaderTab();
     }
+  }
+
+  override setState(change?: () => void): void {
+    if (!this.#valuesOnly) this.layoutVersion++;
+    super.setState(change);
   }
 
   protected override onDispose(): void {
@@ -287,7 +295,12 @@ export class PradeloSingleMatchViewPageState extends ScreenState {
         if (jumped) this._getMatchList(1);
       }
     }
-    this.setState();
+    this.#valuesOnly = true;
+    try {
+      this.setState();
+    } finally {
+      this.#valuesOnly = false;
+    }
   }
 
   // ---- channel "-3": stored filter, issues, header tabs, toast ad ----
