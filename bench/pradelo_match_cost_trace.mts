@@ -129,6 +129,14 @@ for (let round = 0; round < rounds; round++) {
             console.log(`    +${ms(t.ts - s).padStart(6)} ${ms(t.dur!).padStart(6)}  ${[...by].sort((a, b) => b[1] - a[1]).slice(0, 6).map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', ')}`);
           }
         }
+        if (process.env.LAYOUT) {
+          // Each layout inside the run: how much of the tree it walked, to tell a relayout of the rows from one of the whole list.
+          for (const l of inside.filter((x) => x.name === 'Layout')) {
+            const a = l.args as { beginData?: { dirtyObjects?: number; totalObjects?: number; partialLayout?: boolean } } | undefined;
+            console.log(`    layout +${ms(l.ts - s)} ${ms(l.dur!)} ms dirty ${a?.beginData?.dirtyObjects} of ${a?.beginData?.totalObjects}${a?.beginData?.partialLayout ? ' partial' : ''}`);
+          }
+          for (const u of inside.filter((x) => x.name === 'UpdateLayoutTree' || x.name === 'Paint' || x.name === 'PrePaint' || x.name === 'Layerize')) console.log(`    ${u.name} +${ms(u.ts - s)} ${ms(u.dur!)} ms ${JSON.stringify(u.args?.elementCount ?? (u.args as { data?: unknown })?.data ?? '')}`.slice(0, 200));
+        }
         console.log(
           `  run ${run} ${times[run].toFixed(0)} ms (to change ${c !== undefined ? ms(c - s) : '?'}): tasks ${tasks.length} busy ${ms(tasks.reduce((t, x) => t + x.dur!, 0))}, ` +
             `script ${ms(sum('FunctionCall') + sum('EvaluateScript'))} timers ${timers} GC minor ${ms(sum('MinorGC'))} major ${ms(sum('MajorGC'))} ` +

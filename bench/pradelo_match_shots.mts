@@ -1,6 +1,6 @@
 // Screenshots of the Pradelo bench list (fixed data, so two builds draw the same rows), to see that a
 // speed change leaves what the rows show as it was:
-//   tsx bench/pradelo_match_shots.mts shoot <build dir> <png dir>     phone 1.0, phone 1.4, tablet; top, first live, end
+//   tsx bench/pradelo_match_shots.mts shoot <build dir> <png dir>     phone 1.0, phone 1.4, tablet; first live, after two refreshes, top, middle, end
 //   tsx bench/pradelo_match_shots.mts compare <png dir A> <png dir B>  differing pixels per picture
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -35,6 +35,12 @@ if (cmd === 'shoot') {
       };
       await settle();
       await page.screenshot({ path: join(b, `${look.name}-live.png`) });
+      // Two live refreshes patch the rows on screen (the backend's scores move with each).
+      for (let i = 0; i < 2; i++) {
+        await page.evaluate(() => (window as unknown as { __bench: { refresh(): void } }).__bench.refresh());
+        await settle();
+      }
+      await page.screenshot({ path: join(b, `${look.name}-refreshed.png`) });
       for (const [at, where] of [
         ['top', 0],
         ['mid', 0.3],

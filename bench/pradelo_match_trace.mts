@@ -44,12 +44,16 @@ for (let run = 0; run < runs; run++) {
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
   const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  // NOPROFILE=1: the trace alone, since the sampling profiler's own cost makes most frames read long.
+  const sampled = !process.env.NOPROFILE;
+  if (sampled) await cdp.send('Profiler.enable');
+  if (sampled) await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8', transferMode: 'ReportEvents' });
-  await cdp.send('Profiler.start');
+  if (sampled) await cdp.send('Profiler.start');
   const steps = await page.evaluate(SCROLL);
-  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] } };
+  const { profile } = sampled
+    ? ((await cdp.send('Profiler.stop')) as unknown as { profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] } })
+    : { profile: { nodes: [] as ProfileNode[], samples: [] as number[], timeDeltas: [] as number[] } };
   await cdp.send('Tracing.end');
   await done;
 
