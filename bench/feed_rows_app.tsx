@@ -8,7 +8,7 @@ import { MethodChannel } from '../src/platform/host';
 import type { JsonMap } from '../src/platform/json';
 import { TuiJianCell } from '../src/pages/home/TuiJianCell';
 import { TuiJianModel } from '../src/pages/home/TuiJianModel';
-import { initAppScreenUtil, viewMedia, w } from '../src/singleton/screen_adapt';
+import { initAppScreenUtil, setFrameTextScale, viewMedia, w } from '../src/singleton/screen_adapt';
 import { UserInfo } from '../src/singleton/userInfo';
 import { _setPlatformType } from '../src/app/route';
 import { WindowedRows } from '../src/widgets/windowed_rows';
@@ -19,6 +19,8 @@ const n = query.get('n') ?? '200';
 // An edition's look: "edition" (platform type) and "isOstravel" as the host would give them.
 if (query.has('edition')) _setPlatformType(query.get('edition')!);
 if (query.has('isOstravel')) UserInfo.instance.isDefaultLook = query.get('isOstravel') !== '1';
+// the frame's text scale (screenshots at a large scale)
+if (query.has('scale')) setFrameTextScale(Number(query.get('scale')));
 const channel = new MethodChannel('homepage/zhuanjiacell');
 initAppScreenUtil([() => viewMedia()]);
 

@@ -5,7 +5,9 @@
 // of default, pradelo, solvendi, kintrelo, ostravel. Per run: tasks over 50 ms, the longest, and for each
 // such task the row kinds first mounted in it or in the 100 ms before (what the task most likely paid for).
 // TRACE=1: also the main thread's time by trace event over the scroll (outermost events of each name), a
-// figure that the machine's load moves less than the count of long tasks.
+// figure that the machine's load moves less than the count of long tasks. LOAF=1: for each such task, the
+// long animation frame holding it: its scripts (invoker, function, ms, forced style+layout) and its render
+// part (style, layout and paint after the scripts), without a trace's own cost.
 import { rmSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { buildFeedWith } from './feed_rows_build';
@@ -16,6 +18,7 @@ const LOOKS: Record<string, string> = { default: '', pradelo: 'edition=4', solve
 const looks = looksArg.split(',');
 
 const SCROLL = `(async () => {
+  const LOAF = ${process.env.LOAF === '1'};
   const el = document.querySelector('.feed-scroller');
   const tasks = [];
   const mounts = [];
@@ -35,6 +38,9 @@ const SCROLL = `(async () => {
     }
   });
   mo.observe(el, { childList: true, subtree: true });
+  const frames = [];
+  const loaf = new PerformanceObserver((list) => list.getEntries().forEach((e) => frames.push(e)));
+  if (LOAF) loaf.observe({ type: 'long-animation-frame', buffered: false });
   while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
     el.scrollTop += el.clientHeight / 4;
     await new Promise((r) => requestAnimationFrame(r));
@@ -43,6 +49,7 @@ const SCROLL = `(async () => {
   observer.disconnect();
   mo.disconnect();
   io.disconnect();
+  loaf.disconnect();
   const first = new Set();
   const firstView = new Set();
   const long = tasks.filter(([, d]) => d > 50).map(([s, d]) => {
@@ -54,7 +61,9 @@ const SCROLL = `(async () => {
     for (const [t, k] of views) if (t >= s - 20 && t <= s + d + 20 && k !== 'plan') kinds.set((firstView.has(k) ? '^' : '^*') + k, 1);
     for (const [t, k] of mounts) if (t <= s + d) first.add(k);
     for (const [t, k] of views) if (t <= s + d + 20) firstView.add(k);
-    return Math.round(d) + ' ms [' + [...kinds].map(([k, c]) => k + (c > 1 ? '×' + c : '')).join(' ') + ']';
+    const f = frames.find((x) => x.startTime <= s + 1 && x.startTime + x.duration >= s + d - 1);
+    const why = !f ? '' : ' {' + f.scripts.filter((x) => x.duration >= 3).map((x) => (x.sourceFunctionName || x.invoker.slice(0, 40)) + ' ' + Math.round(x.duration) + (x.forcedStyleAndLayoutDuration >= 2 ? ' (forced ' + Math.round(x.forcedStyleAndLayoutDuration) + ')' : '')).join(', ') + (f.renderStart ? '; render ' + Math.round(f.startTime + f.duration - f.renderStart) : '') + '}';
+    return Math.round(d) + ' ms [' + [...kinds].map(([k, c]) => k + (c > 1 ? '×' + c : '')).join(' ') + ']' + why;
   });
   return { longest: tasks.length ? Math.max(...tasks.map(([, d]) => d)) : 0, over: long.length, long };
 })()`;
