@@ -167,7 +167,7 @@ test('Kintrelo: strips, tiles, more and the god plan', async ({ page }) => {
   expect(await methods(page)).toEqual(['goShenDanInfo']);
 });
 
-test('Kintrelo hot strip scrolls on its own, the feed stays', async ({ page }) => {
+test('Kintrelo hot strip: a sideways wheel scrolls the strip alone, a vertical one the feed', async ({ page }) => {
   const app = await gallery(page, 'edition=5');
   const strip = row(app, '3 热门赛事').locator('.kt-hot-strip');
   await strip.scrollIntoViewIfNeeded();
@@ -183,10 +183,19 @@ test('Kintrelo hot strip scrolls on its own, the feed stays', async ({ page }) =
   }).toBe(true);
   await strip.hover();
   await page.mouse.wheel(600, 0);
-  await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
-  await page.mouse.wheel(0, 2000);
-  await page.waitForTimeout(300);
+  // The wheel scrolls smoothly: wait until the strip rests away from its start.
+  let left = -1;
+  await expect.poll(async () => {
+    const now = await strip.evaluate((el) => el.scrollLeft);
+    const still = now === left && now > 0;
+    left = now;
+    await page.waitForTimeout(200);
+    return still;
+  }).toBe(true);
   expect(await feedTop()).toBe(before);
+  await page.mouse.wheel(0, 400);
+  await expect.poll(feedTop).toBeGreaterThan(before);
+  expect(await strip.evaluate((el) => el.scrollLeft)).toBe(left);
 });
 
 test('Ostravel look: name opens the plan, board code as text, big data tap', async ({ page }) => {

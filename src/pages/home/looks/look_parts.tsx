@@ -117,9 +117,19 @@ export function FoldBar({ className, onTap }: { className: string; onTap: () => 
   );
 }
 
+/** Finger travel (px) before a touch on a contained strip counts as sideways or as the feed's. */
+const AXIS_SLOP = 6;
+
+/** A gesture's axis from the finger's travel since it went down; null while still too short to tell. */
+function gestureAxis(dx: number, dy: number): 'x' | 'y' | null {
+  if (Math.abs(dx) < AXIS_SLOP && Math.abs(dy) < AXIS_SLOP) return null;
+  return Math.abs(dx) > Math.abs(dy) ? 'x' : 'y';
+}
+
 /**
- * The feed's sideways strip. `contained`: the scroll stops hard at both ends and none of its
- * scrolling reaches the feed around it.
+ * The feed's sideways strip. `contained`: the sideways scroll stops hard at both ends and neither
+ * it nor its scroll events reach the feed around it; a vertical drag or wheel on it is still the
+ * feed's (it scrolls the feed and pulls to refresh).
  */
 export function SideStrip({ className, height, gap, inset, contained, children }: {
   className: string;
@@ -133,11 +143,33 @@ export function SideStrip({ className, height, gap, inset, contained, children }
   useEffect(() => {
     const el = ref.current;
     if (!el || !contained) return;
+    let start: { x: number; y: number } | null = null;
+    let axis: 'x' | 'y' | null = null;
     const stop = (e: Event) => e.stopPropagation();
-    const kinds = ['scroll', 'wheel', 'touchmove'] as const;
-    for (const k of kinds) el.addEventListener(k, stop, { passive: true, capture: false });
+    const down = (e: TouchEvent) => {
+      const t = e.touches.length === 1 ? e.touches[0] : null;
+      start = t ? { x: t.clientX, y: t.clientY } : null;
+      axis = null;
+    };
+    // Moves stay here until the axis is known; the feed then gets a vertical gesture's moves, and
+    // its pull counts from where the finger went down.
+    const move = (e: TouchEvent) => {
+      if (!start || e.touches.length !== 1) return;
+      axis ??= gestureAxis(e.touches[0].clientX - start.x, e.touches[0].clientY - start.y);
+      if (axis !== 'y') e.stopPropagation();
+    };
+    const wheel = (e: WheelEvent) => {
+      if (Math.abs(e.deltaX) > Math.abs(e.deltaY)) e.stopPropagation();
+    };
+    el.addEventListener('scroll', stop, { passive: true });
+    el.addEventListener('touchstart', down, { passive: true });
+    el.addEventListener('touchmove', move, { passive: true });
+    el.addEventListener('wheel', wheel, { passive: true });
     return () => {
-      for (const k of kinds) el.removeEventListener(k, stop);
+      el.removeEventListener('scroll', stop);
+      el.removeEventListener('touchstart', down);
+      el.removeEventListener('touchmove', move);
+      el.removeEventListener('wheel', wheel);
     };
   }, [contained]);
   const strip = (
