@@ -132,6 +132,29 @@ describe('load-more footer', () => {
     expect(screen.getByText('上拉加载更多')).toBeTruthy();
   });
 
+  it('loads by itself on every scroll that comes near the end', async () => {
+    const onLoad = vi.fn();
+    const { container, controller } = setup({ onLoad, controlFinish: true });
+    const scroller = container.querySelector('.rl-own-scroller') as HTMLElement;
+    // happy-dom lays nothing out: any offset below the top is at the end
+    let top = 0;
+    Object.defineProperty(scroller, 'scrollTop', { get: () => top });
+    const scrollBy = (dy: number) =>
+      act(() => {
+        top += dy;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+    scrollBy(40);
+    scrollBy(40);
+    await act(async () => vi.advanceTimersByTime(150));
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    act(() => controller.loadComplete());
+    scrollBy(40);
+    await act(async () => vi.advanceTimersByTime(150));
+    expect(onLoad).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('正在加载...')).toBeTruthy();
+  });
+
   it('shows a running and a failed load in Chinese', async () => {
     const { controller } = setup({ onLoad: () => {}, controlFinish: true });
     act(() => controller.requestLoading());

@@ -88,12 +88,21 @@ export function RefreshList(props: RefreshListProps): ReactNode {
   // Load by itself near the end.
   useEffect(() => {
     if (!scroller || !hasLoad || !autoLoad) return;
-    const onScroll = () => {
+    // Checked in a task after the scroll's frame, so the footer a load starts is redrawn outside that frame.
+    let pending: ReturnType<typeof setTimeout> | undefined;
+    const check = () => {
+      pending = undefined;
       const left = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
       if (scroller.scrollTop > 0 && left <= controller.triggerOffset) controller.requestLoading();
     };
+    const onScroll = () => {
+      pending ??= setTimeout(check, 0);
+    };
     scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
+    return () => {
+      clearTimeout(pending);
+      scroller.removeEventListener('scroll', onScroll);
+    };
   }, [scroller, hasLoad, autoLoad, controller]);
 
   // The pull gesture, by touch and by mouse.
