@@ -41,6 +41,7 @@ const SCROLL = `(async () => {
   const frames = [];
   const loaf = new PerformanceObserver((list) => list.getEntries().forEach((e) => frames.push(e)));
   if (LOAF) loaf.observe({ type: 'long-animation-frame', buffered: false });
+  const t0 = performance.now();
   while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
     el.scrollTop += el.clientHeight / 4;
     await new Promise((r) => requestAnimationFrame(r));
@@ -65,7 +66,9 @@ const SCROLL = `(async () => {
     const why = !f ? '' : ' {' + f.scripts.filter((x) => x.duration >= 3).map((x) => (x.sourceFunctionName || x.invoker.slice(0, 40)) + ' ' + Math.round(x.duration) + (x.forcedStyleAndLayoutDuration >= 2 ? ' (forced ' + Math.round(x.forcedStyleAndLayoutDuration) + ')' : '')).join(', ') + (f.renderStart ? '; render ' + Math.round(f.startTime + f.duration - f.renderStart) : '') + '}';
     return Math.round(d) + ' ms [' + [...kinds].map(([k, c]) => k + (c > 1 ? '×' + c : '')).join(' ') + ']' + why;
   });
-  return { longest: tasks.length ? Math.max(...tasks.map(([, d]) => d)) : 0, over: long.length, long };
+  // the page's own marks (a what-if build may set some), in ms from the scroll's start
+  const marks = performance.getEntriesByType('mark').filter((m) => m.name !== 'scroll-start').map((m) => m.name + '@' + Math.round(m.startTime - t0));
+  return { longest: tasks.length ? Math.max(...tasks.map(([, d]) => d)) : 0, over: long.length, long: marks.length ? [...long, 'marks ' + marks.join(' ')] : long };
 })()`;
 
 const dirs = { A: await buildFeedWith(process.env.A ?? ''), B: await buildFeedWith(process.env.B ?? '') };
