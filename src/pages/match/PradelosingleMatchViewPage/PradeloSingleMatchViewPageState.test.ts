@@ -175,6 +175,30 @@ describe('deciding and merging', () => {
     expect(dio.find('football').length).toBe(4);
   });
 
+  it('the overlay: once for a failed load, none for its 4 s retries, again for a pull-down', async () => {
+    const { dio, loading, make } = setup();
+    const s = make({ channelid: '-1' });
+    await vi.advanceTimersByTimeAsync(20);
+    expect(loading).toEqual({ shown: 1, visible: true });
+    dio.last('football').fail('超时');
+    await vi.advanceTimersByTimeAsync(4020);
+    expect(dio.find('football')).toHaveLength(2);
+    expect(loading).toEqual({ shown: 1, visible: false });
+    dio.last('football').fail('超时');
+    s.onRefresh();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(loading).toEqual({ shown: 2, visible: true });
+    dio.last('football').fail('超时');
+    expect(loading.visible).toBe(false);
+    // the pull's page and the pending page-1 retry are both asked again, neither with the overlay
+    await vi.advanceTimersByTimeAsync(4020);
+    const [first, , pull, retry, pullRetry] = dio.find('football');
+    expect([retry.what, pullRetry.what]).toEqual([first.what, pull.what]);
+    expect(loading).toEqual({ shown: 2, visible: false });
+    retry.ok(reply([row('2024-03-05', '-1', 'a')]));
+    expect([s.loadFailed, ids(s), loading]).toEqual([false, ['a'], { shown: 2, visible: false }]);
+  });
+
   const ok = row('2024-03-05', '-1', '1');
   it.each([
     ['football', '"data" that is no list fails and is retried', { code: '0000', msg: '成功', data: { list: 'x' } }, true, []],

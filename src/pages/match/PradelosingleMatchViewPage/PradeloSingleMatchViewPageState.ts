@@ -418,7 +418,8 @@ export class PradeloSingleMatchViewPageState extends ScreenState {
 
   // ---- the list loader ----
 
-  _getMatchList(page: number): void {
+  /** `byRetry`: asked again by the failure's timer, which raises no overlay over the failure view. */
+  _getMatchList(page: number, byRetry = false): void {
     if (!this.mounted) return;
     this.hasMoreData = true;
     if (page > 1) this.#click({ eventid: 'rv_home_match_loadmore', label: this.channelName });
@@ -441,7 +442,8 @@ export class PradeloSingleMatchViewPageState extends ScreenState {
     const req = olderListRequest(this.#requestView(), page);
     this.dateText = req.matchDate;
     const load = this.#begin(page, req.pageText);
-    this.timer('overlay', OVERLAY_MS, () => this.#showOverlay());
+    // A hanging backend would otherwise block every touch for each retry's whole timeout.
+    if (!byRetry) this.timer('overlay', OVERLAY_MS, () => this.#showOverlay());
     if (req.fireEvent) {
       this.deps.bus.fire(new SingleleagueInfoEvent({ league_names: req.leagueText, filter_type: this.filterType, chanelId: this.channelId }));
     }
@@ -518,7 +520,7 @@ export class PradeloSingleMatchViewPageState extends ScreenState {
       this.message(NETWORK_MESSAGE);
     }
     if (!this.loadFailed) this.setState(() => (this.loadFailed = true));
-    this.timer(`retry${load.page}`, RETRY_MS, () => this._getMatchList(load.page));
+    this.timer(`retry${load.page}`, RETRY_MS, () => this._getMatchList(load.page, true));
   }
 
   #showOverlay(): void {
