@@ -606,6 +606,40 @@ describe('Kintrelo feed and hot matches', () => {
     expect(plans(r).length).toBe(before + 1);
   });
 
+  it.each<[string, (r: Rig) => void, number]>([
+    ['a first load', () => {}, 1],
+    ['a load-more', (r) => (plans(r).at(-1)!.ok({ result: { data: planRows(40) } }), r.state.onKintreloLoadMore()), 2],
+  ])('%s that fails shows the overlay once; its 4 s retries raise none; a pull raises it again', async (_name, load, page) => {
+    vi.useFakeTimers();
+    const r = kintrelo();
+    load(r);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(r.overlay.shown - r.overlay.dismissed).toBe(1);
+    const shownBefore = r.overlay.shown;
+    plans(r).at(-1)!.fail('timeout');
+    expect(r.overlay.dismissed).toBe(r.overlay.shown);
+    for (let i = 0; i < 2; i++) {
+      const before = plans(r).length;
+      await vi.advanceTimersByTimeAsync(4010);
+      expect(plans(r)).toHaveLength(before + 1);
+      expect(plans(r).at(-1)!.body!.parameters).toMatchObject({ curPage: page, lyClassCode: '1002' });
+      expect(r.overlay.shown).toBe(shownBefore);
+      plans(r).at(-1)!.fail('timeout');
+    }
+    await vi.advanceTimersByTimeAsync(4010);
+    // a success after a retry: the rows, and no overlay left up
+    plans(r).at(-1)!.ok({ result: { data: planRows(3, 500) } });
+    expect(r.overlay.shown).toBe(shownBefore);
+    expect(r.overlay.dismissed).toBe(r.overlay.shown);
+    expect(ids(r.state.tuiJianList).slice(-3)).toEqual(['P500', 'P501', 'P502']);
+    expect(r.state.planFailed).toBe(false);
+    r.state.onKintreloRefresh();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(r.overlay.shown).toBe(shownBefore + 1);
+    plans(r).at(-1)!.ok({ result: { data: planRows(1) } });
+    expect(r.overlay.dismissed).toBe(r.overlay.shown);
+  });
+
   it.each<[string, number]>([
     ['a full page', 40],
     ['the last page', 3],

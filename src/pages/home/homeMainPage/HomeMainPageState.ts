@@ -820,7 +820,8 @@ export class _HomeMainPageState extends ScreenState {
     return c.title !== undefined && c.title !== null ? textOf(c.title) : textOf(c.channel_name);
   }
 
-  _getTuiJianList(page: number): void {
+  /** `byRetry`: asked again by the failure's timer, which raises no overlay over the failure view. */
+  _getTuiJianList(page: number, byRetry = false): void {
     const u = this.user;
     if (!u.isKintreloEdition || this.chanleList.length === 0) return;
     if (this.isLoading && page !== 1) return;
@@ -850,14 +851,17 @@ export class _HomeMainPageState extends ScreenState {
       userName: u.userName,
       code,
     };
-    // The overlay shows only for a request still waiting after 10 ms.
-    this.#overlayPending = true;
-    this.timer('kintreloOverlay', 10, () => {
-      if (!this.#overlayPending) return;
-      this.#overlayPending = false;
-      this.#overlayShown = true;
-      this.deps.loading.show('kintrelo');
-    });
+    // The overlay shows only for a request still waiting after 10 ms, and never for a retry: a
+    // hanging backend would otherwise block every touch for each retry's whole timeout.
+    if (!byRetry) {
+      this.#overlayPending = true;
+      this.timer('kintreloOverlay', 10, () => {
+        if (!this.#overlayPending) return;
+        this.#overlayPending = false;
+        this.#overlayShown = true;
+        this.deps.loading.show('kintrelo');
+      });
+    }
     this.deps.dio.post(
       '',
       { serviceName: 'zjtjIndexService', methodName: 'getExpertsPlanListNew', parameters },
@@ -916,7 +920,7 @@ export class _HomeMainPageState extends ScreenState {
             // the indicators may be gone with the list
           }
           this.setState(() => (this.planFailed = (this.qianZhanType === 1 ? this.tuiJianList : this.tuiJianAllList).length === 0));
-          this.timer(`retry:plans:${page}`, 4000, () => this._getTuiJianList(page));
+          this.timer(`retry:plans:${page}`, 4000, () => this._getTuiJianList(page, true));
         }),
     );
   }

@@ -615,22 +615,51 @@ describe('the overlay of a kept page', () => {
   const planRequests = () => env.dio.find('getExpertsPlanListNew');
 
   it.each([
-    ['on show', true, ['svga', 'svga']],
-    ['hidden', false, ['svga']],
-  ] as const)('%s, the 4 s retry of a failed load raises the overlay only for the page on show', async (_, shown, kinds) => {
+    ['on show', true],
+    ['hidden', false],
+  ] as const)('%s, the 4 s retries of a failed load raise no overlay over the failure view', async (_, shown) => {
     const page = open({ channal_params: '-201', title: '足球' });
     await vi.advanceTimersByTimeAsync(10);
+    expect(env.overlay.visible).toBe(true);
     env.dio.last('getExpertsPlanListNew').fail('timeout');
     page.setOnShow(shown);
     await vi.advanceTimersByTimeAsync(4010);
     expect(planRequests()).toHaveLength(2);
-    expect(env.overlay.shown).toEqual(kinds);
-    expect(env.overlay.visible).toBe(shown);
+    env.dio.last('getExpertsPlanListNew').fail('timeout');
+    await vi.advanceTimersByTimeAsync(4010);
+    expect(planRequests()).toHaveLength(3);
+    expect(planRequests()[2].body!.parameters).toEqual(planRequests()[0].body!.parameters);
+    expect(env.overlay.shown).toEqual(['svga']);
+    expect(env.overlay.visible).toBe(false);
+    expect(page.planFailed).toBe(true);
     // the retry still fills the page, shown or not
     env.dio.last('getExpertsPlanListNew').ok(planReply(plans(2)));
     expect(page.tuiJianList.map((r) => r.erAgintOrderId)).toEqual(['1', '2']);
     expect(page.planFailed).toBe(false);
     expect(env.overlay.visible).toBe(false);
+  });
+
+  it.each([
+    ['a pull-down', (p: _HomePageState) => p.onRefresh()],
+    ['the channel\'s refresh event', (p: _HomePageState) => p._refreshInfo('-201')],
+  ])('%s while a retry hangs raises the overlay again, and its reply takes it down', async (_, ask) => {
+    const page = open({ channal_params: '-201', title: '足球' });
+    await vi.advanceTimersByTimeAsync(10);
+    env.dio.last('getExpertsPlanListNew').fail('timeout');
+    await vi.advanceTimersByTimeAsync(4010);
+    const retry = env.dio.last('getExpertsPlanListNew');
+    ask(page);
+    await vi.advanceTimersByTimeAsync(5);
+    expect(env.overlay.visible).toBe(false);
+    await vi.advanceTimersByTimeAsync(5);
+    expect(env.overlay.shown).toEqual(['svga', 'svga']);
+    expect(env.overlay.visible).toBe(true);
+    // the hanging retry's late failure is stale and leaves the asked load's overlay up
+    retry.fail('timeout');
+    expect(env.overlay.visible).toBe(true);
+    env.dio.last('getExpertsPlanListNew').ok(planReply(plans(1)));
+    expect(env.overlay.visible).toBe(false);
+    expect(page.tuiJianList.map((r) => r.erAgintOrderId)).toEqual(['1']);
   });
 
   it.each([

@@ -287,7 +287,8 @@ export class _HomePageState extends ScreenState {
     if (!shown) this.#hideOverlay();
   }
 
-  _getTuiJianList(page: number): Promise<void> {
+  /** `byRetry`: asked again by the failure's timer, which raises no overlay over the failure view. */
+  _getTuiJianList(page: number, byRetry = false): Promise<void> {
     return new Promise<void>((resolve) => {
       if (!this.mounted) return resolve();
       const { user } = this.deps;
@@ -312,11 +313,14 @@ export class _HomePageState extends ScreenState {
       const serial = ++this.#serial;
       if (page === 1) this.#validFrom = serial;
       this.cancelTimer('planRetry');
-      this.timer('overlay', 10, () => {
-        if (!this.#onShow) return;
-        this.#overlayShown = true;
-        this.deps.loading.show(this.#overlayKind(), this);
-      });
+      // A hanging backend would otherwise block every touch for each retry's whole timeout.
+      if (!byRetry) {
+        this.timer('overlay', 10, () => {
+          if (!this.#onShow) return;
+          this.#overlayShown = true;
+          this.deps.loading.show(this.#overlayKind(), this);
+        });
+      }
       this.isLoading = true;
       const stale = () => serial < this.#validFrom;
       const settle = () => {
@@ -354,7 +358,7 @@ export class _HomePageState extends ScreenState {
             this.refreshController.showLoadFailed();
             this.refreshController.refreshFailed();
             this.setState(() => (this.planFailed = this.tuiJianList.length === 0));
-            this.timer('planRetry', PLAN_RETRY_MS, () => void this._getTuiJianList(page));
+            this.timer('planRetry', PLAN_RETRY_MS, () => void this._getTuiJianList(page, true));
           } finally {
             resolve();
           }
