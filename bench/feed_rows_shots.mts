@@ -1,8 +1,8 @@
 // Element screenshots of the feed rows bench page's rows, build A against the checkout, at phone and
 // tablet widths and text scales 1.0 and 1.4, the clock fixed (run under the bench lock):
-//   A="src/x.tsx=/tmp/old_x.tsx,…" KINDS=hot,experts npx tsx bench/feed_rows_shots.mts [looks] [outDir]
+//   A="src/x.tsx=/tmp/old_x.tsx,…" KINDS=hot,experts [EACH=n] npx tsx bench/feed_rows_shots.mts [looks] [outDir]
 // Per look, width and scale: rows shot, how many differ (pixels or the box of any element in them), and
-// the first few that differ; both shots of those are written to outDir.
+// the first few that differ; both shots of those are written to outDir. EACH: rows shot per kind at most.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
@@ -13,6 +13,7 @@ import { startWireServer } from './wire_server';
 const [looksArg = 'default,pradelo,solvendi', outArg] = process.argv.slice(2);
 const LOOKS: Record<string, string> = { default: '', pradelo: 'edition=4', solvendi: 'edition=3', kintrelo: 'edition=5', ostravel: 'edition=7&isOstravel=1' };
 const KINDS = (process.env.KINDS ?? 'hot').split(',');
+const EACH = Number(process.env.EACH ?? Infinity);
 const out = resolve(outArg ?? join(import.meta.dirname, '../test-results/feed-rows-shots'));
 mkdirSync(out, { recursive: true });
 
@@ -42,7 +43,7 @@ async function shots(page: Page, url: string): Promise<Shot[]> {
       return { index, kind: r.querySelector('[data-row]')?.getAttribute('data-row') ?? '', inView: b.top >= view.top && b.bottom <= view.bottom };
     })`)) as { index: number; kind: string; inView: boolean }[];
     for (const r of rows) {
-      if (!r.inView || !KINDS.includes(r.kind)) continue;
+      if (!r.inView || !KINDS.includes(r.kind) || found.filter((f) => f.kind === r.kind).length >= EACH) continue;
       const first = rows[0].index;
       // the list's own index of the row: the spacer above is child 0
       const key = (await page.evaluate(`(() => { const r = document.querySelectorAll('.wr-row')[${r.index - first}]; const s = r.parentElement.firstElementChild; return Math.round(r.getBoundingClientRect().top - s.getBoundingClientRect().top); })()`)) as number;
