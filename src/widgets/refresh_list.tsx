@@ -3,6 +3,7 @@
 // its element and draws the footer; the states live in a RefreshController the screen holds.
 
 import {
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -20,7 +21,7 @@ import {
   type IndicatorTexts,
   type RefreshController,
 } from './refresh_controller';
-import { ScrollAreaContext, useRegisterScroller, useScrollArea, useScrollNotifications, type ScrollArea, type ScrollNotifications } from './scroll_area';
+import { ScrollAreaContext, useScrollArea, useScrollNotifications, type ScrollArea, type ScrollNotifications } from './scroll_area';
 import { domScrollPosition, type ScrollController } from './scroll_controller';
 import { ScrollerContext } from './windowed_rows';
 import './widgets.css';
@@ -222,15 +223,23 @@ export interface ScrollViewProps extends ScrollNotifications {
 export function ScrollView(props: ScrollViewProps): ReactNode {
   const area = useScrollArea();
   const [el, setEl] = useState<HTMLDivElement | null>(null);
+  const register = area?.registerScroller;
+  // The enclosing list learns the element in the commit that made it, so both draw again in one pass.
+  const attach = useCallback(
+    (node: HTMLDivElement | null) => {
+      setEl(node);
+      register?.(node);
+    },
+    [register],
+  );
   const { controller } = props;
   useLayoutEffect(() => {
     if (!el || !controller) return;
     return controller.attach(domScrollPosition(el));
   }, [el, controller]);
-  useRegisterScroller(el);
   useScrollNotifications(el, props);
   return (
-    <div ref={setEl} className={`rl-own-scroller ${props.className ?? ''}`} style={props.style}>
+    <div ref={attach} className={`rl-own-scroller ${props.className ?? ''}`} style={props.style}>
       <ScrollerContext.Provider value={el}>{props.children}</ScrollerContext.Provider>
       {area?.footer ? <div style={{ height: area.footerHeight }}>{area.footer}</div> : null}
     </div>
