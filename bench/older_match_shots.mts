@@ -1,7 +1,7 @@
 // Screenshots of the older list's bench page of a build (tsx bench/older_match_shots.mts <dir> <outDir>), on
 // the bench's fixed rows, at a phone (text scale 1.0 and 1.4) and a tablet size, at the first live match,
 // the top, under a pinned header, a third down and the end, once every picture has loaded: two builds'
-// shots compare pixel for pixel.
+// shots compare pixel for pixel. REFRESH=1 adds one after two live refreshes.
 import { mkdirSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { FIRST_ROWS, olderRows, startBackend } from './older_match.bench';
@@ -19,6 +19,14 @@ for (const [name, width, height, scale, text] of [['phone', 360, 780, 2, 1], ['p
   const settle = `new Promise((r) => setTimeout(r, 1200)).then(() => new Promise((r) => { const t = setInterval(() => { if ([...document.images].every((i) => i.complete)) { clearInterval(t); setTimeout(r, 200); } }, 50); }))`;
   await page.evaluate(settle);
   await page.screenshot({ path: `${out}/${name}-live.png` });
+  if (process.env.REFRESH === '1') {
+    // Two live refreshes, then the same place: a refresh keeps the list's layout and must still draw its values.
+    for (let i = 0; i < 2; i++) {
+      await page.evaluate('window.__bench.refresh()');
+      await page.evaluate(settle);
+    }
+    await page.screenshot({ path: `${out}/${name}-refreshed.png` });
+  }
   await page.evaluate(`document.querySelector('.ssl-scroller').scrollTop = 0`);
   await page.evaluate(settle);
   await page.screenshot({ path: `${out}/${name}-top.png` });

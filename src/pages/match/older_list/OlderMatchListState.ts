@@ -164,6 +164,9 @@ export class _OlderSingleMatchViewPageState extends ScreenState {
    */
   rowsVersion = 0;
   #pendingOnly = false;
+  /** Bumps with every redraw but a live refresh's, which changes values only: no row, key or height. */
+  layoutVersion = 0;
+  #valuesOnly = false;
 
   #seq = 0;
   /** The latest page-1 request: replies of earlier requests are dropped. */
@@ -195,6 +198,7 @@ export class _OlderSingleMatchViewPageState extends ScreenState {
     super.setState(() => {
       change?.();
       if (!this.#pendingOnly) this.rowsVersion++;
+      if (!this.#valuesOnly) this.layoutVersion++;
     });
   }
 
@@ -319,7 +323,12 @@ export class _OlderSingleMatchViewPageState extends ScreenState {
         if (jumped) this._getMatchList(1);
       }
     }
-    this.setState();
+    this.#valuesOnly = true;
+    try {
+      this.setState();
+    } finally {
+      this.#valuesOnly = false;
+    }
   }
 
   // ---- channel "-3": filter, issues, labels, advertisement ----

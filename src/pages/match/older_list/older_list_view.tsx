@@ -44,7 +44,6 @@ export function OlderList(props: OlderListProps): ReactNode {
 const ListBody = memo(
   function ListBody({ state: s, withRemark, buildHeader, buildRow }: OlderListProps & { rowsVersion: number }): ReactNode {
     const groups = s.matchGroups;
-    const heights = groups.map((g) => g.map((m) => rowHeightPx(s, m, withRemark)));
     return (
       <RefreshList
         controller={s.refreshController}
@@ -54,6 +53,8 @@ const ListBody = memo(
       >
         <StickySectionList
           key={s.listVersion}
+          // A live refresh keeps the offsets and keys: a redraw then costs alike on a long and a short day.
+          layoutKey={`${s.layoutVersion} ${w(1)}`}
           controller={s.scrollController}
           windowed
           windowStep={WINDOW_STEP}
@@ -61,7 +62,7 @@ const ListBody = memo(
           onScrollEnd={() => s.scrollEnd()}
           sectionCount={groups.length}
           rowCount={(i) => groups[i]?.length ?? 0}
-          rowHeight={(i, j) => heights[i]?.[j] ?? 0}
+          rowHeight={(i, j) => rowHeightPx(s, groups[i]?.[j], withRemark)}
           rowKey={(i, j) => {
             const m = groups[i]?.[j];
             return m ? (m.isAdRow ? `ad${i}` : `${m.paly_id ?? ''}:${j}`) : j;

@@ -15,6 +15,7 @@ import { makeFakeHost } from '../../../platform/fake_host';
 import { MethodChannel } from '../../../platform/host';
 import { Preferences } from '../../../platform/prefs';
 import { EventBus } from '../../../singleton/event_bus';
+import { w } from '../../../singleton/screen_adapt';
 import { UserInfo } from '../../../singleton/userInfo';
 import { FakeDio } from '../singleMatchViewPage/test_fakes';
 import { olderAsset } from './older_assets';
@@ -33,8 +34,7 @@ function Tab({ state, look }: { state: OstravelsingleMatchViewPageState | Ktsing
   return look === 'kt' ? <KtFrame state={s as KtsingleMatchViewPageState} /> : <OstravelFrame state={s as OstravelsingleMatchViewPageState} />;
 }
 
-/** Two rows of one look on screen (the Ostravel ones on the main list, with their remark strip). */
-async function shown(look: Look, fields: JsonMap) {
+function makeEnv() {
   const dio = new FakeDio();
   const bus = new EventBus();
   const deps: OlderListDeps = {
@@ -48,9 +48,14 @@ async function shown(look: Look, fields: JsonMap) {
     now: () => new Date(2024, 2, 5, 20, 0, 0),
   };
   deps.user.source = '1';
-  deps.user.isSolvendiEdition = look === 'ostravel';
   deps.user.userName = 'u';
-  const env = { deps, dio, bus };
+  return { deps, dio, bus };
+}
+
+/** Two rows of one look on screen (the Ostravel ones on the main list, with their remark strip). */
+async function shown(look: Look, fields: JsonMap) {
+  const env = makeEnv();
+  env.deps.user.isSolvendiEdition = look === 'ostravel';
   const s =
     look === 'kt'
       ? new KtsingleMatchViewPageState({ channelid: '77', type: '0' }, env.deps)
@@ -129,6 +134,40 @@ describe('a live refresh', () => {
     });
     const [first, second] = [...view.container.querySelectorAll(look === 'kt' ? '.kt-row' : '.ov-row')];
     expect([first.querySelector(scores)?.textContent, second.querySelector(scores)?.textContent]).toEqual(['52', '00']);
+  });
+
+  // A refresh keeps the list's row heights; any later change of a height must still be laid out.
+  it.each<[Look, number]>([
+    ['ostravel', 156],
+    ['kt', 200],
+  ])('%s: the ad row closed after a refresh gives its room back', async (look, height) => {
+    const env = makeEnv();
+    env.deps.user.source = '185';
+    const s =
+      look === 'kt'
+        ? new KtsingleMatchViewPageState({ channelid: '-3', type: '0' }, env.deps)
+        : new OstravelsingleMatchViewPageState({ channelid: '-3', type: '0' }, env.deps);
+    const view = render(<Tab state={s} look={look} />);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+      env.dio.last('getAllCarouseImage').ok({ result: [{ iosImgUrl: 'https://p.test/ad.png' }] });
+      env.dio.last('football').ok(reply([row('2024-03-05', '-1', 'a'), row('2024-03-05', '1', 'b')]));
+      await vi.advanceTimersByTimeAsync(400);
+    });
+    const boxes = () => [...view.container.querySelectorAll('.ssl-row')].map((r) => parseFloat((r as HTMLElement).style.height));
+    expect(boxes()).toEqual([w(height), w(84), w(height)]);
+    await act(async () => {
+      env.bus.fire(new ReceiveRefreshBroadcastEvent('-3'));
+      await vi.advanceTimersByTimeAsync(0);
+      env.dio.last('syn b').ok({ code: '0000', systime: '2024-03-05 20:00:00', oldList: [{ matchId: 'b', start: '1', status: '70′', scoreHost: '3', awayHost: '1' }] });
+      await vi.advanceTimersByTimeAsync(400);
+    });
+    expect(view.container.querySelector(`[data-match="b"] ${look === 'kt' ? '.kt-scores' : '.ov-scores'}`)?.textContent).toBe('31');
+    await act(async () => {
+      s.closeAdRow();
+      await vi.advanceTimersByTimeAsync(400);
+    });
+    expect(boxes()).toEqual([w(height), 0, w(height)]);
   });
 });
 
