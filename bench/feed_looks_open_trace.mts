@@ -4,13 +4,13 @@
 // files arrived, the task that commits the first rows and the frame that paints them. App and static
 // loads alternate; medians over the rounds. "" is the default look.
 // TIMES=1: no trace, only the page's marks, every look's two pages in one rotation. TASKS=1: each
-// task after the records arrived. FRAMES=1: what each first frame did. PROFILE=1 (unminified build):
-// React's work loop by module (PROFILE=eval: the bundle's evaluation; PROFILE=records: the records). UNMIN=1: unminified build. DUMP=prefix: write each look's markup.
+// task after the records arrived. WINDOW=a,b: self time between two phases. FRAMES=1: what each first frame did. PROFILE=1 (unminified build):
+// React's work loop by module (PROFILE=eval: the bundle's evaluation; PROFILE=records: the records). CALLERS=a,b: those functions by caller. FAIR=1: the fair page in the static page's place. UNMIN=1: unminified build. DUMP=prefix: write each look's markup.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { buildBenchPage } from './bench_server';
-import { feedRows } from './feed_rows.bench';
+import { fairPage, feedRows } from './feed_rows.bench';
 import { startWireServer } from './wire_server';
 
 const [roundsArg = '5', ...queries] = process.argv.slice(2);
@@ -122,6 +122,8 @@ async function traced(page: Page, cdp: Awaited<ReturnType<typeof slowPage>>['cdp
     // PROFILE=records: from the rows' JSON read to the first rows committed, outside React's work loop
     const jsonAt = mark('json-read')?.ts ?? Infinity;
     const rootAt = mark('root-first')?.ts ?? -Infinity;
+    // the profile runs on past the moment (the round trip that stops it): count only up to it
+    const doneAt = mark('rows-done')?.ts ?? Infinity;
     let clock = profile.startTime;
     const byId = new Map(profile.nodes.map((n) => [n.id, n]));
     const key = (n: Node) => `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
@@ -137,6 +139,7 @@ async function traced(page: Page, cdp: Awaited<ReturnType<typeof slowPage>>['cdp
       // React's work loop (render and commit of the first rows), or with PROFILE=eval the bundle's evaluation
       let inWork = false;
       for (let p: number | undefined = id; p !== undefined; p = parent.get(p)) if (byId.get(p)!.callFrame.functionName === 'performWorkUntilDeadline') inWork = true;
+      if (clock > doneAt) return;
       if (process.env.PROFILE === 'eval' ? clock > fetchAt : process.env.PROFILE === 'records' ? clock < jsonAt || inWork || clock > rootAt : !inWork) return;
       const n = byId.get(id)!;
       // attribute native frames to the nearest bundle frame's module
@@ -144,7 +147,13 @@ async function traced(page: Page, cdp: Awaited<ReturnType<typeof slowPage>>['cdp
       while (q !== undefined && !byId.get(q)!.callFrame.url.includes('app-')) q = parent.get(q);
       const mod = q === undefined ? '(native)' : moduleOf(byId.get(q)!.callFrame.lineNumber);
       mods.set(mod, (mods.get(mod) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
-      const k = key(n);
+      let k = key(n);
+      // CALLERS=setAttribute,removeChild: those natives split by their three nearest callers
+      if (process.env.CALLERS?.split(',').includes(n.callFrame.functionName)) {
+        const up: string[] = [];
+        for (let p = parent.get(id); p !== undefined && up.length < 3; p = parent.get(p)) up.push(byId.get(p)!.callFrame.functionName || '(anon)');
+        k += ` ← ${up.join(' ← ')}`;
+      }
       m.set(k, (m.get(k) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
     });
   }
@@ -176,6 +185,15 @@ async function traced(page: Page, cdp: Awaited<ReturnType<typeof slowPage>>['cdp
   const phases = new Map<string, number>();
   for (const e of events) if ((e.cat ?? '').includes('user_timing') && e.ts >= nav.ts && !phases.has(e.name) && e.name !== 'navigationStart') phases.set(e.name, (e.ts - nav.ts) / 1000);
   for (const e of xs) if (e.name === 'v8.evaluateModule' && e.dur! > 5000 && !phases.has('module-end')) phases.set('module-end', (e.ts + e.dur! - nav.ts) / 1000);
+  const windowLines: string[] = [];
+  // WINDOW=a,b: self time by event between two phases (e.g. commitNavigationEnd,fetch-call)
+  if (process.env.WINDOW) {
+    const [a, b] = process.env.WINDOW.split(',').map((n) => nav.ts + (phases.get(n) ?? NaN) * 1000);
+    const inWin = new Map<string, number>();
+    for (const [e, s] of selfOf) if (e.ts >= a && e.ts + e.dur! <= b && e.name !== 'ThreadControllerImpl::RunTask' && e.name !== 'RunTask') inWin.set(e.name, (inWin.get(e.name) ?? 0) + s / 1000);
+    const tasks = xs.filter((e) => (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask') && e.ts >= a && e.ts <= b && e.dur! > 1000).map((e) => `${((e.ts - nav.ts) / 1000).toFixed(0)}+${(e.dur! / 1000).toFixed(0)}`);
+    windowLines.push(`    window ${process.env.WINDOW}: ${((b - a) / 1000).toFixed(0)} ms; tasks ${tasks.join(' ')}; ${[...inWin].filter(([, v]) => v >= 0.5).sort((x, y) => y[1] - x[1]).map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', ')}`);
+  }
   // with TASKS: the tasks after the first rows' JSON with their largest self times
   const taskLines: string[] = [];
   if (process.env.TASKS) {
@@ -195,7 +213,7 @@ async function traced(page: Page, cdp: Awaited<ReturnType<typeof slowPage>>['cdp
   const inFrame = frameTask ? xs.filter((e) => e.ts >= frameTask.ts && e.ts + e.dur! <= frameTask.ts + frameTask.dur! && ['Layout', 'UpdateLayoutTree', 'Paint', 'PrePaint', 'IntersectionObserverController::computeIntersections', 'FireAnimationFrame', 'ResizeObserverController::DeliverObservations', 'PaintImage', 'Decode Image', 'ImageDecodeTask'].includes(e.name)) : [];
   const frameSeq = inFrame.map((e) => `${e.name === 'Paint' ? `[${((e.ts - frameTask!.ts) / 1000).toFixed(1)} ${JSON.stringify(e.args?.data ?? {}).slice(0, 90)}] ` : ''}${e.name.replace('IntersectionObserverController::computeIntersections', 'IO').replace('ResizeObserverController::DeliverObservations', 'RO')} ${(e.dur! / 1000).toFixed(1)}`).join(', ');
   const steps = { frameSeq, render: (renderTask?.dur ?? 0) / 1000, frame: (frameTask?.dur ?? 0) / 1000, after: frameTask ? (done.ts - frameTask.ts - frameTask.dur!) / 1000 : NaN };
-  return { steps, taskLines, phases, at, busy, self, files, seenAt: seen ? (seen.ts - nav.ts) / 1000 : null, wall: (done.ts - nav.ts) / 1000 };
+  return { steps, taskLines, windowLines, phases, at, busy, self, files, seenAt: seen ? (seen.ts - nav.ts) / 1000 : null, wall: (done.ts - nav.ts) / 1000 };
 }
 
 const median = (xs: number[]) => (xs.length ? [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] : NaN);
@@ -262,7 +280,7 @@ for (const look of LOOKS) {
   await probe.page.context().close();
   if (process.env.DUMP) writeFileSync(`${process.env.DUMP}-${look}.html`, markup);
   const name = look.replace(/[^a-z0-9]+/gi, '_');
-  writeFileSync(join(out, `bench/static_${name}.html`), staticPage(styles, markup));
+  writeFileSync(join(out, `bench/static_${name}.html`), process.env.FAIR ? fairPage(styles, markup, 200) : staticPage(styles, markup));
   const { page, cdp } = await slowPage();
   const kinds = { app: appUrl, static: `${server.origin}/bench/static_${name}.html` };
   for (const url of Object.values(kinds)) {
@@ -290,6 +308,7 @@ for (const look of LOOKS) {
     const ph = new Set(rs.flatMap((x) => [...x.phases.keys()]));
     console.log(`  phases: ${[...ph].map((n) => [n, median(rs.map((x) => x.phases.get(n) ?? NaN))] as const).sort((a, b) => a[1] - b[1]).map(([n, v]) => `${n} ${v.toFixed(0)}`).join(', ')}`);
     if (process.env.TASKS) for (const x of rs) console.log(`  run ${x.at.toFixed(0)}:\n${x.taskLines.join('\n')}`);
+    if (process.env.WINDOW) for (const x of rs) console.log(x.windowLines.join('\n'));
     console.log(`  files (last run): ${rs[rs.length - 1]?.files.join(' ')}`);
   }
 }
