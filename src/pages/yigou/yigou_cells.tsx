@@ -73,7 +73,8 @@ const tap = (channel: MethodChannel, calls: () => HostCallSpec[]) => () => send(
 // Price
 
 const sizeWith = () => fs(changeFontWithTextScaleFactor(22, 26, 26));
-const sizeWithout = () => fs(changeFontWithOutTextScaleFactor(22, 26, 26));
+// already the size for the scale: the frame's scale does not apply again
+const sizeWithout = () => fsFixed(changeFontWithOutTextScaleFactor(22, 26, 26));
 
 function VipTail({ icon, offer, lift }: { icon: string | null; offer: string; lift: number }): ReactNode {
   return (
@@ -258,8 +259,8 @@ function PlanCardBody({ item, channel, redraw }: PlanCardProps): ReactNode {
           <span className="yg-title" style={{ width: u(titleBoxWidth(item)) }}>
             {prefix !== '' ? (
               <>
-                <span style={{ color: '#15407B', fontSize: fs(titleSize) }}>{prefix}</span>
-                <span style={{ color: '#333', fontSize: fs(titleSize) }}>{rest}</span>
+                <span style={{ color: '#15407B', fontSize: fsFixed(titleSize) }}>{prefix}</span>
+                <span style={{ color: '#333', fontSize: fsFixed(titleSize) }}>{rest}</span>
               </>
             ) : (
               <span style={{ color: '#333', fontSize: fs(30) }}>{rest}</span>
