@@ -282,6 +282,34 @@ describe('a failed first load is no empty day', () => {
     expect([s.loadFailed, s.matchGroups.flat().map((m) => m.paly_id)]).toEqual([false, ['1']]);
   });
 
+  it.each([
+    ['Ostravel', OstravelsingleMatchViewPageState],
+    ['Kt', KtsingleMatchViewPageState],
+  ])('%s overlay: once for a failed load, none for its 4 s retries, again for a pull-down', async (_name, Copy) => {
+    const { deps, dio, loading } = setup();
+    const s = new Copy({ channelid: '-1' }, deps);
+    s.start();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(loading).toEqual({ shown: 1, visible: true });
+    dio.last('football').fail('超时');
+    await vi.advanceTimersByTimeAsync(4020);
+    expect(dio.find('football')).toHaveLength(2);
+    expect(loading).toEqual({ shown: 1, visible: false });
+    dio.last('football').fail('超时');
+    s.onRefresh();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(loading).toEqual({ shown: 2, visible: true });
+    dio.last('football').fail('超时');
+    expect(loading.visible).toBe(false);
+    // the pull asked page 1 again; its failure's retry asks it once more, without the overlay
+    await vi.advanceTimersByTimeAsync(4020);
+    const [first, , pull, retry, ...more] = dio.find('football');
+    expect([pull.what, retry.what, more]).toEqual([first.what, first.what, []]);
+    expect(loading).toEqual({ shown: 2, visible: false });
+    retry.ok(reply([row('2024-03-05', '-1', 'a')]));
+    expect([s.loadFailed, s.matchGroups.flat().map((m) => m.paly_id), loading]).toEqual([false, ['a'], { shown: 2, visible: false }]);
+  });
+
   const ok = row('2024-03-05', '-1', '1');
   it.each([
     ['"data" that is no list fails and is retried', { code: '0000', msg: '成功', data: { list: 'x' } }, true, []],

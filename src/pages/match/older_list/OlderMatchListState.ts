@@ -438,7 +438,8 @@ export class _OlderSingleMatchViewPageState extends ScreenState {
 
   // ---- the list loader ----
 
-  _getMatchList(page: number): void {
+  /** `byRetry`: asked again by the failure's timer, which raises no overlay over the failure view. */
+  _getMatchList(page: number, byRetry = false): void {
     if (!this.mounted) return;
     const { user } = this.deps;
     this.canLoadMore = true;
@@ -471,7 +472,8 @@ export class _OlderSingleMatchViewPageState extends ScreenState {
     const req = olderListRequest(this, page);
     this.matchDate = req.matchDate;
     const load = this.#begin(page, req.pageText);
-    this.timer('overlay', OVERLAY_MS, () => this.#showOverlay());
+    // A hanging backend would otherwise block every touch for each retry's whole timeout.
+    if (!byRetry) this.timer('overlay', OVERLAY_MS, () => this.#showOverlay());
     if (req.fireEvent) {
       this.deps.bus.fire(
         new SingleleagueInfoEvent({ league_names: req.leagueText, filter_type: this.filterType, chanelId: this.channelId }),
@@ -525,7 +527,7 @@ export class _OlderSingleMatchViewPageState extends ScreenState {
     this.refreshController.refreshFailed();
     this.refreshController.loadFailed();
     if (this.matchGroups.length === 0 && !this.loadFailed) this.setState(() => (this.loadFailed = true));
-    this.timer(`retry${load.page}`, RETRY_MS, () => this._getMatchList(load.page));
+    this.timer(`retry${load.page}`, RETRY_MS, () => this._getMatchList(load.page, true));
   }
 
   #showOverlay(): void {
