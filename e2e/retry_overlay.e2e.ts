@@ -1,0 +1,90 @@
+// A list request that hangs: once the list has failed, its automatic 4 s retries wait out the
+// client's timeout; none may put the touch-blocking loading overlay over the failure view meanwhile.
+import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { SIM } from './sim';
+
+type Harness = {
+  frames(): Array<{ id: number; ready: boolean }>;
+  baseInfo(): Record<string, unknown>;
+  setBaseInfo(event: unknown): void;
+  reopen(id: number, route: string, s: { width?: number; height?: number; textScale?: number }): void;
+};
+type Logged = { route: string; params: Record<string, unknown> };
+
+const SIZES = [
+  ['1.0', { width: 412, height: 915 }],
+  ['1.4', { width: 360, height: 800, textScale: 1.4 }],
+  ['tablet', { width: 800, height: 1280 }],
+] as const;
+const PLANS = 'zjtjIndexService.getExpertsPlanListNew';
+const LEAGUES = 'getrvFootballLeagueList';
+const SCREENS = [
+  { route: 'Home', api: PLANS, base: {}, sizes: SIZES },
+  // the Kintrelo frame keeps text scale 1.0 at every size
+  { route: '5_Home', api: PLANS, base: {}, sizes: SIZES.slice(0, 1) },
+  { route: '7_MatchList', api: LEAGUES, base: { isOstravel: '1' }, sizes: SIZES },
+  { route: '4_MatchList', api: LEAGUES, base: {}, sizes: SIZES.slice(0, 1) },
+];
+
+test.use({ viewport: { width: 1280, height: 1400 } });
+test.afterEach(async ({ page }) => {
+  await page.request.delete(`${SIM}/__sim/faults`);
+});
+
+const ready = (page: Page) => page.evaluate(() => (window as unknown as { harness: Harness }).harness.frames()[0]?.ready);
+const fault = async (page: Page, route: string, kind: 'http500' | 'hang') =>
+  expect((await page.request.post(`${SIM}/__sim/faults`, { data: { route, fault: { kind } } })).status()).toBe(204);
+const asked = async (page: Page, route: string) =>
+  ((await (await page.request.get(`${SIM}/__sim/requests`)).json()) as Logged[]).filter((r) => r.route === route).length;
+
+async function open(page: Page, route: string, base: Record<string, unknown>, s: (typeof SIZES)[number][1]): Promise<FrameLocator> {
+  if (!page.url().includes('/harness/')) {
+    await page.goto(`/harness/index.html?route=${encodeURIComponent(route)}`);
+    await expect.poll(() => ready(page)).toBe(true);
+  }
+  await page.evaluate(
+    ([b, r, settings]) => {
+      const harness = (window as unknown as { harness: Harness }).harness;
+      harness.setBaseInfo({ ...harness.baseInfo(), ...b });
+      harness.reopen(1, r, settings);
+    },
+    [base, route, s] as const,
+  );
+  await expect.poll(() => ready(page), { timeout: 20_000 }).toBe(true);
+  return page.frameLocator('iframe[name="app-1"]');
+}
+
+for (const { route, api, base, sizes } of SCREENS) {
+  test(`"${route}": after a hanging list request fails, its retries leave the failure view free of the overlay`, async ({ page }) => {
+    // a real 15 s timeout first, then two retries (the second one's wait starts 19 s later)
+    test.setTimeout(75_000 * sizes.length);
+    for (const [size, s] of sizes) {
+      await page.request.delete(`${SIM}/__sim/faults`);
+      // the phone size waits out a hanging first load; the others fail at once to keep the run short
+      await fault(page, api, size === '1.0' ? 'hang' : 'http500');
+      const app = await open(page, route, base, s);
+      const overlay = app.locator('.easy-loading');
+      if (size === '1.0') await expect(overlay).toHaveCount(1);
+      await expect(app.getByText('网络未连接').first()).toBeVisible({ timeout: 30_000 });
+      await expect(overlay).toHaveCount(0);
+      await fault(page, api, 'hang');
+      const before = await asked(page, api);
+      // counts every overlay that comes up from here on, however briefly
+      await app.locator('body').evaluate((body) => {
+        const w = window as unknown as { overlaysSeen: number };
+        w.overlaysSeen = 0;
+        new MutationObserver(() => {
+          if (body.querySelector('.easy-loading')) w.overlaysSeen++;
+        }).observe(body, { childList: true, subtree: true });
+      });
+      const seen = () => app.locator('body').evaluate(() => (window as unknown as { overlaysSeen: number }).overlaysSeen);
+      await expect.poll(() => asked(page, api), { timeout: 30_000 }).toBeGreaterThan(before);
+      await expect(app.getByText('网络未连接').first()).toBeVisible();
+      await page.locator('iframe[name="app-1"]').screenshot({ path: `test-results/retry-overlay-${route}-${size}.png` });
+      await expect.poll(() => asked(page, api), { timeout: 30_000 }).toBeGreaterThan(before + 1);
+      await expect(app.getByText('网络未连接').first()).toBeVisible();
+      expect(await seen()).toBe(0);
+      await expect(overlay).toHaveCount(0);
+    }
+  });
+}
