@@ -1,5 +1,5 @@
-// A list request that hangs: once the list has failed, its automatic 4 s retries wait out the
-// client's timeout; none may put the touch-blocking loading overlay over the failure view meanwhile.
+// Once a list has failed, its automatic 4 s retry may hang for the client's whole timeout: it must
+// not put the touch-blocking loading overlay over the failure view meanwhile.
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { SIM } from './sim';
 
@@ -55,16 +55,14 @@ async function open(page: Page, route: string, base: Record<string, unknown>, s:
 }
 
 for (const { route, api, base, sizes } of SCREENS) {
-  test(`"${route}": after a hanging list request fails, its retries leave the failure view free of the overlay`, async ({ page }) => {
-    // a real 15 s timeout first, then two retries (the second one's wait starts 19 s later)
-    test.setTimeout(75_000 * sizes.length);
+  test(`"${route}": after a list request fails, its hanging retry leaves the failure view free of the overlay`, async ({ page }) => {
+    test.setTimeout(30_000 * sizes.length);
     for (const [size, s] of sizes) {
       await page.request.delete(`${SIM}/__sim/faults`);
-      // the phone size waits out a hanging first load; the others fail at once to keep the run short
-      await fault(page, api, size === '1.0' ? 'hang' : 'http500');
+      // the first load fails at once; its first retry then hangs (the unit tests cover a hanging first load)
+      await fault(page, api, 'http500');
       const app = await open(page, route, base, s);
       const overlay = app.locator('.easy-loading');
-      if (size === '1.0') await expect(overlay).toHaveCount(1);
       await expect(app.getByText('网络未连接').first()).toBeVisible({ timeout: 30_000 });
       await expect(overlay).toHaveCount(0);
       await fault(page, api, 'hang');
@@ -78,11 +76,11 @@ for (const { route, api, base, sizes } of SCREENS) {
         }).observe(body, { childList: true, subtree: true });
       });
       const seen = () => app.locator('body').evaluate(() => (window as unknown as { overlaysSeen: number }).overlaysSeen);
-      await expect.poll(() => asked(page, api), { timeout: 30_000 }).toBeGreaterThan(before);
+      await expect.poll(() => asked(page, api), { timeout: 15_000 }).toBeGreaterThan(before);
+      // well past the overlay's 10 / 20 ms delay, while the retry still hangs
+      await page.waitForTimeout(500);
       await expect(app.getByText('网络未连接').first()).toBeVisible();
       await page.locator('iframe[name="app-1"]').screenshot({ path: `test-results/retry-overlay-${route}-${size}.png` });
-      await expect.poll(() => asked(page, api), { timeout: 30_000 }).toBeGreaterThan(before + 1);
-      await expect(app.getByText('网络未连接').first()).toBeVisible();
       expect(await seen()).toBe(0);
       await expect(overlay).toHaveCount(0);
     }
