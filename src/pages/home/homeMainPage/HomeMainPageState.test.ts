@@ -677,6 +677,37 @@ describe('Kintrelo feed and hot matches', () => {
     expect(c.footer.mode).toBe('inactive');
   });
 
+  it.each<[string, JsonMap]>([
+    ['refused', { code: '9999', msg: '失败' }],
+    ['no result', { msg: '成功' }],
+    ['data not a list', { result: { data: { list: 'x' } } }],
+  ])('a %s first page is a failed load that retries, never an empty feed', async (_name, reply) => {
+    vi.useFakeTimers();
+    const r = kintrelo();
+    const c = r.state.refreshController;
+    plans(r).at(-1)!.ok(reply);
+    expect(r.state.planFailed).toBe(true);
+    expect(c.footer.mode).toBe('failed');
+    const before = plans(r).length;
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(plans(r)).toHaveLength(before + 1);
+    plans(r).at(-1)!.ok({ result: { data: planRows(40) } });
+    expect(r.state.planFailed).toBe(false);
+    expect(c.footer.mode).toBe('inactive');
+  });
+
+  it('a full first page after a short one pages on again', () => {
+    const r = kintrelo();
+    const c = r.state.refreshController;
+    plans(r).at(-1)!.ok({ result: { data: planRows(3) } });
+    expect(c.footer.mode).toBe('noMore');
+    r.state.onKintreloRefresh();
+    plans(r).at(-1)!.ok({ result: { data: planRows(40) } });
+    expect(c.footer.mode).toBe('inactive');
+    r.state.onKintreloLoadMore();
+    expect(plans(r).at(-1)!.body!.parameters).toMatchObject({ curPage: 2 });
+  });
+
   it('a failed load with rows on show keeps them and shows no failure view', () => {
     const r = kintrelo();
     plans(r).at(-1)!.ok({ result: { data: planRows(40) } });

@@ -868,10 +868,12 @@ export class _HomeMainPageState extends ScreenState {
       (r) =>
         this.#guard(() => {
           if (serial !== this.requestSerial) return;
+          const result = isMap(r.result) ? r.result : {};
+          // a refused or unreadable page is a failed load, never an empty feed
+          if (!Array.isArray(result.data)) return this.#planPageFailed(page);
           this.isLoading = false;
           this.#endOverlay();
-          const result = isMap(r.result) ? r.result : {};
-          const rows = Array.isArray(result.data) ? result.data : [];
+          const rows = result.data;
           const extra = isMap(result.extra) ? result.extra : {};
           const list = page === 1 ? [] : [...this.tuiJianList];
           for (const row of rows) {
@@ -900,7 +902,11 @@ export class _HomeMainPageState extends ScreenState {
             // a retry's page clears the footer an earlier failed pull-up left
             this.refreshController.clearLoadFailed();
             if (rows.length < 40) this.refreshController.loadNoData();
-            else this.refreshController.loadComplete();
+            else {
+              // a full first page pages on again after an earlier page said there was no more
+              if (page === 1) this.refreshController.resetNoData();
+              this.refreshController.loadComplete();
+            }
           } catch {
             // the indicators may be gone with the list
           }
@@ -910,19 +916,23 @@ export class _HomeMainPageState extends ScreenState {
       () =>
         this.#guard(() => {
           if (serial !== this.requestSerial) return;
-          this.isLoading = false;
-          this.#endOverlay();
-          try {
-            this.refreshController.refreshFailed();
-            // also for a load the shell ran itself, so a failed first load never reads "上拉加载更多"
-            this.refreshController.showLoadFailed();
-          } catch {
-            // the indicators may be gone with the list
-          }
-          this.setState(() => (this.planFailed = (this.qianZhanType === 1 ? this.tuiJianList : this.tuiJianAllList).length === 0));
-          this.timer(`retry:plans:${page}`, 4000, () => this._getTuiJianList(page, true));
+          this.#planPageFailed(page);
         }),
     );
+  }
+
+  #planPageFailed(page: number): void {
+    this.isLoading = false;
+    this.#endOverlay();
+    try {
+      this.refreshController.refreshFailed();
+      // also for a load the shell ran itself, so a failed first load never reads "上拉加载更多"
+      this.refreshController.showLoadFailed();
+    } catch {
+      // the indicators may be gone with the list
+    }
+    this.setState(() => (this.planFailed = (this.qianZhanType === 1 ? this.tuiJianList : this.tuiJianAllList).length === 0));
+    this.timer(`retry:plans:${page}`, 4000, () => this._getTuiJianList(page, true));
   }
 
   #endOverlay(): void {
