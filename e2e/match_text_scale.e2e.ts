@@ -29,10 +29,10 @@ async function fontOf(app: FrameLocator, selector: string): Promise<number> {
 // Design width units at 375 px wide: 0.5 px each.
 const UNIT = 0.5;
 const cases = [
-  // text scale, team name (28 w), league line chosen by scale (22, 26, 26), corner and half-time shown as chosen (22, 26, 26)
+  // text scale, team name (28 w), league line chosen by scale (22, 26, 26) and not scaled again, corner and half-time shown as chosen (22, 26, 26)
   { t: 1.0, team: 28, fixed: 22, scaled: 22 },
-  { t: 1.2, team: 28 * 1.2, fixed: 26 * 1.2, scaled: 26 },
-  { t: 1.4, team: 28 * 1.4, fixed: 26 * 1.4, scaled: 26 },
+  { t: 1.2, team: 28 * 1.2, fixed: 26, scaled: 26 },
+  { t: 1.4, team: 28 * 1.4, fixed: 26, scaled: 26 },
 ];
 
 for (const c of cases) {

@@ -64,18 +64,18 @@ describe('initAppScreenUtil', () => {
 
 describe('shown text sizes of design width units', () => {
   it.each([
-    // frame scale, plain 22 w, compensated (22, 26, 26), chosen (22, 26, 26): px at 375 wide
+    // frame scale, plain 22 w, compensated (22, 26, 26), chosen (22, 26, 26) and not scaled again: px at 375 wide
     [1.0, 11, 11, 11],
-    [1.2, 13.2, 13, 15.6],
-    [1.3, 14.3, 14.3, 16.9],
-    [1.4, 15.4, 13, 18.2],
-    [0.8, 8.8, 8.8, 8.8],
+    [1.2, 13.2, 13, 13],
+    [1.3, 14.3, 14.3, 13],
+    [1.4, 15.4, 13, 13],
+    [0.8, 8.8, 8.8, 11],
   ])('scale %d', (t, plain, compensated, chosen) => {
     initAppScreenUtil([size(375, 812)]);
     setFrameTextScale(t);
     expect(textW(22)).toBeCloseTo(plain, 9);
     expect(textW(changeFontWithTextScaleFactor(22, 26, 26))).toBeCloseTo(compensated, 9);
-    expect(textW(changeFontWithOutTextScaleFactor(22, 26, 26))).toBeCloseTo(chosen, 9);
+    expect(w(changeFontWithOutTextScaleFactor(22, 26, 26))).toBeCloseTo(chosen, 9);
   });
 
   it('a tablet keeps the capped width unit for texts too', () => {

@@ -151,7 +151,11 @@ export function changeFontWithTextScaleFactor(normalSize: number, size12: number
   return normalSize;
 }
 
-/** A size chosen by the frame's text scale, which then still applies to it. */
+/**
+ * A size chosen by the frame's text scale for a run of text that scale does not reach: `size14`
+ * at 1.4, the larger size at any other scale above 1.0, else the normal size. Shown as it stands,
+ * in width units (`w`), never times the text scale again.
+ */
 export function changeFontWithOutTextScaleFactor(normalSize: number, largerSize: number, size14: number): number {
   const t = frameTextScale;
   if (t === 1.4) return size14;

@@ -91,7 +91,7 @@ function PradeloCard({ item, channel, moreOrders, redraw }: { item: Item; channe
         ) : null}
       </div>
       <div className="pl-title-row">
-        <div className="pl-title" style={title.lead !== '' ? { fontSize: `calc(var(--fw) * ${changeFontWithOutTextScaleFactor(30, 36, 42)})` } : undefined}>
+        <div className="pl-title" style={title.lead !== '' ? { fontSize: `calc(var(--w) * ${changeFontWithOutTextScaleFactor(30, 36, 42)})` } : undefined}>
           {title.lead !== '' ? <span className="pl-fz">{title.lead}</span> : null}
           {title.rest}
         </div>

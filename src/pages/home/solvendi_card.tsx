@@ -60,7 +60,7 @@ function SvCard({ item, channel, moreOrders, redraw, showPrice }: SvProps): Reac
         ) : null}
       </div>
       <div className="sv-title-row">
-        <div className={`sv-title ${stamp ? 'sv-title-650' : ''}`} style={title.lead !== '' ? { fontSize: `calc(var(--fw) * ${changeFontWithOutTextScaleFactor(30, 36, 42)})` } : undefined}>
+        <div className={`sv-title ${stamp ? 'sv-title-650' : ''}`} style={title.lead !== '' ? { fontSize: `calc(var(--w) * ${changeFontWithOutTextScaleFactor(30, 36, 42)})` } : undefined}>
           {title.lead !== '' ? <span className="sv-fz">{title.lead}</span> : null}
           {title.rest}
         </div>

@@ -185,7 +185,8 @@ let units: CSSProperties = {};
 /**
  * The row's sizes as CSS variables, so that its parts take classes instead of inline styles:
  * --w design units, --fw text units (the frame's text scale in), and the text sizes the scale
- * picks (--tj-f22: 22 or the 1.2/1.4 size; --tj-f22o and --tj-f30o: chosen, then scaled). One
+ * picks (--tj-f22: 22 or the 1.2/1.4 size; --tj-f22o and --tj-f30o: chosen for the scale, which
+ * does not apply to them again). One
  * object per frame setting, so a redraw sets nothing again.
  */
 export function rowUnits(): CSSProperties {
@@ -196,8 +197,8 @@ export function rowUnits(): CSSProperties {
       ['--w' as string]: u(1),
       ['--fw' as string]: fs(1),
       ['--tj-f22' as string]: fs(changeFontWithTextScaleFactor(22, 26, 26)),
-      ['--tj-f22o' as string]: fs(changeFontWithOutTextScaleFactor(22, 26, 26)),
-      ['--tj-f30o' as string]: fs(changeFontWithOutTextScaleFactor(30, 36, 42)),
+      ['--tj-f22o' as string]: fsFixed(changeFontWithOutTextScaleFactor(22, 26, 26)),
+      ['--tj-f30o' as string]: fsFixed(changeFontWithOutTextScaleFactor(30, 36, 42)),
       // the factor of --tj-f22 alone, for calc(var(--fw) * var(--tj-s22))
       ['--tj-s22' as string]: String(changeFontWithTextScaleFactor(22, 26, 26)),
     };
@@ -209,7 +210,7 @@ export function rowUnits(): CSSProperties {
 export const u = (n: number): string => `${w(n)}px`;
 /** A text size that follows the text scale. */
 export const fs = (n: number): string => `${textW(n)}px`;
-/** A text size divided by the text scale: it keeps its size whatever the scale. */
+/** A text size the frame's text scale does not reach: it keeps its size whatever the scale. */
 export const fsFixed = (n: number): string => `${w(n)}px`;
 
 /** Our stand-in picture of a named asset, as a plain image. */

@@ -42,7 +42,7 @@ function frameStyle(): CSSProperties {
     ['--w' as string]: `${w(1)}px`,
     // Texts follow the frame's text scale; the four header texts of the rows pick their size by it.
     ['--fw' as string]: `${textW(1)}px`,
-    ['--fs-fixed' as string]: `${textW(changeFontWithOutTextScaleFactor(22, 26, 26))}px`,
+    ['--fs-fixed' as string]: `${w(changeFontWithOutTextScaleFactor(22, 26, 26))}px`,
     ['--fs-scaled' as string]: `${textW(changeFontWithTextScaleFactor(22, 26, 26))}px`,
   };
 }
