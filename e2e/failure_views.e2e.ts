@@ -3,15 +3,9 @@
 // issues, the match section's channels in the standalone Solvendi start and in the Ostravel look.
 // Each is looked at on 1.0, 1.4 and a tablet, and what the retry brings replaces the failure.
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { openWithBase as open } from './harness_frame';
 import { scrollListToTop } from './lists';
 import { SIM } from './sim';
-
-type Harness = {
-  frames(): Array<{ id: number; ready: boolean }>;
-  baseInfo(): Record<string, unknown>;
-  setBaseInfo(event: unknown): void;
-  reopen(id: number, route: string, s: { width?: number; height?: number; textScale?: number }): void;
-};
 
 const SIZES = [
   ['1.0', { width: 412, height: 915 }],
@@ -27,26 +21,6 @@ test.afterEach(async ({ page }) => {
 const fault = async (page: Page, route: string) =>
   expect((await page.request.post(`${SIM}/__sim/faults`, { data: { route, fault: { kind: 'http500' } } })).status()).toBe(204);
 const clearFaults = (page: Page) => page.request.delete(`${SIM}/__sim/faults`);
-const ready = (page: Page) => page.evaluate(() => (window as unknown as { harness: Harness }).harness.frames()[0]?.ready);
-
-/** Opens the route with the base info's overrides in place from the frame's start. */
-async function open(page: Page, route: string, base: Record<string, unknown>, s: (typeof SIZES)[number][1]): Promise<FrameLocator> {
-  if (!page.url().includes('/harness/')) {
-    await page.goto(`/harness/index.html?route=${encodeURIComponent(route)}`);
-    await expect.poll(() => ready(page)).toBe(true);
-  }
-  await page.evaluate(
-    ([b, r, settings]) => {
-      const harness = (window as unknown as { harness: Harness }).harness;
-      harness.setBaseInfo({ ...harness.baseInfo(), ...b });
-      harness.reopen(1, r, settings);
-    },
-    [base, route, s] as const,
-  );
-  await expect.poll(() => ready(page)).toBe(true);
-  return page.frameLocator('iframe[name="app-1"]');
-}
-
 const shot = (page: Page, name: string) => page.locator('iframe[name="app-1"]').screenshot({ path: `test-results/${name}.png` });
 
 async function pull(page: Page, app: FrameLocator, selector: string) {

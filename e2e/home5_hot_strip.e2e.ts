@@ -1,8 +1,9 @@
 // The Kintrelo home feed's 焦点赛事 strip under a real finger (raw touches): a pull that starts on
 // the strip refreshes the feed, a push up there scrolls the feed, a sideways swipe scrolls the strip
 // only. At 1.0, 1.4 (the frame stays at 1.0) and a tablet; screenshots under test-results/.
-import { expect, test, type CDPSession, type FrameLocator, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { settled } from './lists';
+import { openAndSendBase } from './harness_frame';
 import { SIM } from './sim';
 
 type Harness = {
@@ -21,21 +22,7 @@ const SIZES: Array<[string, Size]> = [
   ['tablet', { width: 800, height: 1280, textScale: 1 }],
 ];
 
-async function open(page: Page, s: Size): Promise<FrameLocator> {
-  await page.goto('/harness/index.html?route=5_Home&auto=0');
-  const ready = () => page.evaluate(() => (window as unknown as { harness: Harness }).harness.frames()[0]?.ready);
-  await expect.poll(ready).toBe(true);
-  await page.evaluate((size) => {
-    const h = (window as unknown as { harness: Harness }).harness;
-    h.reopen(h.frames()[0].id, '5_Home', size);
-  }, s);
-  await expect.poll(ready, { timeout: 20_000 }).toBe(true);
-  await page.evaluate(() => {
-    const h = (window as unknown as { harness: Harness }).harness;
-    h.send(h.baseInfo(), h.frames()[0].id);
-  });
-  return page.frameLocator('iframe[name="app-1"]');
-}
+const open = (page: Page, s: Size) => openAndSendBase(page, '5_Home', s);
 
 const requests = async (page: Page) => (await (await page.request.get(`${SIM}/__sim/requests`)).json()) as unknown[];
 const clearRequests = (page: Page) => page.request.delete(`${SIM}/__sim/requests`);

@@ -1,14 +1,9 @@
 // Once a list has failed, its automatic 4 s retry may hang for the client's whole timeout: it must
 // not put the touch-blocking loading overlay over the failure view meanwhile.
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { openWithBase } from './harness_frame';
 import { SIM } from './sim';
 
-type Harness = {
-  frames(): Array<{ id: number; ready: boolean }>;
-  baseInfo(): Record<string, unknown>;
-  setBaseInfo(event: unknown): void;
-  reopen(id: number, route: string, s: { width?: number; height?: number; textScale?: number }): void;
-};
 type Logged = { route: string; params: Record<string, unknown> };
 
 const SIZES = [
@@ -31,28 +26,10 @@ test.afterEach(async ({ page }) => {
   await page.request.delete(`${SIM}/__sim/faults`);
 });
 
-const ready = (page: Page) => page.evaluate(() => (window as unknown as { harness: Harness }).harness.frames()[0]?.ready);
 const fault = async (page: Page, route: string, kind: 'http500' | 'hang') =>
   expect((await page.request.post(`${SIM}/__sim/faults`, { data: { route, fault: { kind } } })).status()).toBe(204);
 const asked = async (page: Page, route: string) =>
   ((await (await page.request.get(`${SIM}/__sim/requests`)).json()) as Logged[]).filter((r) => r.route === route).length;
-
-async function open(page: Page, route: string, base: Record<string, unknown>, s: (typeof SIZES)[number][1]): Promise<FrameLocator> {
-  if (!page.url().includes('/harness/')) {
-    await page.goto(`/harness/index.html?route=${encodeURIComponent(route)}`);
-    await expect.poll(() => ready(page)).toBe(true);
-  }
-  await page.evaluate(
-    ([b, r, settings]) => {
-      const harness = (window as unknown as { harness: Harness }).harness;
-      harness.setBaseInfo({ ...harness.baseInfo(), ...b });
-      harness.reopen(1, r, settings);
-    },
-    [base, route, s] as const,
-  );
-  await expect.poll(() => ready(page), { timeout: 20_000 }).toBe(true);
-  return page.frameLocator('iframe[name="app-1"]');
-}
 
 for (const { route, api, base, sizes } of SCREENS) {
   test(`"${route}": after a list request fails, its hanging retry leaves the failure view free of the overlay`, async ({ page }) => {
@@ -61,7 +38,7 @@ for (const { route, api, base, sizes } of SCREENS) {
       await page.request.delete(`${SIM}/__sim/faults`);
       // the first load fails at once; its first retry then hangs (the unit tests cover a hanging first load)
       await fault(page, api, 'http500');
-      const app = await open(page, route, base, s);
+      const app = await openWithBase(page, route, base, s, 20_000);
       const overlay = app.locator('.easy-loading');
       await expect(app.getByText('网络未连接').first()).toBeVisible({ timeout: 30_000 });
       await expect(overlay).toHaveCount(0);

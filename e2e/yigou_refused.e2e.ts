@@ -2,6 +2,7 @@
 // parts the page reads): it says so as for a failed request and keeps its rows; such a reply is not sent
 // again by itself (only a failed request is), so a reload brings the page.
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { openAndSendBase } from './harness_frame';
 import { SIM } from './sim';
 
 type Harness = {
@@ -20,21 +21,7 @@ const SIZES: Array<[string, Size]> = [
   ['tablet', { width: 1000, height: 1400, textScale: 1 }],
 ];
 
-async function open(page: Page, s: Size): Promise<FrameLocator> {
-  await page.goto('/harness/index.html?route=YiGou&auto=0');
-  const ready = () => page.evaluate(() => (window as unknown as { harness: Harness }).harness.frames()[0]?.ready);
-  await expect.poll(ready).toBe(true);
-  await page.evaluate((size) => {
-    const h = (window as unknown as { harness: Harness }).harness;
-    h.reopen(h.frames()[0].id, 'YiGou', size);
-  }, s);
-  await expect.poll(ready, { timeout: 20_000 }).toBe(true);
-  await page.evaluate(() => {
-    const h = (window as unknown as { harness: Harness }).harness;
-    h.send(h.baseInfo(), h.frames()[0].id);
-  });
-  return page.frameLocator('iframe[name="app-1"]');
-}
+const open = (page: Page, s: Size) => openAndSendBase(page, 'YiGou', s);
 
 const answer = async (page: Page, route: string, reply: unknown) =>
   expect((await page.request.post(`${SIM}/__sim/faults`, { data: { route, fault: { kind: 'reply', reply } } })).status()).toBe(204);
