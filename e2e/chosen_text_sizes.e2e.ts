@@ -2,10 +2,7 @@
 // "新人" price words, the match row's league line) show at that size: the frame's scale does
 // not apply to them a second time, so a lead title stands in line with the plain titles.
 import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
-
-type Harness = {
-  reopen(id: number, route: string, s: { width?: number; height?: number; textScale?: number }): void;
-};
+import { openWithBase } from './harness_frame';
 
 test.use({ viewport: { width: 1280, height: 1000 } });
 
@@ -17,12 +14,7 @@ const px = async (el: Locator): Promise<number> => {
 };
 
 async function openFrame(page: Page, route: string, t: number, shown: string): Promise<FrameLocator> {
-  await page.goto(`/harness/index.html?route=${route}`);
-  await page.evaluate(
-    ([r, x]) => (window as unknown as { harness: Harness }).harness.reopen(1, r as string, { width: 375, height: 812, textScale: x as number }),
-    [route, t] as const,
-  );
-  const app = page.frameLocator('iframe[name="app-1"]');
+  const app = await openWithBase(page, route, {}, { width: 375, height: 812, textScale: t });
   await expect(app.locator(shown).first()).toBeVisible();
   return app;
 }
@@ -94,9 +86,7 @@ for (const c of cases) {
 
 test('a tablet at 1.4: the lead title in line with the plain ones in the capped unit', async ({ page }) => {
   await page.setViewportSize({ width: 1600, height: 1000 });
-  await page.goto('/harness/index.html?route=YiGou');
-  await page.evaluate(() => (window as unknown as { harness: Harness }).harness.reopen(1, 'YiGou', { width: 1000, height: 800, textScale: 1.4 }));
-  const rows = page.frameLocator('iframe[name="app-1"]').locator('[data-testid="yg-rows"]');
+  const rows = (await openWithBase(page, 'YiGou', {}, { width: 1000, height: 800, textScale: 1.4 })).locator('[data-testid="yg-rows"]');
   const lead = rows.locator('.tj-title-lead').filter({ hasText: '【独家】' }).first();
   await expect(lead).toBeVisible();
   // wider than 500: a unit stays 500 / 750 px

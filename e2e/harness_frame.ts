@@ -21,7 +21,7 @@ export async function openWithBase(
   s: FrameSettings,
   readyTimeout?: number,
 ): Promise<FrameLocator> {
-  if (!page.url().includes('/harness/')) {
+  if (!page.url().includes('/harness/index.html')) {
     await page.goto(`/harness/index.html?route=${encodeURIComponent(route)}`);
     await expect.poll(() => frameReady(page)).toBe(true);
   }
