@@ -105,10 +105,10 @@ test('important-matches tab: incidents, best players and live experts', async ({
   await findInList(page, list.locator('.ssl-scroller'), expert);
   await clearCalls(page);
   await expert.click();
-  await expect
-    .poll(async () => (await calls(page)).map((c) => c.method))
-    .toEqual(expect.arrayContaining(['doMobClick']));
-  const methods = (await calls(page)).map((c) => c.method);
+  // the list's own scroll reports of the search above may still arrive: not the tap's calls
+  const tapCalls = async () => (await calls(page)).map((c) => c.method).filter((m) => m !== 'Scrollbegin' && m !== 'Scrollend');
+  await expect.poll(tapCalls).toEqual(expect.arrayContaining(['doMobClick']));
+  const methods = await tapCalls();
   expect(methods[0]).toBe('doMobClick');
   expect(['goVerticalLive', 'goMatchInfo']).toContain(methods[1]);
 });
