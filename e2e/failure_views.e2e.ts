@@ -120,6 +120,18 @@ for (const [what, route, base, tabs, row] of [
   });
 }
 
+// A refusing code leaves no channels (and no new attempt): the body says so instead of staying blank.
+test('channels refused by the backend: "网络未连接" in the body, no overlay', async ({ page }) => {
+  const set = await page.request.post(`${SIM}/__sim/faults`, { data: { route: 'getSvChannel', fault: { kind: 'reply', reply: { code: '9999', msg: 'x' } } } });
+  expect(set.status()).toBe(204);
+  for (const [route, base] of [['3_MatchList', {}], ['6_MatchList', { isOstravel: '1' }]] as const) {
+    const app = await open(page, route, base, SIZES[0][1]);
+    await expect(app.locator('.sm-nodata[data-failed] .sm-nodata-text')).toHaveText('网络未连接');
+    await expect(overlay(app)).toHaveCount(0);
+    await shot(page, `channels-refused-${route}`);
+  }
+});
+
 // A list reply the older lists cannot read is a failed load like a lost one, not a day without matches.
 for (const [look, route, base, footballTab, row] of [
   ['Ostravel', '7_MatchList', { isOstravel: '1' }, null, '.ov-row'],

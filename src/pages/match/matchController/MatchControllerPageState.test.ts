@@ -237,13 +237,17 @@ describe('LoadChanel', () => {
     expect([state.chanelFailed, state.chanelList.length]).toEqual([false, 3]);
   });
 
-  it('another code gives an empty channel list and no new attempt', () => {
-    const { state, client } = setup({ user: { isDefaultLook: false } });
+  it('another code gives an empty channel list, the failure view and no new attempt; a reload with channels clears it', () => {
+    const { state, client, host } = setup({ user: { isDefaultLook: false } });
     client.reply('getSvChannel:4', { code: '9999', data: channels(3) });
     expect(state.chanelList).toEqual([]);
     expect(state.tabController?.length).toBe(0);
+    expect(state.chanelFailed).toBe(true);
     vi.advanceTimersByTime(10_000);
     expect(client.count('getSvChannel:4')).toBe(0);
+    host.send({ method: 'tabbarReLoad' });
+    client.reply('getSvChannel:4', { code: '0000', data: channels(3) });
+    expect([state.chanelFailed, state.chanelList.length]).toEqual([false, 3]);
   });
 
   it('a reload keeps the chosen tab, and a kept tab beyond a shorter list falls back into it', () => {

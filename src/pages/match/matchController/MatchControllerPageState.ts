@@ -305,7 +305,8 @@ export class MatchControllerPageState extends ScreenState {
         this.chanelList = channels;
         this.#installController(controller);
         this.chanelLoaded = true;
-        this.chanelFailed = false;
+        // a refusing code leaves no channels: the body says so instead of staying blank
+        this.chanelFailed = reply.code !== '0000';
       });
     } catch {
       // a reply that cannot be read changes nothing, but says so while no channels are on show
