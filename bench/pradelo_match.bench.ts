@@ -1,7 +1,9 @@
 // The Pradelo match list tab (channel "-3", 全部) in Chromium with the CPU slowed four times:
 // - a pull-down that prepends page −1 (50 rows of the day before) on a 600-row list against the same
 //   on a 60-row list (budget 1.3), timed to the first frame with the new rows in place;
-// - a live refresh of 50 rows on 600 rows against 60 rows (budget 1.3);
+// - a live refresh of 50 rows on 600 rows against 60 rows (budget 1.3), each the median over fresh loads in
+//   alternating order, since one load's figure swings far on a shared machine (0.6–2.2 for the ratio of
+//   one pair of loads of the same build);
 // - scrolling the 600-row list from top to bottom, five times, each on a fresh page: the longest task of
 //   each run (budget: no task over 50 ms in any of the five); each run is printed, since one run on a shared
 //   machine swings widely.
@@ -13,6 +15,7 @@ import { SCROLL_TASKS, olderRows, startBackend } from './older_match.bench';
 
 const CPU_SLOWDOWN = 4;
 const SCROLL_RUNS = 5;
+const REFRESH_LOADS = 8;
 const VIEWPORT = { width: 360, height: 780 };
 const CHROMIUM = process.env.CHROME_PATH || '/usr/bin/chromium';
 
@@ -65,16 +68,23 @@ export async function run(): Promise<string[]> {
     const url = (n: number) => `${origin}/bench/pradelo_match_app.html?n=${n}`;
     browser = await chromium.launch({ executablePath: CHROMIUM, headless: true });
     const costs: Record<string, { prepend: number; refresh: number }> = {};
+    const refreshes = new Map<number, number[]>([[600, []], [60, []]]);
+    for (let load = 0; load < REFRESH_LOADS; load++) {
+      for (const n of load % 2 === 0 ? [600, 60] : [60, 600]) {
+        const page = await slowPage(browser, url(n));
+        refreshes.get(n)!.push((await page.evaluate(`(${COST('refresh')})()`)) as number);
+        await page.context().close();
+      }
+    }
+    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
     for (const n of [600, 60]) {
-      const page = await slowPage(browser, url(n));
-      const refresh = (await page.evaluate(`(${COST('refresh')})()`)) as number;
-      await page.context().close();
       // A fresh list for the prepends, so both start from n rows.
       const fresh = await slowPage(browser, url(n));
       const prepend = (await fresh.evaluate(`(${COST('prepend')})()`)) as number;
       await fresh.context().close();
-      costs[n] = { prepend, refresh };
+      costs[n] = { prepend, refresh: median(refreshes.get(n)!) };
     }
+    const pairs = refreshes.get(600)!.map((t, i) => t / refreshes.get(60)![i]);
     const scrolls: { longest: number; tasks: number }[] = [];
     for (let run = 0; run < SCROLL_RUNS; run++) {
       const page = await slowPage(browser, url(600));
@@ -85,7 +95,8 @@ export async function run(): Promise<string[]> {
     const ratio = (k: 'prepend' | 'refresh') => (costs[600][k] / costs[60][k]).toFixed(2);
     return [
       `Pradelo match list pull-down prepending 50 rows (CPU ×${CPU_SLOWDOWN}, median of 9): 600 rows ${costs[600].prepend.toFixed(1)} ms, 60 rows ${costs[60].prepend.toFixed(1)} ms, ratio ${ratio('prepend')} (budget 1.3)`,
-      `Pradelo match list live refresh of 50 rows: 600 rows ${costs[600].refresh.toFixed(1)} ms, 60 rows ${costs[60].refresh.toFixed(1)} ms, ratio ${ratio('refresh')} (budget 1.3)`,
+      `Pradelo match list live refresh of 50 rows (median of ${REFRESH_LOADS} alternating fresh loads each): 600 rows ${costs[600].refresh.toFixed(1)} ms, 60 rows ${costs[60].refresh.toFixed(1)} ms, ratio ${ratio('refresh')} ` +
+        `(budget 1.3; one pair of loads ${Math.min(...pairs).toFixed(2)}–${Math.max(...pairs).toFixed(2)})`,
       `Pradelo match list scroll to the end (600 rows, ${SCROLL_RUNS} runs on fresh pages): longest task ${worst.toFixed(0)} ms ` +
         `(runs: ${scrolls.map((r) => r.longest.toFixed(0)).join(' / ')} ms; tasks over 50 ms: ${scrolls.map((r) => r.tasks).join(' / ')}) (budget: no task over 50 ms in ${SCROLL_RUNS} runs)`,
     ];
