@@ -167,11 +167,13 @@ const looks = looksArg.split(',');
 for (let r = 0; r < Number(runsArg); r++) {
   for (const look of looks) {
     const lines = await once(look);
-    (summary[look] ??= []).push(`${lines.length - 1}`);
-    console.log(`run ${r + 1} ${look}: ${lines.length - 1} over 50 ms\n  ${lines.join('\n  ')}`);
+    // the task lines only (not the totals, the frames' paint or DUMP's lines)
+    const over = lines.filter((l) => /^\d+ ms [A-Z]/.test(l)).length;
+    (summary[look] ??= []).push(`${over}`);
+    console.log(`run ${r + 1} ${look}: ${over} over ${LONG / 1000} ms\n  ${lines.join('\n  ')}`);
   }
 }
-for (const look of looks) console.log(`${look}: over 50 ms per run ${summary[look].join(', ')}`);
+for (const look of looks) console.log(`${look}: over ${LONG / 1000} ms per run ${summary[look].join(', ')}`);
 await browser.close();
 await server.close();
 rmSync(out, { recursive: true, force: true });
