@@ -3,21 +3,17 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const played: string[] = [];
-vi.mock('svgaplayerweb', () => ({
-  Parser: class {
-    load(url: string, ok: (v: unknown) => void, fail: (e: unknown) => void) {
-      if (url.includes('broken')) fail(new Error('bad file'));
-      else ok({ url });
-    }
+const stopped: string[] = [];
+const loads: string[] = [];
+vi.mock('./svga/player', () => ({
+  loadMovie: async (url: string) => {
+    loads.push(url);
+    if (url.includes('broken')) throw new Error('bad file');
+    return { url };
   },
-  Player: class {
-    loops = 0;
-    setContentMode() {}
-    setVideoItem(v: { url: string }) {
-      played.push(v.url);
-    }
-    startAnimation() {}
-    stopAnimation() {}
+  playMovie: (_canvas: HTMLCanvasElement, movie: { url: string }) => {
+    played.push(movie.url);
+    return { stop: () => stopped.push(movie.url) };
   },
 }));
 
@@ -26,6 +22,8 @@ const { SvgaPlayer, svgaSource } = await import('./svga_player');
 afterEach(() => {
   cleanup();
   played.length = 0;
+  stopped.length = 0;
+  loads.length = 0;
 });
 
 describe('svgaSource', () => {
@@ -52,6 +50,8 @@ describe('SvgaPlayer', () => {
     await flush();
     expect(played).toEqual(['svga/live_red.svga']);
     expect(onLoadState.mock.calls.map((c) => c[0])).toEqual(['loading', 'playing']);
+    cleanup();
+    expect(stopped).toEqual(['svga/live_red.svga']);
   });
 
   it.each([['https://cdn.example.com/broken.svga'], ['data:svga/2.0;base64,AAAA']])(
@@ -67,4 +67,21 @@ describe('SvgaPlayer', () => {
       expect(played).toEqual([]);
     },
   );
+
+  it('reads a file once for all its players, and a failed file again when it is shown again', async () => {
+    const shown = (
+      <>
+        <SvgaPlayer src="assets/zhibo.svga" width={20} height={20} />
+        <SvgaPlayer src="assets/zhibo.svga" width={40} height={40} />
+        <SvgaPlayer src="https://cdn.example.com/broken.svga" width={40} height={40} />
+      </>
+    );
+    const { unmount } = render(shown);
+    await flush();
+    unmount();
+    render(shown);
+    await flush();
+    expect(played).toEqual(['svga/live.svga', 'svga/live.svga', 'svga/live.svga', 'svga/live.svga']);
+    expect(loads).toEqual(['svga/live.svga', 'https://cdn.example.com/broken.svga', 'https://cdn.example.com/broken.svga']);
+  });
 });

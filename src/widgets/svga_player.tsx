@@ -1,9 +1,9 @@
 // Plays an SVGA animation (our own files stand in for the ones the screens name, and addresses from
-// the backend pass the picture guard). The player library loads on first use, outside the core bundle.
+// the backend pass the picture guard) with our own small player on a canvas.
 
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import type { Player as SvgaPlayerInstance, VideoEntity } from 'svgaplayerweb';
 import { safePictureUrl } from './picture_guard';
+import { loadMovie, playMovie, type ContentMode, type Movie, type Playback } from './svga/player';
 
 /** The animation files the screens name, and our own files that play in their place. */
 export const SVGA_STAND_INS: Readonly<Record<string, string>> = {
@@ -29,7 +29,7 @@ export interface SvgaPlayerProps {
   height: number | string;
   /** Times to play; 0 loops for ever. */
   loops?: number;
-  contentMode?: 'Fill' | 'AspectFit' | 'AspectFill';
+  contentMode?: ContentMode;
   /** Shown while loading and when the file cannot be played. */
   placeholder?: ReactNode;
   className?: string;
@@ -37,69 +37,16 @@ export interface SvgaPlayerProps {
   onLoadState?: (state: SvgaLoadState) => void;
 }
 
-interface SvgaModule {
-  Parser: new () => { load(url: string, ok: (v: VideoEntity) => void, fail?: (e: unknown) => void): void };
-  Player: new (container: HTMLDivElement) => SvgaPlayerInstance;
-}
+const movies = new Map<string, Promise<Movie>>();
 
-let library: Promise<SvgaModule> | null = null;
-let asked: Promise<SvgaModule> | null = null;
-let preloading = false;
-const movies = new Map<string, Promise<VideoEntity>>();
+/** Kept for the screens that ask for the player early: it is small and part of the bundle now. */
+export function preloadSvgaPlayer(): void {}
 
-const PLAYER_DELAY_MS = 300;
-
-/**
- * Resolves at the first idle moment a little after the first animation asked for the player: its
- * code is large and costly to start, and a screen's first rows never need it (a loading overlay that
- * a fast reply ends never gets to play; a live badge plays a moment later).
- */
-function playerMoment(): Promise<void> {
-  if (typeof requestIdleCallback !== 'function') return Promise.resolve();
-  return new Promise((resolve) =>
-    setTimeout(() => requestIdleCallback(() => resolve(), { timeout: 1500 }), PLAYER_DELAY_MS),
-  );
-}
-
-function importLibrary(): Promise<SvgaModule> {
-  library ??= import('svgaplayerweb').then((m) => {
-    const mod = m as unknown as SvgaModule & { default?: SvgaModule };
-    return mod.Player ? mod : mod.default!;
-  });
-  return library;
-}
-
-function loadLibrary(): Promise<SvgaModule> {
-  return library ?? (asked ??= playerMoment().then(importLibrary));
-}
-
-/** An idle period this long means no frame is pending: the list has stopped filling its screen. */
-const QUIET_MS = 40;
-const QUIET_WAIT_MS = 2500;
-
-/**
- * Loads the player once a screen's first rows are painted and the page is quiet, so the first live
- * badge scrolled in later (or a tab opened later) does not start it in the middle of a scroll.
- */
-export function preloadSvgaPlayer(): void {
-  if (preloading || library || typeof requestIdleCallback !== 'function' || typeof requestAnimationFrame !== 'function') return;
-  preloading = true;
-  const until = Date.now() + QUIET_WAIT_MS;
-  const quiet = (d: IdleDeadline) => {
-    if (library) return;
-    if (d.timeRemaining() >= QUIET_MS || Date.now() >= until) void importLibrary().catch(() => undefined);
-    else requestIdleCallback(quiet, { timeout: Math.max(0, until - Date.now()) });
-  };
-  requestAnimationFrame(() => requestIdleCallback(quiet, { timeout: QUIET_WAIT_MS }));
-}
-
-/** Parses a file once per view; a failed file may be tried again later. */
-function loadMovie(url: string): Promise<VideoEntity> {
+/** Reads a file once per view; a failed file may be tried again later. */
+function movieAt(url: string): Promise<Movie> {
   let movie = movies.get(url);
   if (!movie) {
-    movie = loadLibrary().then(
-      (svga) => new Promise<VideoEntity>((resolve, reject) => new svga.Parser().load(url, resolve, reject)),
-    );
+    movie = loadMovie(url);
     movie.catch(() => movies.delete(url));
     movies.set(url, movie);
   }
@@ -113,7 +60,7 @@ export function SvgaPlayer(props: SvgaPlayerProps): ReactNode {
 
 function Animation(props: SvgaPlayerProps & { url: string | null }): ReactNode {
   const { url, loops = 0, contentMode = 'AspectFit' } = props;
-  const box = useRef<HTMLDivElement>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
   const [state, setState] = useState<SvgaLoadState>(url === null ? 'failed' : 'loading');
   const report = useRef(props.onLoadState);
   report.current = props.onLoadState;
@@ -124,16 +71,12 @@ function Animation(props: SvgaPlayerProps & { url: string | null }): ReactNode {
 
   useEffect(() => {
     if (url === null) return;
-    let player: SvgaPlayerInstance | null = null;
+    let playback: Playback | null = null;
     let live = true;
-    Promise.all([loadLibrary(), loadMovie(url)])
-      .then(([svga, movie]) => {
-        if (!live || !box.current) return;
-        player = new svga.Player(box.current);
-        player.loops = loops;
-        player.setContentMode(contentMode);
-        player.setVideoItem(movie);
-        player.startAnimation();
+    movieAt(url)
+      .then((movie) => {
+        if (!live || !canvas.current) return;
+        playback = playMovie(canvas.current, movie, { loops, contentMode });
         setState('playing');
       })
       .catch(() => {
@@ -141,11 +84,7 @@ function Animation(props: SvgaPlayerProps & { url: string | null }): ReactNode {
       });
     return () => {
       live = false;
-      try {
-        player?.stopAnimation(true);
-      } catch {
-        // the canvas is going away anyway
-      }
+      playback?.stop();
     };
   }, [url, loops, contentMode]);
 
@@ -155,7 +94,7 @@ function Animation(props: SvgaPlayerProps & { url: string | null }): ReactNode {
       data-load-state={state}
       style={{ position: 'relative', width: props.width, height: props.height, ...props.style }}
     >
-      <div ref={box} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }} />
+      <canvas ref={canvas} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
       {state !== 'playing' && props.placeholder ? <div style={{ position: 'absolute', inset: 0 }}>{props.placeholder}</div> : null}
     </div>
   );
