@@ -190,15 +190,6 @@ type Side = 'home' | 'away';
 const CHANGE_KEYS = ODDS_SETS.flatMap((set) =>
   [1, 2, 3].map((i) => ({ set, real: `${set}_real_odd${i}`, pre: `${set}_pre_odd${i}`, change: `${set}Change${i}` })),
 );
-const scoreKeys = (side: Side) => ({
-  parts: `${side}ScoreParts`,
-  score: `${side}Score`,
-  /** The seven football parts in score-text order. */
-  football: ['Score', 'HalfScore', 'RedCards', 'YellowCards', 'Corners', 'ExtraTimeScore', 'PenaltyScore'].map((n) => side + n),
-  periods: [1, 2, 3, 4].map((i) => `${side}Period${i}Score`),
-  overtime: `${side}OvertimeScore`,
-});
-const SCORE_KEYS = { home: scoreKeys('home'), away: scoreKeys('away') };
 
 // The readers' common cases inline, for the day's 600 records read before the list shows: a text or
 // a whole number is taken as it is, anything else goes to the reader, which decides (and fails) as before.
@@ -567,18 +558,50 @@ export class NewMatchModel {
     this.computeChanges((set) => set === 'co');
   }
 
-  /** Reading the score text of one side: the part fields by sport, or "0" for each. */
+  /**
+   * Reading the score text of one side: the part fields by sport, or "0" for each. Named stores: a
+   * store by a computed key is a slow lookup on a record this wide.
+   */
   private applyScores(side: Side, scores: string): void {
     const parts = splitScoreParts(scores);
-    const f = this as unknown as Record<string, unknown>;
-    const k = SCORE_KEYS[side];
-    f[k.parts] = parts;
-    if (this.matchType === 1 && parts.length >= 7) {
-      for (let i = 0; i < 7; i++) f[k.football[i]] = parts[i];
-    } else if (this.matchType === 2 && parts.length >= 5) {
-      for (let i = 0; i < 4; i++) f[k.periods[i]] = parts[i];
-      f[k.overtime] = parts[4];
-      f[k.score] = String(sumParts(parts, side));
+    const football = this.matchType === 1 && parts.length >= 7;
+    const basketball = !football && this.matchType === 2 && parts.length >= 5;
+    if (side === 'home') {
+      this.homeScoreParts = parts;
+      if (football) {
+        this.homeScore = parts[0];
+        this.homeHalfScore = parts[1];
+        this.homeRedCards = parts[2];
+        this.homeYellowCards = parts[3];
+        this.homeCorners = parts[4];
+        this.homeExtraTimeScore = parts[5];
+        this.homePenaltyScore = parts[6];
+      } else if (basketball) {
+        this.homePeriod1Score = parts[0];
+        this.homePeriod2Score = parts[1];
+        this.homePeriod3Score = parts[2];
+        this.homePeriod4Score = parts[3];
+        this.homeOvertimeScore = parts[4];
+        this.homeScore = String(sumParts(parts, side));
+      }
+    } else {
+      this.awayScoreParts = parts;
+      if (football) {
+        this.awayScore = parts[0];
+        this.awayHalfScore = parts[1];
+        this.awayRedCards = parts[2];
+        this.awayYellowCards = parts[3];
+        this.awayCorners = parts[4];
+        this.awayExtraTimeScore = parts[5];
+        this.awayPenaltyScore = parts[6];
+      } else if (basketball) {
+        this.awayPeriod1Score = parts[0];
+        this.awayPeriod2Score = parts[1];
+        this.awayPeriod3Score = parts[2];
+        this.awayPeriod4Score = parts[3];
+        this.awayOvertimeScore = parts[4];
+        this.awayScore = String(sumParts(parts, side));
+      }
     }
   }
 
@@ -694,6 +717,8 @@ export class NewMatchModel {
 function direction(real: string | null, pre: string | null, realKey: string, preKey: string): number {
   if (real === null || real === '' || pre === null || pre === '') return 0;
   const r = decimalTextOrFail(real, realKey);
+  // The same text on both sides (most odds of a day): no change, and nothing more to read.
+  if (pre === real) return 0;
   const p = decimalTextOrFail(pre, preKey);
   return r > p ? 1 : r < p ? -1 : 0;
 }

@@ -32,6 +32,13 @@ export function parseIntText(s: string): number | null {
 
 /** A decimal number text (blanks around it allowed), or null. */
 export function parseDecimalText(s: string): number | null {
+  // The odds' usual form ("2.51") without the pattern: a text that starts with a digit and no letter
+  // leaves the number reader no other grammar than the pattern's, so its answer stands.
+  const c = s.charCodeAt(0);
+  if (c >= 48 && c <= 57 && (s.length === 1 || s.charCodeAt(1) < 65)) {
+    const n = Number(s);
+    if (n === n) return n;
+  }
   const t = s.trim();
   return DECIMAL.test(t) ? Number(t) : null;
 }
@@ -50,5 +57,7 @@ export function decimalTextOrFail(s: string, what: string): number {
 
 /** Removes the first "[" and the first "]" and splits at every ","; blanks stay. */
 export function splitScoreParts(scores: string): string[] {
+  // "[1,0,…]": the first "[" leads and the first "]" ends it.
+  if (scores.charCodeAt(0) === 91 && scores.indexOf(']') === scores.length - 1) return scores.slice(1, -1).split(',');
   return scores.replace('[', '').replace(']', '').split(',');
 }
