@@ -92,3 +92,24 @@ test('a refusing code or an unreadable reply shows as a failure and keeps the ro
     await expect(rows(app).first()).toBeVisible({ timeout: 20_000 });
   }
 });
+
+test('a filter whose first page fails shows the failure, not the rows of the filter before it; the retry brings its rows', async ({ page }) => {
+  const fail = async () => expect((await page.request.post(`${SIM}/__sim/faults`, { data: { route: PLANS, fault: { kind: 'http500' } } })).status()).toBe(204);
+  for (const [size, dims] of SIZES.slice(0, 2)) {
+    const app = await open(page, dims);
+    await expect(rows(app).first()).toBeVisible({ timeout: 20_000 });
+    await fail();
+    await app.getByTestId('yg-filter').click();
+    await app.getByRole('button', { name: '竞彩篮球' }).click();
+    await app.getByRole('button', { name: '确定' }).click();
+    await expect(app.getByText('网络未连接')).toBeVisible({ timeout: 20_000 });
+    await expect(rows(app)).toHaveCount(0);
+    await expect(app.getByText('暂无记录')).toHaveCount(0);
+    await expect.poll(() => app.locator('.ed-panel').evaluate((p) => p.getAnimations().length)).toBe(0);
+    await shot(page, `yigou-filter-failed-${size}`);
+    // the retry 4 s on loads the applied filter
+    await clear(page);
+    await expect(rows(app).first()).toBeVisible({ timeout: 20_000 });
+    await expect(app.getByText('网络未连接')).toHaveCount(0);
+  }
+});

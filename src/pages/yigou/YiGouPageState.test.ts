@@ -529,3 +529,58 @@ describe('tabs, empty view and drawer', () => {
     expect(host.methods()).toEqual(['popBack']);
   });
 });
+
+describe('a filter whose first page does not come: rows of another filter go, the same filter\'s stay', () => {
+  const godReply = { code: '0', data: [{ ER_AGINT_ORDER_ID: 'g' }] };
+  type Ending = (r: { ok: (reply: JsonMap) => void; fail: (e: string) => void }) => void;
+  const failed: Ending = (r) => r.fail('timeout');
+  const refusing: Ending = (r) => r.ok({ resultCode: '9999', result: null });
+  const unreadable: Ending = (r) => r.ok({ code: '0', data: {} });
+
+  it.each<[string, string, string, JsonMap, { cls?: string; status?: string }, Ending, boolean]>([
+    ['plans, class changed, failed request', '0', 'getMyBuyPlanList', planReply(['a']), { cls: '2' }, failed, true],
+    ['plans, status changed, refusing code', '0', 'getMyBuyPlanList', planReply(['a']), { status: '3' }, refusing, true],
+    ['plans, class changed, unreadable reply', '0', 'getMyBuyPlanList', planReply(['a']), { cls: '209' }, (r) => r.ok({ resultCode: '0000', result: {} }), true],
+    ['god plans, status changed, failed request', '3', 'shendan', godReply, { status: '2' }, failed, true],
+    ['god plans, status changed, unreadable reply', '3', 'shendan', godReply, { status: '5' }, unreadable, true],
+    ['plans, the same filter confirmed again', '0', 'getMyBuyPlanList', planReply(['a']), {}, failed, false],
+    ['god plans, the same status confirmed again', '3', 'shendan', godReply, { status: '0' }, refusing, false],
+  ])('%s', (_name, tag, what, rows, choice, end, dropped) => {
+    const { client, send, state } = setup();
+    const tab = Number(tag);
+    send(baseInfo({ titleTag: tag }));
+    client.last(what).ok(rows);
+    state._openShaiXuan();
+    if (choice.cls) state._tapClassChip({ channal_params: choice.cls });
+    if (choice.status) state._tapStatusChip({ channal_params: choice.status });
+    state._confirmShaiXuan();
+    end(client.last(what));
+    expect(state.listOf(tab)).toEqual(dropped ? null : [expect.anything()]);
+    expect(state.showsFailure).toBe(dropped);
+    expect(state.showsEmptyView()).toBe(false);
+    expect(state.refreshController.footer.mode).toBe('failed');
+  });
+
+  it('once dropped, a pull-up asks for page 1 and the new filter\'s rows end the failure', () => {
+    const { client, send, state } = setup();
+    send(baseInfo());
+    client.last('getMyBuyPlanList').ok(planReply(['a']));
+    state.getTuiJianList(2);
+    client.last('getMyBuyPlanList').ok(planReply(['b']));
+    state._openShaiXuan();
+    state._tapClassChip({ channal_params: '2' });
+    state._confirmShaiXuan();
+    client.last('getMyBuyPlanList').ok({ resultCode: '9999', result: null });
+    expect(state.tuiJianList).toBeNull();
+    state._onLoad();
+    const again = client.last('getMyBuyPlanList');
+    expect(again.body?.parameters).toMatchObject({ lcortatzeyrfykaaaClassCode: '2', curPage: 1 });
+    again.ok(planReply(['c']));
+    expect(state.tuiJianList?.map((m) => m.erAgintOrderId)).toEqual(['c']);
+    expect(state.showsFailure).toBe(false);
+    // a failed refresh of that same list keeps it
+    state._onRefresh();
+    client.last('getMyBuyPlanList').fail('timeout');
+    expect(state.tuiJianList).toHaveLength(1);
+  });
+});

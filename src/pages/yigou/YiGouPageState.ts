@@ -162,6 +162,8 @@ export class _YiGouPageState extends ScreenState {
 
   /** Loaders (by tab, 0 for the plan loader) whose last request failed and has had no reply since. */
   readonly #failedLoaders = new Set<number>();
+  /** The filter each filtered list (tabs 0 and 3) was loaded under, by its loader's tab. */
+  readonly #listFilters = new Map<number, string>();
 
   /** The filter drawer is open (it opens only through `_openShaiXuan`). */
   drawerOpen = false;
@@ -321,6 +323,7 @@ export class _YiGouPageState extends ScreenState {
       },
     };
     const classCode = this.classCode;
+    const filter = this.#filterOf(0);
     const fail = () => this.#failed(0, () => this.#getPlanList(page));
     // a reply that brings no page ends as failed too, but only a failed request is sent again
     const refused = () => this.#failed(0, null);
@@ -349,6 +352,7 @@ export class _YiGouPageState extends ScreenState {
           this.#appendPage(page, () => {
             this.tuiJianList = page === 1 ? rows : [...(this.tuiJianList ?? []), ...rows];
             this.tuiJianPage = page + 1;
+            if (page === 1) this.#listFilters.set(0, filter);
           });
         } catch {
           // a reply that cannot be read brought no page either
@@ -445,6 +449,7 @@ export class _YiGouPageState extends ScreenState {
   ): void {
     if (this.user.userName === '') return this.#noUser();
     const request = build(this.#deps.api(), String(page));
+    const filter = this.#filterOf(loader.tab);
     const fail = () => this.#failed(loader.tab, () => this.#retryList(loader.tab, loader.retryPage(page)));
     const refused = () => this.#failed(loader.tab, null);
     const ok: SuccessCallback = (reply) => {
@@ -465,6 +470,7 @@ export class _YiGouPageState extends ScreenState {
           const self = this as unknown as Record<ListKey, T[] | null> & Record<PageKey, number>;
           self[loader.list] = page === 1 ? rows : [...(self[loader.list] ?? []), ...rows];
           self[loader.page] = page + 1;
+          if (page === 1) this.#listFilters.set(loader.tab, filter);
         });
       } catch {
         refused();
@@ -505,8 +511,40 @@ export class _YiGouPageState extends ScreenState {
     } catch {
       // an indicator that cannot end changes nothing else
     }
-    if (!this.#failedLoaders.has(tab)) this.setState(() => this.#failedLoaders.add(tab));
+    const stale = this.#holdsStaleList(tab);
+    if (stale || !this.#failedLoaders.has(tab)) {
+      this.setState(() => {
+        this.#failedLoaders.add(tab);
+        // rows of another filter would pass for the applied one's: the tab shows the failure instead
+        if (stale) this.#dropList(tab);
+      });
+    }
     if (retry) this.timer(`retry${tab}`, RETRY_MS, retry);
+  }
+
+  /** The filter a loader's request is sent under: tab 0 sends the class and the status, tab 3 the status. */
+  #filterOf(tab: number): string {
+    if (tab === 0) return `${this.classCode},${this.condition}`;
+    return tab === 3 ? this.condition : '';
+  }
+
+  /** The loader's list is on show but was loaded under another filter than the applied one. */
+  #holdsStaleList(tab: number): boolean {
+    if (tab !== 0 && tab !== 3) return false;
+    const list = tab === 0 ? this.tuiJianList : this.shenDanList;
+    return list !== null && this.#listFilters.get(tab) !== this.#filterOf(tab);
+  }
+
+  /** A dropped list has no pages either: the next pull-up asks for page 1. */
+  #dropList(tab: number): void {
+    if (tab === 0) {
+      this.tuiJianList = null;
+      this.tuiJianPage = 1;
+    } else {
+      this.shenDanList = null;
+      this.shenDanPage = 1;
+    }
+    this.#listFilters.delete(tab);
   }
 
   /**
