@@ -16,6 +16,7 @@ import { SCROLL_TASKS, olderRows, startBackend } from './older_match.bench';
 const CPU_SLOWDOWN = 4;
 const SCROLL_RUNS = 5;
 const REFRESH_LOADS = 8;
+const PREPEND_LOADS = 5;
 const VIEWPORT = { width: 360, height: 780 };
 const CHROMIUM = process.env.CHROME_PATH || '/usr/bin/chromium';
 
@@ -77,13 +78,16 @@ export async function run(): Promise<string[]> {
       }
     }
     const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-    for (const n of [600, 60]) {
-      // A fresh list for the prepends, so both start from n rows.
-      const fresh = await slowPage(browser, url(n));
-      const prepend = (await fresh.evaluate(`(${COST('prepend')})()`)) as number;
-      await fresh.context().close();
-      costs[n] = { prepend, refresh: median(refreshes.get(n)!) };
+    // Fresh lists for the prepends, so each load starts from n rows; one load's figure swings with the machine.
+    const prepends = new Map<number, number[]>([[600, []], [60, []]]);
+    for (let load = 0; load < PREPEND_LOADS; load++) {
+      for (const n of load % 2 === 0 ? [600, 60] : [60, 600]) {
+        const fresh = await slowPage(browser, url(n));
+        prepends.get(n)!.push((await fresh.evaluate(`(${COST('prepend')})()`)) as number);
+        await fresh.context().close();
+      }
     }
+    for (const n of [600, 60]) costs[n] = { prepend: median(prepends.get(n)!), refresh: median(refreshes.get(n)!) };
     const pairs = refreshes.get(600)!.map((t, i) => t / refreshes.get(60)![i]);
     const scrolls: { longest: number; tasks: number }[] = [];
     for (let run = 0; run < SCROLL_RUNS; run++) {
@@ -94,7 +98,7 @@ export async function run(): Promise<string[]> {
     const worst = Math.max(...scrolls.map((r) => r.longest));
     const ratio = (k: 'prepend' | 'refresh') => (costs[600][k] / costs[60][k]).toFixed(2);
     return [
-      `Pradelo match list pull-down prepending 50 rows (CPU ×${CPU_SLOWDOWN}, median of 9): 600 rows ${costs[600].prepend.toFixed(1)} ms, 60 rows ${costs[60].prepend.toFixed(1)} ms, ratio ${ratio('prepend')} (budget 1.3)`,
+      `Pradelo match list pull-down prepending 50 rows (CPU ×${CPU_SLOWDOWN}, median of 9 on each of ${PREPEND_LOADS} alternating fresh loads, median of the loads): 600 rows ${costs[600].prepend.toFixed(1)} ms, 60 rows ${costs[60].prepend.toFixed(1)} ms, ratio ${ratio('prepend')} (budget 1.3)`,
       `Pradelo match list live refresh of 50 rows (median of ${REFRESH_LOADS} alternating fresh loads each): 600 rows ${costs[600].refresh.toFixed(1)} ms, 60 rows ${costs[60].refresh.toFixed(1)} ms, ratio ${ratio('refresh')} ` +
         `(budget 1.3; one pair of loads ${Math.min(...pairs).toFixed(2)}–${Math.max(...pairs).toFixed(2)})`,
       `Pradelo match list scroll to the end (600 rows, ${SCROLL_RUNS} runs on fresh pages): longest task ${worst.toFixed(0)} ms ` +
