@@ -27,13 +27,13 @@ const row = (id: number, matchDay: string): JsonMap => ({
   guestTeamContinueCount: '0,5,0,0,0,0',
 });
 
-function show(data: JsonMap[]) {
+function show(data: JsonMap[] | ((ok: (r: unknown) => void, fail: (e: unknown) => void) => void)) {
   const { host, bridge } = makeFakeHost();
   let closed = 0;
   const deps: MatchBootDeps = {
     user: { userId: '', rvnewhosturl: 'x', isStandalone: false, isSolvendiEdition: false, isKintreloEdition: false },
     store: hwMatchSignle.resetForTests(),
-    dio: { postnomre: (_u, _p, ok) => ok({ code: '0', data }), get: () => {} },
+    dio: { postnomre: (_u, _p, ok, fail) => (Array.isArray(data) ? ok({ code: '0', data }) : data(ok, fail)), get: () => {} },
     netApi: () => ({ footballCont: () => ({}), AttentionMatchNew: () => '', CancleAttentionMatchNew: () => '' }),
     overlay: { show: () => {}, dismiss: () => {} },
     openFilter: async () => {},
@@ -49,6 +49,16 @@ describe('MatchBootPage', () => {
     expect(screen.getByText('暂无数据')).toBeTruthy();
     fireEvent.click(screen.getByTestId('bt-band'));
     expect(closed()).toBe(1);
+  });
+
+  it.each<[string, (ok: (r: unknown) => void, fail: (e: unknown) => void) => void]>([
+    ['a failed request', (_ok, fail) => fail('timeout')],
+    ['a refusing code', (ok) => ok({ code: '1', data: [] })],
+    ['an unreadable reply', (ok) => ok({ code: '0', data: [1] })],
+  ])('%s says "网络未连接", not "暂无数据"', (_name, answer) => {
+    show(answer);
+    expect(screen.getByText('网络未连接')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
   });
 
   it('draws a row: the away streak only, the day before the time, the star apart from the row tap', async () => {

@@ -94,12 +94,12 @@ export function MatchBootPage({ map, close, deps }: MatchBootPageProps) {
       <div className="bt-divider" />
       <main className="bt-body">
         {state.showMatchList.length === 0 ? (
-          <div className="bt-empty">
+          <div className="bt-empty" data-failed={state.showsFailure || undefined}>
             <div className="bt-divider" />
             <div className="bt-empty-picture">
               <EmptyPicture width={w(750)} height={w(336)} />
             </div>
-            <div className="bt-empty-text">暂无数据</div>
+            <div className="bt-empty-text">{state.showsFailure ? '网络未连接' : '暂无数据'}</div>
           </div>
         ) : (
           <div className="bt-list">

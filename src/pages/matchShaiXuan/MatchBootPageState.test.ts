@@ -134,6 +134,26 @@ describe('loading', () => {
     second.state.dispose();
     expect([overlay.dismissed, second.overlay.shown, second.overlay.dismissed]).toEqual([1, 1, 1]);
   });
+
+  it.each<[string, boolean, Reply]>([
+    ['a failed request', true, { fail: 'timeout' }],
+    ['a refusing code', true, { ok: { code: '1', msg: '失败', data: [] } }],
+    ['"data" no list', true, { ok: { code: '0', data: {} } }],
+    ['an element no map', true, { ok: { code: '0', data: [1] } }],
+    ['no reply map', true, { ok: 'x' }],
+    ['an empty list', false, { ok: { code: '0', data: [] } }],
+    ['matches none of which is on a chosen streak', false, { ok: { code: '0', data: [match(3)] } }],
+  ])('%s: the failure shows %s, on every tab, and nothing asks again', (_name, failure, reply) => {
+    const { state, flush, requests } = setup({ reply });
+    flush();
+    expect(state.showMatchList).toEqual([]);
+    expect(state.showsFailure).toBe(failure);
+    state.selectTab(2);
+    state.resetStreaks();
+    expect(state.showsFailure).toBe(failure);
+    vi.advanceTimersByTime(10_000);
+    expect(requests).toHaveLength(1);
+  });
 });
 
 describe('tabs and the streak selection', () => {

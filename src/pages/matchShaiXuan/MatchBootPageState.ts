@@ -75,6 +75,8 @@ export class MatchBootPageState extends ScreenState {
   showMatchList: NewMatchModel[] = [];
   selectIndex = 0;
   readonly titleList = BOOT_TITLES;
+  /** The load brought no list (failed, refused or unreadable); it is not asked again. */
+  loadFailed = false;
 
   private readonly deps: MatchBootDeps;
   private readonly bus: EventBus;
@@ -130,20 +132,32 @@ export class MatchBootPageState extends ScreenState {
         let matches: NewMatchModel[];
         try {
           const data = asMap(reply, 'reply');
-          if (toText(data.code) !== '0') return;
+          if (toText(data.code) !== '0') return this.failed();
           matches = list(data, 'data', (v, i) => NewMatchModel.fromJson(mapItem(v, i)));
         } catch {
-          return; // a malformed reply keeps what is shown
+          return this.failed(); // a malformed reply keeps what is shown
         }
         this.setState(() => {
+          this.loadFailed = false;
           this.bootMatchList = matches;
           this.showMatchList = this.shaiFuntion(matches);
         });
       },
       () => {
-        if (this.mounted) this.endOverlay();
+        if (!this.mounted) return;
+        this.endOverlay();
+        this.failed();
       },
     );
+  }
+
+  private failed(): void {
+    this.setState(() => (this.loadFailed = true));
+  }
+
+  /** Nothing came to show: the sheet says the load failed rather than that there are no matches. */
+  get showsFailure(): boolean {
+    return this.loadFailed && this.bootMatchList.length === 0;
   }
 
   /** The overlay goes, also when the reply came before it was shown. */
