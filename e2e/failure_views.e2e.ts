@@ -120,6 +120,28 @@ for (const [what, route, base, tabs, row] of [
   });
 }
 
+// A day whose list fails shows the failure, not the rows of the day shown before.
+test('match list: another day whose list fails shows "网络未连接" instead of the day before\'s rows; a pull then loads that day', async ({ page }) => {
+  test.setTimeout(90_000);
+  for (const [name, s] of SIZES.slice(0, 2)) {
+    const app = await open(page, 'MatchList', {}, s);
+    const tab = app.locator('.mc-tab-page:not([hidden])');
+    await expect(tab.locator('.sm-row').first()).toBeVisible({ timeout: 15_000 });
+    await fault(page, '/api/matchData/list/football');
+    const last = tab.locator('.is-item').last();
+    await last.click();
+    await expect(last).toHaveClass(/is-selected/);
+    await expect(tab.locator('.sm-nodata[data-failed] .sm-nodata-text')).toHaveText('网络未连接');
+    await expect(tab.locator('.sm-row')).toHaveCount(0);
+    await expect(overlay(app)).toHaveCount(0);
+    await shot(page, `match-other-day-failure-${name}`);
+    await clearFaults(page);
+    await pull(page, app, '.mc-tab-page:not([hidden]) .sm-nodata');
+    await expect(tab.locator('.sm-row').first()).toBeVisible({ timeout: 15_000 });
+    await expect(tab.locator('.sm-nodata[data-failed]')).toHaveCount(0);
+  }
+});
+
 // A refusing code leaves no channels (and no new attempt): the body says so instead of staying blank.
 test('channels refused by the backend: "网络未连接" in the body, no overlay', async ({ page }) => {
   const set = await page.request.post(`${SIM}/__sim/faults`, { data: { route: 'getSvChannel', fault: { kind: 'reply', reply: { code: '9999', msg: 'x' } } } });

@@ -13,6 +13,7 @@ import { FakeScrollPosition } from '../../../widgets/scroll_controller';
 import { PREF_AD_ALERT_DATE, PREF_AD_SHOWN_NUMBER, PREF_AD_TOAST_URL, PREF_FILTER_TYPE, _SingleMatchViewPageState, listFlags } from './SingleMatchViewPageState';
 import { CHIP_BAR } from './own_redraws';
 import { makeDeps } from './test_fakes';
+import { issueTap } from './issue_strip_logic';
 
 const SERVER = '2024-03-05 20:00:00';
 const match = (id: number | string, extra: JsonMap = {}): JsonMap => ({
@@ -503,6 +504,23 @@ describe('a failed load is no empty day', () => {
     expect([s.loadFailed, s.listReplied]).toEqual([false, false]);
     env.dio.last('football').ok(listReply([]));
     expect([s.loadFailed, s.listReplied]).toEqual([false, true]);
+  });
+
+  it.each([
+    ['fails', (r: { fail: (e: string) => void }) => r.fail('500')],
+    ['is refused', (r: { ok: (m: JsonMap) => void }) => r.ok({ code: '1', msg: 'x' })],
+  ])('another day whose list %s leaves no rows of the day before under it: the failure view, and its pull loads that day', (_n, failIt) => {
+    const s = channel4();
+    env.dio.last('issue').ok(issues(['2024-03-05', true, 0], ['2024-03-06', false, 0]));
+    env.dio.last('football').ok(listReply([match(1), match(2)]));
+    issueTap(s, '2024-03-06');
+    failIt(env.dio.last('football') as never);
+    expect([s.loadFailed, s.listReplied, s.dayGroups.length, s.loadedGroups.length]).toEqual([true, false, 0, 0]);
+    env.dio.requests.length = 0;
+    s.onRefresh();
+    expect(env.dio.requests.map((r) => r.what)).toEqual(['football 2024-03-06 3 1 0']);
+    env.dio.last('football').ok(listReply([match(3)]));
+    expect([s.loadFailed, ids(s)]).toEqual([false, [[3]]]);
   });
 
   it('a failed reload keeps the list on show', () => {

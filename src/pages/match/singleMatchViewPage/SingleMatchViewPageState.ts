@@ -150,6 +150,8 @@ export class _SingleMatchViewPageState extends ScreenState implements OwnRedraws
 
   /** Counts list requests: only the reply of the latest one is applied. */
   #listRequest = 0;
+  /** The request the list on show answered (day, range, league), null before any. */
+  #shownQuery: string | null = null;
   #listPending = false;
   #issuePending = false;
   /** A restart's loads are on their way. */
@@ -454,6 +456,7 @@ export class _SingleMatchViewPageState extends ScreenState implements OwnRedraws
           ? api.matchDataListbasketball(q.issue, q.status, q.range, q.competitionId)
           : api.matchDataListFootball(q.issue, q.status, q.range, q.competitionId);
     const request = ++this.#listRequest;
+    const asked = JSON.stringify(q);
     this.#listPending = true;
     const own = user.isSolvendiEdition || user.isTalvaneEdition;
     this.timer('overlay', OVERLAY_DELAY_MS, () => {
@@ -470,8 +473,10 @@ export class _SingleMatchViewPageState extends ScreenState implements OwnRedraws
         let applied = false;
         try {
           applied = this.#onListReply(reply, q.issue, q.range);
+          if (applied) this.#shownQuery = asked;
         } finally {
           this.#cancelOverlay();
+          if (!applied) this.#dropOtherList(asked);
           this.#listFailed(!applied);
         }
       },
@@ -479,6 +484,7 @@ export class _SingleMatchViewPageState extends ScreenState implements OwnRedraws
         if (request !== this.#listRequest) return;
         this.#listSettled();
         this.#cancelOverlay();
+        this.#dropOtherList(asked);
         this.#listFailed(true);
       },
     );
@@ -492,6 +498,23 @@ export class _SingleMatchViewPageState extends ScreenState implements OwnRedraws
   #listFailed(failed: boolean): void {
     if (failed && this.#issuePending) return;
     this.#setFailed('list', failed);
+  }
+
+  /**
+   * A load of another day, range or league failed: the rows on show answer a request the strip and
+   * chips no longer name, so they go and the failure view takes their place. A failed reload of the
+   * same request keeps its rows.
+   */
+  #dropOtherList(asked: string): void {
+    if (!this.mounted || this.#shownQuery === null || this.#shownQuery === asked) return;
+    this.#shownQuery = null;
+    if (this.loadedGroups.length === 0 && this.dayGroups.length === 0) return;
+    this.setState(() => {
+      this.listVersion++;
+      this.listReplied = false;
+      this.loadedGroups = [];
+      this.dayGroups = [];
+    });
   }
 
   #listSettled(): void {
