@@ -282,3 +282,30 @@ test('World Cup: the rules dialog and the sign-up dialog with its bubble', async
   await expect(app.locator('.sjb-alliance')).toHaveCount(3);
   await page.screenshot({ path: 'test-results/home-sjb-alliances.png' });
 });
+
+test('World Cup: an alliance ranking that does not come says "网络未连接", at 1.0 and 1.4; a later tap on the tab brings it', async ({ page }) => {
+  const faults = [
+    ['failed', { kind: 'http500' }],
+    ['refused', { kind: 'reply', reply: { code: '1', msg: '活动未开始', data: [] } }],
+    ['unreadable', { kind: 'reply', reply: { code: '0', data: [{ id: 'x' }] } }],
+  ] as const;
+  test.setTimeout(90_000);
+  for (const [size, s] of [['1.0', {}], ['1.4', { width: 360, height: 800, textScale: 1.4 }]] as const) {
+    for (const [name, fault] of faults) {
+      // a fresh page each time: the failure seen is this reply's own
+      const app = await open(page, 'channel?channal_params=2026&title=世界杯', {}, s);
+      await expect(app.getByText('联盟方案')).toBeVisible();
+      await page.request.post(`${SIM}/__sim/faults`, { data: { route: '/api/alliance/list', fault } });
+      await app.getByText('联盟排名').click();
+      await expect(app.getByText('网络未连接')).toBeVisible({ timeout: 10_000 });
+      await expect(app.locator('.sjb-alliance')).toHaveCount(0);
+      if (name === 'failed') await page.locator('iframe[name="app-1"]').screenshot({ path: `test-results/home-sjb-alliances-failed-${size}.png` });
+    }
+    await page.request.delete(`${SIM}/__sim/faults`);
+    const app = page.frameLocator('iframe[name="app-1"]');
+    await app.getByText('联盟方案').click();
+    await app.getByText('联盟排名').click();
+    await expect(app.locator('.sjb-alliance')).toHaveCount(3);
+    await expect(app.getByText('网络未连接')).toHaveCount(0);
+  }
+});

@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 import type { _HomePageState } from './HomePageState';
 import { Asset, BallSwitch, ExpertGrid, FeedRows, FollowButtons, fs, HomeList, u, VipBanner } from './parts';
-import { PlanFailure, showsPlanFailure } from './plan_failure';
+import { FailureBox, PlanFailure, showsPlanFailure } from './plan_failure';
 import { SjbCard, SjbLianMengCell, SjbTabs } from './sjb';
 import { TopExpertStrip } from './top_expert_strip';
 
@@ -96,7 +96,13 @@ function ChannelLayout({ state }: { state: _HomePageState }): ReactNode {
         <SjbCard state={state} />
         <SjbTabs state={state} />
         <TopExpertStrip state={state} />
-        {ranking ? state._lianMengList.map((item, i) => <SjbLianMengCell key={`${item.id}-${i}`} state={state} item={item} />) : (
+        {ranking ? (
+          state.showsLianMengFailure ? (
+            <FailureBox deps={state.deps} />
+          ) : (
+            state._lianMengList.map((item, i) => <SjbLianMengCell key={`${item.id}-${i}`} state={state} item={item} />)
+          )
+        ) : (
           <>
             <PlanFailure state={state} />
             <FeedRows state={state} />

@@ -597,6 +597,31 @@ describe('World Cup', () => {
     page._getLianMengList();
     env.dio.last('allianceList').ok(reply);
     expect(page._lianMengList.map((l) => l.name)).toEqual(['old']);
+    expect(page.showsLianMengFailure).toBe(false);
+  });
+
+  type AllianceEnd = (r: FakeRequest) => void;
+  it.each<[string, boolean, AllianceEnd, string[]]>([
+    ['a failed request', true, (r) => r.fail('timeout'), []],
+    ['a refusing code', true, (r) => r.ok({ code: '1', msg: '活动未开始' }), ['活动未开始']],
+    ['"data" no list', true, (r) => r.ok({ code: '0', data: 'x' }), []],
+    ['an element no map', true, (r) => r.ok({ code: '0', data: [5] }), []],
+    ['an unreadable field', true, (r) => r.ok({ code: '0', data: [{ id: 'x' }] }), []],
+    ['no alliances', false, (r) => r.ok({ code: '0', data: [] }), []],
+    ['a null "data"', false, (r) => r.ok({ code: '0', data: null }), []],
+  ])('an empty ranking after %s shows the failure: %s; the next tap asks again and its rows end it', (_n, failure, end, messages) => {
+    const page = open({ channal_params: '2026' });
+    page.setSjbTab(1);
+    end(env.dio.last('allianceList'));
+    expect(page._lianMengList).toEqual([]);
+    expect(page.showsLianMengFailure).toBe(failure);
+    expect(env.host.calls.filter((c) => c.method === 'showMessage').map((c) => (c.arguments as { message: string }).message)).toEqual(messages);
+    page.setSjbTab(0);
+    page.setSjbTab(1);
+    expect(env.dio.find('allianceList')).toHaveLength(2);
+    env.dio.last('allianceList').ok({ code: '0', data: [{ name: '联盟A' }] });
+    expect(page._lianMengList.map((l) => l.name)).toEqual(['联盟A']);
+    expect(page.showsLianMengFailure).toBe(false);
   });
 
   it('the agreement link sends its http(s) address only', () => {

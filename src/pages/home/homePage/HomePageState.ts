@@ -81,6 +81,8 @@ export class _HomePageState extends ScreenState {
   _sjbSignupState = -1;
   _sjbTabIndex = 0;
   _lianMengList: LianMengModel[] = [];
+  /** The last alliance load brought no list (failed, refused or unreadable). */
+  lianMengFailed = false;
   /** The last plan request failed while the page had no rows: the looks show the failure view. */
   planFailed = false;
   /** Followed channel: the recommended authors' request failed while no author is shown. */
@@ -825,20 +827,34 @@ export class _HomePageState extends ScreenState {
         if (!this.mounted) return;
         if (reply.code !== '0') {
           this.#showReplyMessage(reply);
-          return;
+          return this.#lianMengFailed();
         }
         const data = reply.data ?? [];
-        if (!Array.isArray(data)) return;
+        if (!Array.isArray(data)) return this.#lianMengFailed();
         const list: LianMengModel[] = [];
         try {
           for (const v of data) list.push(LianMengModel.fromJson(v));
         } catch {
-          return;
+          return this.#lianMengFailed();
         }
-        this.setState(() => (this._lianMengList = list));
+        this.setState(() => {
+          this._lianMengList = list;
+          this.lianMengFailed = false;
+        });
       },
-      () => {},
+      () => {
+        if (this.mounted) this.#lianMengFailed();
+      },
     );
+  }
+
+  #lianMengFailed(): void {
+    this.setState(() => (this.lianMengFailed = true));
+  }
+
+  /** The ranking has nothing to show because its load failed: it says so rather than look empty. */
+  get showsLianMengFailure(): boolean {
+    return this.lianMengFailed && this._lianMengList.length === 0;
   }
 
   /** An alliance cell's tap: the owner's expert page. */

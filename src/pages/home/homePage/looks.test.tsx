@@ -204,6 +204,21 @@ describe('World-Cup dialogs', () => {
   });
 });
 
+describe('alliance ranking', () => {
+  it('a failed load says "网络未连接" in place of the rows; a later tap brings them', async () => {
+    await show({ channal_params: '2026' });
+    await act(async () => env.dio.last('getExpertsPlanListNew').ok(planReply(plans(2))));
+    fireEvent.click(screen.getByText('联盟排名'));
+    await act(async () => env.dio.last('allianceList').fail('timeout'));
+    expect(screen.getByText('网络未连接')).toBeTruthy();
+    expect(document.querySelectorAll('.sjb-alliance')).toHaveLength(0);
+    fireEvent.click(screen.getByText('联盟排名'));
+    await act(async () => env.dio.last('allianceList').ok({ code: '0', data: [{ name: '联盟A' }] }));
+    expect(screen.queryByText('网络未连接')).toBeNull();
+    expect(screen.getByText('联盟A')).toBeTruthy();
+  });
+});
+
 describe('new-user card (Pradelo)', () => {
   function model(n: number): NewUserModel {
     return NewUserModel.fromJson({

@@ -22,9 +22,14 @@ export function showsPlanFailure(state: PlanPage): boolean {
 
 export function PlanFailure({ state }: { state: PlanPage }): ReactNode {
   if (!showsPlanFailure(state)) return null;
+  return <FailureBox deps={state.deps} />;
+}
+
+/** The picture and "网络未连接" of a list that failed before anything came. */
+export function FailureBox({ deps }: { deps: HomeDeps }): ReactNode {
   return (
     <div className="home-failure" data-failed style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: u(80) }}>
-      <Asset name={noDataPicture(state.deps.user)} width={750} style={{ width: '100%', maxHeight: u(400), objectFit: 'contain' }} />
+      <Asset name={noDataPicture(deps.user)} width={750} style={{ width: '100%', maxHeight: u(400), objectFit: 'contain' }} />
       <p style={{ margin: `${u(24)} 0 0`, color: '#999', fontSize: fs(28), textAlign: 'center' }}>网络未连接</p>
     </div>
   );
