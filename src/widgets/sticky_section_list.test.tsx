@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ScrollController } from './scroll_controller';
 import { ListHeld, StickySectionList, type StickySectionListProps } from './sticky_section_list';
@@ -205,5 +206,82 @@ describe('StickySectionList', () => {
     expect(cells()).toBe(firstScreen);
     for (let i = 0; i < 8; i++) await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(cells()).toBe(Math.ceil(((window.innerHeight || 800) + 400) / 100));
+  });
+
+  describe('pooled', () => {
+    const scrollTo = async (scroller: HTMLElement, top: number) => {
+      await act(async () => {
+        scroller.scrollTop = top;
+        scroller.dispatchEvent(new Event('scroll'));
+        await new Promise((r) => setTimeout(r, 10));
+      });
+      // past the bands a jump rebuilds
+      for (let i = 0; i < 6; i++) await act(() => new Promise((r) => setTimeout(r, 10)));
+    };
+    // Each shown row with the place it is drawn at (its box's top plus its own) and what it shows.
+    const placed = (container: HTMLElement) =>
+      [...container.querySelectorAll('.ssl-row')]
+        .map((r) => {
+          const el = r as HTMLElement;
+          return [parseFloat(el.style.top) + parseFloat((el.parentElement as HTMLElement).style.top), el.textContent] as const;
+        })
+        .sort((a, b) => a[0] - b[0]);
+
+    function pooledList(buildRow: (i: number) => ReactNode, headerHeight = 0) {
+      return list({
+        sectionCount: 1,
+        rowCount: () => 100,
+        rowHeight: () => 100,
+        headerHeight: () => headerHeight,
+        rowKey: (_, i) => `m${i}`,
+        buildRow: (_, i) => buildRow(i),
+        windowed: true,
+        overscan: 400,
+        windowStep: 100,
+        pooled: true,
+      });
+    }
+
+    it.each([0, 60])('draws each row of the window at its offset, before and after a scroll (header %i px)', async (header) => {
+      const { container } = pooledList((i) => <span>{`r${i}`}</span>, header);
+      for (let i = 0; i < 6; i++) await act(() => new Promise((r) => setTimeout(r, 10)));
+      const scroller = container.querySelector('.ssl-scroller') as HTMLElement;
+      for (const top of [0, 350, 2000, 1200]) {
+        await scrollTo(scroller, top);
+        const rows = placed(container);
+        const first = Number(rows[0][1].slice(1));
+        expect(rows).toEqual(rows.map((_, k) => [header + (first + k) * 100, `r${first + k}`]));
+        expect(rows.some(([, text]) => text === `r${Math.floor(top / 100)}`)).toBe(true);
+      }
+    });
+
+    it('hands the element of a row scrolled out to a row scrolled in, and keeps the others where they are', async () => {
+      const { container } = pooledList((i) => <span>{`r${i}`}</span>);
+      for (let i = 0; i < 6; i++) await act(() => new Promise((r) => setTimeout(r, 10)));
+      const scroller = container.querySelector('.ssl-scroller') as HTMLElement;
+      await scrollTo(scroller, 600);
+      const before = [...container.querySelectorAll('.ssl-row')];
+      const kept = screen.getByText('r8').parentElement;
+      await scrollTo(scroller, 800);
+      const after = [...container.querySelectorAll('.ssl-row')];
+      expect(screen.getByText('r8').parentElement).toBe(kept);
+      // Same elements in the same order: rows 0 and 1 went, two rows came into their elements.
+      expect(after.slice(0, before.length)).toEqual(before);
+      expect(screen.queryByText('r1')).toBeNull();
+      expect(screen.getByText(`r${Math.ceil((800 + (window.innerHeight || 800) + 400) / 100) - 1}`)).toBeTruthy();
+    });
+
+    it('draws the row that takes the element of a failed one', async () => {
+      const { container } = pooledList((i) => {
+        if (i === 2) throw new Error('bad row');
+        return <span>{`r${i}`}</span>;
+      });
+      for (let i = 0; i < 6; i++) await act(() => new Promise((r) => setTimeout(r, 10)));
+      const scroller = container.querySelector('.ssl-scroller') as HTMLElement;
+      expect(screen.queryByText('r2')).toBeNull();
+      for (const top of [300, 600, 900]) await scrollTo(scroller, top);
+      const rows = placed(container);
+      expect(rows.every(([, text]) => text !== '')).toBe(true);
+    });
   });
 });

@@ -41,6 +41,13 @@ export interface StickySectionListProps extends ScrollNotifications {
    * costs the same on a long list as on a short one. Absent: recomputed on every redraw.
    */
   layoutKey?: unknown;
+  /**
+   * With `windowed`: a row leaving the window hands its element to a row entering it, which is then
+   * drawn into it in place (rows are placed by offset, so their elements keep their order and none
+   * is moved), so a scroll creates almost no elements, styles or layout objects. The rows' order in
+   * the document is then that of their elements, not of the list.
+   */
+  pooled?: boolean;
   className?: string;
   style?: CSSProperties;
 }
@@ -52,11 +59,14 @@ export const ListHeld = createContext(false);
 /** Bands around the viewport rebuilt per task after a redraw, as fractions of the overscan. */
 const REBUILD_STEPS = [0, 0.25, 0.5, 0.75, 1];
 
-/** A failing row draws nothing instead of taking the list down. */
-class RowBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
+/** A failing row draws nothing instead of taking the list down; a pooled element's next row draws again. */
+class RowBoundary extends Component<{ children: ReactNode; row?: string }, { failed: boolean; row?: string }> {
+  override state = { failed: false, row: this.props.row };
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
+  }
+  static getDerivedStateFromProps(props: { row?: string }, state: { failed: boolean; row?: string }): { failed: boolean; row?: string } | null {
+    return props.row === state.row ? null : { failed: false, row: props.row };
   }
   override render(): ReactNode {
     return this.state.failed ? null : this.props.children;
@@ -99,6 +109,7 @@ export function StickySectionList(props: StickySectionListProps): ReactNode {
   const held = useContext(ListHeld);
   const step = useRebuildStep(props, view.jumps, windowed, held);
   const [rows] = useState(() => new RowCache());
+  const pool = windowed && props.pooled === true ? rows : null;
 
   const sections: ReactNode[] = [];
   if (windowed) {
@@ -109,7 +120,7 @@ export function StickySectionList(props: StickySectionListProps): ReactNode {
     let next = 0;
     for (const w of layout.windowOf(top, bottom)) {
       if (w.section > next) sections.push(gap(`g${next}`, layout.sectionOffset(w.section) - layout.sectionOffset(next)));
-      sections.push(renderSection(props, layout, keys, w, rows, fresh));
+      sections.push(pool ? renderPooledSection(props, layout, keys, w, pool, fresh) : renderSection(props, layout, keys, w, rows, fresh));
       next = w.section + 1;
     }
     if (next < layout.sectionCount) {
@@ -156,11 +167,17 @@ interface CachedRow {
   height: number;
   content: ReactNode;
   element: ReactNode;
+  /** Pooled: the element's number in its section, and the row's top in it. */
+  slot?: number;
+  top?: number;
 }
 
 class RowCache {
   #shown = new Map<string, CachedRow>();
   #next = new Map<string, CachedRow>();
+  /** Pooled: per section key, the slots last committed (by number) and the next free number. */
+  #slots = new Map<string, { used: Map<number, string>; end: number }>();
+  #nextSlots = new Map<string, { used: Map<number, string>; end: number }>();
 
   get(key: string): CachedRow | undefined {
     return this.#shown.get(key);
@@ -170,9 +187,20 @@ class RowCache {
     this.#next.set(key, row);
   }
 
+  /** The slots a section's rows had at the last commit. */
+  slotsOf(section: string): { used: ReadonlyMap<number, string>; end: number } {
+    return this.#slots.get(section) ?? { used: new Map(), end: 0 };
+  }
+
+  putSlots(section: string, used: Map<number, string>, end: number): void {
+    this.#nextSlots.set(section, { used, end });
+  }
+
   commit(): void {
     this.#shown = this.#next;
     this.#next = new Map();
+    this.#slots = this.#nextSlots;
+    this.#nextSlots = new Map();
   }
 }
 
@@ -292,6 +320,116 @@ function renderSection(
       {children}
     </div>
   );
+}
+
+/**
+ * A section whose rows sit at their offsets over a spacer of the rows' height. A row keeps the
+ * element it had; a row new to the window takes the element of one that left (its content is drawn
+ * into it, so the element, its style and layout stay) or a new one after the others, so no element
+ * changes place among its siblings.
+ */
+function renderPooledSection(
+  props: StickySectionListProps,
+  layout: SectionLayout,
+  keys: RowKeys,
+  w: SectionWindow,
+  cache: RowCache,
+  fresh: { top: number; bottom: number } | null,
+): ReactNode {
+  const s = w.section;
+  const header = layout.headerHeight(s);
+  const { key: sectionKey, cacheKeys } = keys.of(s);
+  const last = cache.slotsOf(sectionKey);
+  const used = new Map<number, string>();
+  const slots = new Array<number>(w.to - w.from);
+  // Rows that stay keep their element; the others take the freed ones, lowest first.
+  for (let i = w.from; i < w.to; i++) {
+    const slot = cache.get(cacheKeys[i])?.slot;
+    if (slot !== undefined && last.used.get(slot) === cacheKeys[i]) {
+      slots[i - w.from] = slot;
+      used.set(slot, cacheKeys[i]);
+    } else {
+      slots[i - w.from] = -1;
+    }
+  }
+  let end = last.end;
+  let free = 0;
+  for (let i = w.from; i < w.to; i++) {
+    if (slots[i - w.from] >= 0) continue;
+    while (free < end && used.has(free)) free++;
+    const slot = free < end ? free : end++;
+    slots[i - w.from] = slot;
+    used.set(slot, cacheKeys[i]);
+  }
+  cache.putSlots(sectionKey, used, end);
+  const children: ReactNode[] = [];
+  if (header > 0) {
+    children.push(
+      <div key="h" className="ssl-header" style={{ height: header }}>
+        <RowBoundary>{props.buildHeader ? safeBuild(() => props.buildHeader!(s)) : null}</RowBoundary>
+      </div>,
+    );
+  }
+  // The gaps and a spacer give the section the height it has with its rows in flow. Rows sit at
+  // their tops in the browser's 1/64 px units summed as its layout sums them, in a box shifted by
+  // what the top gap's rounding adds, so each row is drawn where it would be in flow and keeps its
+  // top while the window moves.
+  const rows = layout.rowCount(s);
+  let top = 0;
+  for (let i = 0; i < w.from; i++) top += layoutUnits(layout.rowsExtent(s, i, i + 1));
+  const shift = layoutUnits(header) + layoutUnits(layout.rowsExtent(s, 0, w.from)) - top;
+  if (w.from > 0) children.push(gap('top', layout.rowsExtent(s, 0, w.from)));
+  const spacer = children.length;
+  children.push(null);
+  const placed = new Array<ReactNode>(end);
+  let inFlow = 0;
+  for (let i = w.from; i < w.to; i++) {
+    const h = layout.rowsExtent(s, i, i + 1);
+    const slot = slots[i - w.from];
+    const cacheKey = cacheKeys[i];
+    const found = cache.get(cacheKey);
+    const cached = found !== undefined && found.slot === slot && found.top === top && found.height === h ? found : undefined;
+    const y = layout.rowOffset(s, i);
+    let row: CachedRow;
+    if (fresh !== null && !(y + h > fresh.top && y < fresh.bottom)) {
+      // Outside the band being rebuilt: the row's previous content, or nothing yet.
+      row = cached ?? slotEntry(slot, top, h, found?.content ?? null, null);
+    } else if (cached !== undefined && cached.props === props) {
+      row = cached;
+    } else {
+      row = slotEntry(slot, top, h, <RowBoundary row={cacheKey}>{safeBuild(() => props.buildRow(s, i))}</RowBoundary>, props);
+    }
+    cache.put(cacheKey, row);
+    placed[slot] = row.element;
+    top += layoutUnits(h);
+    inFlow += layoutUnits(h);
+  }
+  // The spacer is never the scroll's anchor: the browser keeps a shown row in place instead (the
+  // rows' box spans them all, so it looks into it), as it does with the rows in flow.
+  children[spacer] = <div key="rows" aria-hidden="true" style={{ height: inFlow, overflowAnchor: 'none' }} />;
+  if (w.to < rows) children.push(gap('bottom', layout.rowsExtent(s, w.to, rows)));
+  children.push(
+    <div key="pool" style={{ position: 'absolute', left: 0, right: 0, top: shift, height: top }}>
+      {placed}
+    </div>,
+  );
+  return (
+    <div key={sectionKey} className="ssl-section" data-section={s}>
+      {children}
+    </div>
+  );
+}
+
+/** A length in px as the browser lays it out: in 1/64 px, cut toward zero from its single-precision value. */
+const layoutUnits = (px: number): number => Math.trunc(Math.fround(px) * 64) / 64;
+
+function slotEntry(slot: number, top: number, height: number, content: ReactNode, props: StickySectionListProps | null): CachedRow {
+  const element = (
+    <div key={`p${slot}`} className="ssl-row" style={{ position: 'absolute', left: 0, right: 0, top, height }}>
+      {content}
+    </div>
+  );
+  return { props, height, content, element, slot, top };
 }
 
 function rowEntry(key: string, height: number, content: ReactNode, props: StickySectionListProps | null): CachedRow {

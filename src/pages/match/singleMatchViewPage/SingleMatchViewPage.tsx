@@ -101,6 +101,9 @@ const MatchListBody = memo(function MatchListBody({ state: s, version }: { state
         windowed
         // A window move then mounts one or two rows, so its task stays short on a slow phone.
         windowStep={WINDOW_STEP}
+        // A row scrolled in is drawn into the element of one scrolled out: a scroll then makes few new
+        // elements, and the garbage collection that a screenful of them brought stays out of it.
+        pooled
         sectionCount={s.dayGroups.length}
         rowCount={(i) => s.dayGroups[i]?.length ?? 0}
         rowHeight={(i, j) => heights[i]?.[j] ?? 0}
