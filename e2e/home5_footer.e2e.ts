@@ -1,7 +1,9 @@
 // The Kintrelo home feed scrolled to its end: the list's footer shows above the bar at the bottom edge
-// (the lottery notice, or the login bar of a logged-out user) instead of behind it.
+// (the lottery notice, or the login bar of a logged-out user) instead of behind it. And the "全部" feed
+// whose news do not come: it says so rather than look empty, and keeps what it shows on a later page.
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { settled } from './lists';
+import { SIM } from './sim';
 
 type Harness = {
   frames(): Array<{ id: number; route: string; ready: boolean }>;
@@ -44,6 +46,9 @@ async function open(page: Page, base: Record<string, unknown>, s: Size): Promise
 
 test.use({ viewport: { width: 1280, height: 1500 } });
 test.describe.configure({ timeout: 120_000 });
+test.afterEach(async ({ page }) => {
+  await page.request.delete(`${SIM}/__sim/faults`);
+});
 
 test('5_Home: at the end of the feed the footer is above the bottom bar, not behind it', async ({ page }) => {
   for (const [size, dims] of SIZES) {
@@ -87,4 +92,79 @@ test('5_Home: at the end of the feed the footer is above the bottom bar, not beh
       }
     }
   }
+});
+
+const NEWS_FAULTS: Array<[string, unknown]> = [
+  ['http500', { kind: 'http500' }],
+  ['refused', { kind: 'reply', reply: { code: '9999', msg: '失败' } }],
+];
+const setNewsFault = async (page: Page, fault: unknown) =>
+  expect((await page.request.post(`${SIM}/__sim/faults`, { data: { route: 'infoPostListNew', fault } })).status()).toBe(204);
+
+async function pull(page: Page, app: FrameLocator) {
+  const box = (await app.locator('.kt-scroll').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 30);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x, box.y + 30 + i * 22);
+  await page.mouse.up();
+}
+
+test('5_Home "全部" whose first news page fails or is refused: "网络未连接" under the switch; a pull brings the feed', async ({ page }) => {
+  let app!: FrameLocator;
+  const failure = () => app.locator('.kt-scroll .hs-failure');
+  for (const [size, dims] of SIZES.slice(0, 2)) {
+    for (const [name, fault] of NEWS_FAULTS) {
+      await setNewsFault(page, fault);
+      app = await open(page, {}, { ...dims, width: 360, height: 780 });
+      await expect(app.locator('.kt-row').first()).toBeVisible({ timeout: 20_000 });
+      await app.locator('.kt-mode', { hasText: '全部' }).click();
+      await expect(failure()).toContainText('网络未连接');
+      await expect(app.locator('.kt-row')).toHaveCount(0);
+      await expect(app.locator('.easy-loading')).toHaveCount(0);
+      await page.locator('iframe[name="app-1"]').screenshot({ path: `test-results/home5-all-news-${name}-${size}.png` });
+      // the plans that came are still there under "前瞻"
+      await app.locator('.kt-mode', { hasText: '前瞻' }).click();
+      await expect(app.locator('.kt-row').first()).toBeVisible();
+      await expect(failure()).toHaveCount(0);
+      await app.locator('.kt-mode', { hasText: '全部' }).click();
+      await expect(failure()).toContainText('网络未连接');
+      await page.request.delete(`${SIM}/__sim/faults`);
+    }
+  }
+  await pull(page, app);
+  await expect(app.locator('.kt-news').first()).toBeVisible({ timeout: 15_000 });
+  await expect(failure()).toHaveCount(0);
+  await page.locator('iframe[name="app-1"]').screenshot({ path: 'test-results/home5-all-news-after-pull.png' });
+});
+
+test('5_Home "全部" whose later news page fails keeps the news and plans on show', async ({ page }) => {
+  const app = await open(page, {}, { width: 360, height: 780, textScale: 1 });
+  await expect(app.locator('.kt-row').first()).toBeVisible({ timeout: 20_000 });
+  await app.locator('.kt-mode', { hasText: '全部' }).click();
+  await expect(app.locator('.kt-news').first()).toBeVisible();
+  const firstNews = await app.locator('.kt-news').first().textContent();
+  await setNewsFault(page, { kind: 'http500' });
+  const scroller = app.locator('.kt-scroll');
+  const footer = app.locator('.rl-indicator').last();
+  const newsPages = async () =>
+    ((await (await page.request.get(`${SIM}/__sim/requests`)).json()) as Array<{ route: string; params: { curr?: string } }>)
+      .filter((q) => q.route === 'infoPostListNew')
+      .map((q) => q.params.curr);
+  // a pull-up at the end asks for the next plan and news pages
+  await expect
+    .poll(
+      async () => {
+        await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        await page.waitForTimeout(200);
+        return (await newsPages()).at(-1);
+      },
+      { timeout: 30_000 },
+    )
+    .toBe('2');
+  await expect(footer).not.toHaveAttribute('data-mode', 'processing');
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await expect(app.locator('.kt-news').first()).toHaveText(firstNews!);
+  await expect(app.locator('.kt-scroll .hs-failure')).toHaveCount(0);
+  await expect(app.locator('.easy-loading')).toHaveCount(0);
 });

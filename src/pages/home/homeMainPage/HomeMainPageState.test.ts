@@ -569,6 +569,66 @@ describe('Kintrelo feed and hot matches', () => {
     expect(r.prefs.getString('HOMEQIANZHANTYPE')).toBe('0');
   });
 
+  type NewsEnd = (q: ReturnType<FakeDio['last']>) => void;
+  const newsEnds: Array<[string, NewsEnd]> = [
+    ['a failed request', (q) => q.fail('timeout')],
+    ['a refusing code', (q) => q.ok({ code: '9999', msg: '失败' })],
+    ['a refusing code with an empty list', (q) => q.ok({ code: '9999', data: [] })],
+    ['"data" no list', (q) => q.ok({ code: '0000', data: 'x' })],
+    ['an unreadable row', (q) => q.ok({ code: '0000', data: [newsRows(1)[0], 5] })],
+  ];
+  const inAll = () => {
+    const r = kintrelo();
+    r.state.setQianZhanType(0);
+    plans(r).at(-1)!.ok({ result: { data: planRows(40) } });
+    return r;
+  };
+
+  it.each(newsEnds)('"全部" with no news on show after %s says it failed; "前瞻" keeps its plans; the next "全部" brings the feed', async (_n, end) => {
+    vi.useFakeTimers();
+    const r = inAll();
+    end(r.dio.last('infoPostListNew'));
+    expect(r.state.tuiJianAllList).toEqual([]);
+    expect(r.state.tuiJianList).toHaveLength(40);
+    expect(r.state.showsFeedFailure).toBe(true);
+    // news are asked again only by a new load, never by a timer of their own
+    const asked = r.dio.find('infoPostListNew').length;
+    await vi.advanceTimersByTimeAsync(4010);
+    expect(r.dio.find('infoPostListNew')).toHaveLength(asked);
+    r.state.setQianZhanType(1);
+    expect(r.state.showsFeedFailure).toBe(false);
+    r.state.setQianZhanType(0);
+    expect(r.state.showsFeedFailure).toBe(true);
+    plans(r).at(-1)!.ok({ result: { data: planRows(40) } });
+    r.dio.last('infoPostListNew').ok({ code: '0000', data: newsRows(5) });
+    expect(ids(r.state.tuiJianAllList)).toEqual(['N0', 'N1', 'N2', 'P0', 'N3', 'N4']);
+    expect(r.state.showsFeedFailure).toBe(false);
+  });
+
+  it.each(newsEnds)('a later news page ending in %s keeps the feed on show', (_n, end) => {
+    const r = inAll();
+    r.dio.last('infoPostListNew').ok({ code: '0000', data: newsRows(10) });
+    const shown = ids(r.state.tuiJianAllList);
+    r.state.onKintreloLoadMore();
+    expect(r.dio.last('infoPostListNew').what).toBe('infoPostListNew 2');
+    end(r.dio.last('infoPostListNew'));
+    expect(ids(r.state.tuiJianAllList)).toEqual(shown);
+    expect(r.state.showsFeedFailure).toBe(false);
+  });
+
+  it('a first news page that failed while news were on show keeps them; an empty good page is no failure', () => {
+    const r = inAll();
+    r.dio.last('infoPostListNew').ok({ code: '0000', data: newsRows(4) });
+    r.state.onKintreloRefresh();
+    r.dio.last('infoPostListNew').fail('timeout');
+    expect(ids(r.state.tuiJianAllList)).toEqual(['N0', 'N1', 'N2', 'P0', 'N3']);
+    expect(r.state.showsFeedFailure).toBe(false);
+    const empty = inAll();
+    empty.dio.last('infoPostListNew').ok({ code: '0000', data: [] });
+    expect(empty.state.tuiJianAllList).toEqual([]);
+    expect(empty.state.showsFeedFailure).toBe(false);
+  });
+
   it('"前瞻" requests no news; page 1 of 39 with 5 history rows gives 44 and no more', () => {
     const r = kintrelo();
     expect(r.dio.find('infoPostListNew')).toHaveLength(0);

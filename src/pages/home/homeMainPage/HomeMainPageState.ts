@@ -148,6 +148,8 @@ export class _HomeMainPageState extends ScreenState {
   channelsFailed = false;
   /** The Kintrelo feed's plan load failed while it showed no rows (cleared by the next page that comes). */
   planFailed = false;
+  /** The Kintrelo feed's first news page failed, was refused or could not be read (cleared by a good one). */
+  newsFailed = false;
   tabcontroller: TabController | null = null;
   pageKey = 0;
   lunBoKey = 0;
@@ -953,21 +955,44 @@ export class _HomeMainPageState extends ScreenState {
       (r) =>
         this.#guard(() => {
           const rows = r.data;
-          if (!Array.isArray(rows) || rows.length === 0) return;
+          const refused = r.code !== undefined && r.code !== '0000';
+          if (!Array.isArray(rows) || (rows.length === 0 && refused)) return this.#newsPageFailed(p);
+          if (rows.length === 0) {
+            // no news: the news on show stay, and an empty feed is then the true answer
+            if (p === 1) this.setState(() => (this.newsFailed = false));
+            return;
+          }
           const list = p === 1 ? [] : [...this.ziXunList];
-          rows.forEach((row, i) => {
-            const m = TuiJianModel.fromJson(row);
-            const news = NewsModel.fromJson(row);
-            news.bigPicture = i % 3 === 0;
-            m.newsItem = news;
-            list.push(m);
-          });
+          try {
+            rows.forEach((row, i) => {
+              const m = TuiJianModel.fromJson(row);
+              const news = NewsModel.fromJson(row);
+              news.bigPicture = i % 3 === 0;
+              m.newsItem = news;
+              list.push(m);
+            });
+          } catch {
+            return this.#newsPageFailed(p);
+          }
           this.ziXunList = list;
+          this.newsFailed = false;
           this._rebuildTuiJianAllList();
           this.setState();
         }),
-      () => {},
+      () => this.#guard(() => this.#newsPageFailed(p)),
     );
+  }
+
+  // The news drive the "全部" feed: without its first page the feed would look empty, so it says it
+  // failed. A later page's failure keeps the rows on show. Not retried: a pull asks again.
+  #newsPageFailed(page: number): void {
+    if (page === 1) this.setState(() => (this.newsFailed = true));
+  }
+
+  /** The feed on show has no rows because its load failed: the failure view stands in for them. */
+  get showsFeedFailure(): boolean {
+    if (this.qianZhanType === 1) return this.planFailed && this.tuiJianList.length === 0;
+    return (this.planFailed || this.newsFailed) && this.tuiJianAllList.length === 0;
   }
 
   _rebuildTuiJianAllList(): void {

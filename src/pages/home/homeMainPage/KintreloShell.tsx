@@ -249,7 +249,7 @@ export function buildKintreloHomeMainView(state: _HomeMainPageState): ReactNode 
           {state.qianZhanType !== 0 && state.chanleList.length !== 1 ? <KtStrip state={state} /> : null}
           {state.qianZhanType !== 0 ? <div className="kt-gap" style={{ height: w(2) }} /> : null}
           <Rows state={state} />
-          <ChannelFailure user={state.user} top={40} failed={state.planFailed && (state.qianZhanType === 1 ? state.tuiJianList : state.tuiJianAllList).length === 0} />
+          <ChannelFailure user={state.user} top={40} failed={state.showsFeedFailure} />
         </ScrollView>
       </RefreshList>
       <div className="hs-bottom">
