@@ -741,13 +741,16 @@ describe('Kintrelo feed and hot matches', () => {
     ['refused', { code: '9999', msg: '失败' }],
     ['no result', { msg: '成功' }],
     ['data not a list', { result: { data: { list: 'x' } } }],
+    ['an unreadable row', { result: { data: [5] } }],
   ])('a %s first page is a failed load that retries, never an empty feed', async (_name, reply) => {
     vi.useFakeTimers();
     const r = kintrelo();
     const c = r.state.refreshController;
+    c.bind(() => r.state.onKintreloRefresh(), () => r.state.onKintreloLoadMore());
     plans(r).at(-1)!.ok(reply);
     expect(r.state.planFailed).toBe(true);
     expect(c.footer.mode).toBe('failed');
+    expect(r.state.tuiJianList).toEqual([]);
     const before = plans(r).length;
     await vi.advanceTimersByTimeAsync(4000);
     expect(plans(r)).toHaveLength(before + 1);

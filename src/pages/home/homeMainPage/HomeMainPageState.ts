@@ -873,28 +873,33 @@ export class _HomeMainPageState extends ScreenState {
           const result = isMap(r.result) ? r.result : {};
           // a refused or unreadable page is a failed load, never an empty feed
           if (!Array.isArray(result.data)) return this.#planPageFailed(page);
-          this.isLoading = false;
-          this.#endOverlay();
           const rows = result.data;
           const extra = isMap(result.extra) ? result.extra : {};
           const list = page === 1 ? [] : [...this.tuiJianList];
-          for (const row of rows) {
-            const m = TuiJianModel.fromJson(row);
-            m.fatherCode = code;
-            m.fatherName = name;
-            if (code === '1002') m.showMoreOrders = true;
-            m.listIndex = list.length;
-            list.push(m);
-          }
-          if (rows.length < 40 && page === 1 && Array.isArray(extra.historyList)) {
-            for (const row of extra.historyList) {
+          try {
+            for (const row of rows) {
               const m = TuiJianModel.fromJson(row);
               m.fatherCode = code;
-              m.fatherName = title === undefined || title === null ? null : textOf(title);
+              m.fatherName = name;
+              if (code === '1002') m.showMoreOrders = true;
               m.listIndex = list.length;
               list.push(m);
             }
+            if (rows.length < 40 && page === 1 && Array.isArray(extra.historyList)) {
+              for (const row of extra.historyList) {
+                const m = TuiJianModel.fromJson(row);
+                m.fatherCode = code;
+                m.fatherName = title === undefined || title === null ? null : textOf(title);
+                m.listIndex = list.length;
+                list.push(m);
+              }
+            }
+          } catch {
+            // a row that cannot be read fails the page like a refused one: nothing of it lands, the pull ends
+            return this.#planPageFailed(page);
           }
+          this.isLoading = false;
+          this.#endOverlay();
           this.tuiJianList = list;
           this.planFailed = false;
           this.nextPage = page + 1;
