@@ -211,3 +211,22 @@ test('HTTP 500: one "网络未连接", a request every 4 s', async ({ page }) =>
   await expect(shown(app).locator('.pr-failure')).toContainText('网络未连接');
   await page.screenshot({ path: 'test-results/pradelo-failure.png' });
 });
+
+test('another chip whose list fails shows "网络未连接" instead of the chip before\'s rows; its retry brings them', async ({ page }) => {
+  test.setTimeout(60_000);
+  const app = await open(page, { ...PRADELO, width: 360, height: 780 });
+  const tab = shown(app);
+  await tab.locator('.pr-chip', { hasText: '竞足' }).click();
+  await expect(tab.locator('.pr-chip-on')).toHaveText('竞足');
+  await expect(tab.locator('.pr-row').first()).toBeVisible({ timeout: 15_000 });
+  expect((await page.request.post(`${SIM}/__sim/faults`, { data: { route: 'getrvFootballLeagueList', fault: { kind: 'http500' } } })).status()).toBe(204);
+  await tab.locator('.pr-chip', { hasText: '胜负彩' }).click();
+  await expect(tab.locator('.pr-chip-on')).toHaveText('胜负彩');
+  await expect(tab.locator('.pr-failure')).toContainText('网络未连接');
+  await expect(tab.locator('.pr-row')).toHaveCount(0);
+  await expect(app.locator('.easy-loading')).toHaveCount(0);
+  await page.locator('iframe[name^="app-"]').screenshot({ path: 'test-results/pradelo-other-chip-failure.png' });
+  await page.request.delete(`${SIM}/__sim/faults`);
+  await expect(tab.locator('.pr-row').first()).toBeVisible({ timeout: 15_000 });
+  await expect(tab.locator('.pr-failure')).toHaveCount(0);
+});

@@ -237,6 +237,51 @@ describe('deciding and merging', () => {
     expect(dio.find('getMatchHeaderTab')).toHaveLength(2);
   });
 
+  describe('a load that brings no rows', () => {
+    const failures: [string, (r: Req) => void, boolean][] = [
+      ['fails', (r) => r.fail('500'), true],
+      ['is refused', (r) => r.ok({ code: '9999', msg: '系统繁忙' }), false],
+      ['cannot be read', (r) => r.ok({ code: '0000', data: { list: 'x' } }), true],
+    ];
+    // 竞足's rows on show, 胜负彩's issue known.
+    const jcShown = async () => {
+      const env = setup();
+      const s = env.make({ channelid: '-3' });
+      await vi.advanceTimersByTimeAsync(0);
+      env.dio.last('getIssueList 300').ok({ data: [{ issue: '26408', state: '1' }] });
+      s.chipTap(3, '竞足');
+      env.dio.last('football').ok(reply(rows(2, '2024-03-05', '0')));
+      return { ...env, s };
+    };
+
+    it.each(failures)('for another chip %s: 竞足 rows go for the failure view until 胜负彩 answers', async (_name, failIt, retried) => {
+      const { dio, s } = await jcShown();
+      s.chipTap(5, '胜负彩');
+      const asked = dio.last('football');
+      expect(asked.what).toContain('26408');
+      failIt(asked);
+      expect([s.filterType, s.loadFailed, s.dayGroups]).toEqual([5, true, []]);
+      const before = dio.find('football').length;
+      await vi.advanceTimersByTimeAsync(4000);
+      expect(dio.find('football').length - before).toBe(retried ? 1 : 0);
+      if (!retried) s.onRefresh();
+      dio.last('football').ok(reply([row('2024-03-05', '0', 'b')]));
+      expect([s.loadFailed, ids(s)]).toEqual([false, ['b']]);
+    });
+
+    it.each(
+      failures.flatMap(([name, failIt]) => [
+        [`a pull-down that ${name}`, (s: PradeloSingleMatchViewPageState) => s.onRefresh(), failIt] as const,
+        [`the selected chip again that ${name}`, (s: PradeloSingleMatchViewPageState) => s.chipTap(3, '竞足'), failIt] as const,
+      ]),
+    )('%s keeps the rows on show', async (_name, reload, failIt) => {
+      const { dio, s } = await jcShown();
+      reload(s);
+      failIt(dio.last('football'));
+      expect(ids(s)).toEqual(['0,1']);
+    });
+  });
+
   it.each([
     ['北单', '4', '400'],
     ['胜负彩', '5', '300'],

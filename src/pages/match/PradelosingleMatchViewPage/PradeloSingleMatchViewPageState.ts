@@ -100,12 +100,17 @@ function defaultDeps(): PradeloListDeps {
   };
 }
 
-/** One load of a page: its request number, the page asked and its (maybe rewritten) text. */
+/** One load of a page: its request number, the page asked, its (maybe rewritten) text and the list it asks. */
 interface Load {
   seq: number;
   page: number;
   pageText: string;
+  /** The list asked (chip, issue, day, leagues), whatever the page. */
+  list: string;
 }
+
+/** The failure view stands in place of rows dropped for another list. */
+const DROPPED = '';
 
 const ZERO: ScrollCounts = { rows: 0, headers: 0, extras: 0, plays: 0 };
 
@@ -159,6 +164,8 @@ export class PradeloSingleMatchViewPageState extends ScreenState {
   /** The latest page-1 request: replies of earlier requests are dropped. */
   #latestFirst = 0;
   #overlayShown = false;
+  /** The list the rows on show answered; null before any reply, DROPPED after they went for another's failure. */
+  #shownList: string | null = null;
   /** The list's channel is the one on show: only then does its request raise the overlay. */
   #onShow = true;
   #frames = 0;
@@ -441,7 +448,8 @@ export class PradeloSingleMatchViewPageState extends ScreenState {
     }
     const req = olderListRequest(this.#requestView(), page);
     this.dateText = req.matchDate;
-    const load = this.#begin(page, req.pageText);
+    const list = JSON.stringify([req.kind, req.type, req.leagueText, req.filterType, req.issue, req.lyIssue, req.matchDate]);
+    const load = this.#begin(page, req.pageText, list);
     // A hanging backend would otherwise block every touch for each retry's whole timeout.
     if (!byRetry) this.timer('overlay', OVERLAY_MS, () => this.#showOverlay());
     if (req.fireEvent) {
@@ -488,10 +496,28 @@ export class PradeloSingleMatchViewPageState extends ScreenState {
     if (!this.#lotteryFilter) this.refreshController.refreshCompleted();
   }
 
-  #begin(page: number, pageText: string): Load {
+  #begin(page: number, pageText: string, list: string): Load {
     const seq = ++this.#seq;
     if (pageText === '1') this.#latestFirst = seq;
-    return { seq, page, pageText };
+    return { seq, page, pageText, list };
+  }
+
+  /**
+   * A load of another list than the one on show did not bring its rows: the rows answer a chip, issue
+   * or day no longer named, so they go and the failure view takes their place (true). A failed
+   * reload of the same list keeps its rows.
+   */
+  #dropOtherList(load: Load): boolean {
+    if (this.#shownList === null || this.#shownList === load.list) return false;
+    this.#shownList = DROPPED;
+    if (this.dayGroups.length === 0) return true;
+    this.setState(() => {
+      this.dayGroups = [];
+      this.maxPage = 1;
+      this.minPage = 0;
+      this.listVersion++;
+    });
+    return true;
   }
 
   /** Runs a reply's handler unless a later page-1 request made it stale; a throwing reply ends its indicators. */
@@ -504,6 +530,7 @@ export class PradeloSingleMatchViewPageState extends ScreenState {
       this.#dismissOverlay();
       this.refreshController.refreshCompleted();
       this.refreshController.loadComplete();
+      if (this.#dropOtherList(load)) this.setState(() => (this.loadFailed = true));
     } finally {
       if (!this.listHidden) this.#dismissOverlay();
     }
@@ -515,6 +542,7 @@ export class PradeloSingleMatchViewPageState extends ScreenState {
     this.#dismissOverlay();
     this.refreshController.refreshFailed();
     this.refreshController.loadFailed();
+    this.#dropOtherList(load);
     if (this.errorShown === 0) {
       this.errorShown = 1;
       this.message(NETWORK_MESSAGE);
@@ -583,6 +611,7 @@ export class PradeloSingleMatchViewPageState extends ScreenState {
     const pages = pagesAfter(Number(load.pageText), this);
     // An earlier or next page without rows leaves the groups as they are: the list stays mounted.
     const same = load.pageText !== '1' && r.count === 0;
+    this.#shownList = load.list;
     this.setState(() => {
       this.maxPage = pages.maxPage;
       this.minPage = pages.minPage;
@@ -626,6 +655,7 @@ export class PradeloSingleMatchViewPageState extends ScreenState {
     if (reply.code !== '0000') {
       rc.refreshCompleted();
       rc.loadComplete();
+      if (this.#dropOtherList(load)) this.setState(() => (this.loadFailed = true));
       return;
     }
     this.sysTime = this.#systimeOf(reply);
@@ -815,7 +845,7 @@ export class PradeloSingleMatchViewPageState extends ScreenState {
     const { user, dio, netApi } = this.deps;
     if (this.mainType === '0' && user.userName === '') return;
     const pageText = String(page);
-    const load = this.#begin(page, pageText);
+    const load = this.#begin(page, pageText, 'main');
     const api = netApi();
     const custom = this.mainType !== '0' && this.mainType !== '1';
     const url = custom
