@@ -1,6 +1,7 @@
 // Element screenshots of the feed rows bench page's rows, build A against the checkout, at phone and
 // tablet widths and text scales 1.0 and 1.4, the clock fixed (run under the bench lock):
 //   A="src/x.tsx=/tmp/old_x.tsx,…" KINDS=hot,experts [EACH=n] npx tsx bench/feed_rows_shots.mts [looks] [outDir]
+// PIXELS=1 compares the pixels only (a change that drops or merges elements moves no pixel).
 // Per look, width and scale: rows shot, how many differ (pixels or the box of any element in them), and
 // the first few that differ; both shots of those are written to outDir. EACH: rows shot per kind at most.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -72,7 +73,7 @@ for (const look of looksArg.split(',')) {
       const diff: string[] = [];
       got.A.forEach((a, i) => {
         const b = got.B[i];
-        if (!b || a.index !== b.index || !a.png.equals(b.png) || a.boxes !== b.boxes) {
+        if (!b || a.index !== b.index || !a.png.equals(b.png) || (process.env.PIXELS !== '1' && a.boxes !== b.boxes)) {
           const name = `${look}-${width}-${scale}-${a.kind}-${a.index}`;
           diff.push(`${a.kind}@${a.index}${b && a.png.equals(b.png) ? ' (boxes)' : ''}`);
           writeFileSync(join(out, `${name}-A.png`), a.png);

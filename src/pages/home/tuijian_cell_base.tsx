@@ -287,6 +287,17 @@ function CardPictureAt({ url, className, placeholder, fit = 'cover', placeholder
   );
 }
 
+export const DEFAULT_AVATAR = 'images/user_header_default.png';
+
+/**
+ * The avatar's plain-function form for tiles a row has many of: one box (the class places and
+ * sizes it), round unless told, the default avatar stretched under it while it loads and when it
+ * fails (none with `defaultPicture` false).
+ */
+export function avatarPicture(src: unknown, className: string, { round = true, fit = 'cover', defaultPicture = true }: { round?: boolean; fit?: 'cover' | 'fill'; defaultPicture?: boolean } = {}): ReactNode {
+  return cardPicture({ src, className, placeholder: defaultPicture ? DEFAULT_AVATAR : undefined, placeholderFit: 'fill', fit, round });
+}
+
 /** A person's or a shop's picture: the default avatar while it loads and when it fails. */
 export function Avatar({ src, size, height, radius, fit = 'cover', defaultPicture = true }: {
   src: unknown;

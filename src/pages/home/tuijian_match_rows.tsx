@@ -8,42 +8,45 @@ import { UserInfo } from '../../singleton/userInfo';
 import { SideStrip } from '../../widgets/side_strip';
 import { SvgaPlayer } from '../../widgets/svga_player';
 import type { TuiJianModel } from './TuiJianModel';
-import { Asset, Avatar, entries, fs, fsFixed, RowGuard, send, TuiJianCell, txt, u, withRowFlags } from './tuijian_cell_base';
+import { avatarPicture, entries, fs, fsFixed, icon, rowUnits, send, TuiJianCell, txt, u, withRowFlags } from './tuijian_cell_base';
 
-function MoreLink({ label, onTap }: { label: string; onTap: () => void }): ReactNode {
+function moreLink(label: string, onTap: () => void): ReactNode {
   return (
-    <span role="button" className="tj-tap" data-all="" onClick={onTap} style={{ display: 'flex', alignItems: 'center', marginRight: u(24), paddingLeft: u(20) }}>
-      <span className="tj-one" style={{ fontSize: fs(24), color: '#333' }}>{label}</span>
-      <Asset name="images/jiantou.png" width={24} height={24} />
+    <span role="button" className="tj-tap tj-sh-more" data-all="" onClick={onTap}>
+      <span className="tj-one tj-sh-link">{label}</span>
+      {icon('images/jiantou.png', 'tj-i24')}
     </span>
   );
 }
 
-function Score({ notStarted, score, color }: { notStarted: boolean; score: string; color: string }): ReactNode {
-  return notStarted ? (
-    <span style={{ fontSize: fs(40), color, flex: 'none' }}>-</span>
-  ) : (
-    <span className="tj-figure tj-ellipsis" style={{ fontSize: fs(40), color, flex: 'none', maxWidth: u(90) }}>{score}</span>
+// The strips' tiles are plain functions with their looks in classes (no component, no error
+// boundary of their own): a tile that fails while it is drawn is an empty tile in its place.
+
+function teamLine(logo: string, name: string, score: string, notStarted: boolean, look: 'hot' | 'live', defaultPicture: boolean): ReactNode {
+  return (
+    <div className={`tj-tl tj-tl-${look}`}>
+      {avatarPicture(logo, 'tj-pic40 tj-tl-logo', { defaultPicture })}
+      <span className="tj-flex tj-ellipsis tj-tl-name">{name}</span>
+      {notStarted ? <span className="tj-tl-score">-</span> : <span className="tj-figure tj-ellipsis tj-tl-score tj-tl-figure">{score}</span>}
+    </div>
   );
 }
 
-function TeamLine({ logo, name, score, notStarted, width, scoreColor, defaultPicture }: {
-  logo: string; name: string; score: string; notStarted: boolean; width: number; scoreColor: string; defaultPicture: boolean;
-}): ReactNode {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', width: u(width), height: u(60), padding: `0 ${u(10)}` }}>
-      <Avatar src={logo} size={40} defaultPicture={defaultPicture} />
-      <span style={{ width: u(12), flex: 'none' }} />
-      <span className="tj-flex tj-ellipsis" style={{ fontSize: fs(26), color: '#333' }}>{name}</span>
-      <Score notStarted={notStarted} score={score} color={scoreColor} />
-    </div>
-  );
+function tiles(item: TuiJianModel, emptyClass: string, tile: (entry: JsonMap, index: number) => ReactNode): ReactNode[] {
+  return entries(item).map((e, i) => {
+    try {
+      if (e) return tile(e, i);
+    } catch {
+      // the tile's place stays
+    }
+    return <div key={i} className={`tj-empty-tile ${emptyClass}`} />;
+  });
 }
 
 // ---------------------------------------------------------------------------------------------
 // Hot matches
 
-function HotTile({ entry, index, item, channel }: { entry: JsonMap; index: number; item: TuiJianModel; channel: MethodChannel }): ReactNode {
+function hotTile(entry: JsonMap, index: number, item: TuiJianModel, channel: MethodChannel): ReactNode {
   const status = txt(entry, 'match_status');
   const notStarted = status === '0';
   const tap = () =>
@@ -52,22 +55,20 @@ function HotTile({ entry, index, item, channel }: { entry: JsonMap; index: numbe
       { method: 'goBiSaiInfo', args: withRowFlags(entry, item) },
     ]);
   return (
-    <div role="button" className="tj-tap" data-hot-tile={index} onClick={tap} style={{ width: u(316), height: u(180), background: '#FFFBFC', border: '1px solid #FFCECE', borderRadius: u(12), overflow: 'hidden' }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: u(50), padding: `0 ${u(10)}` }}>
-        <span className="tj-ellipsis" style={{ fontSize: fsFixed(20), color: '#999' }}>{txt(entry, 'group')}</span>
+    <div key={index} role="button" className="tj-tap tj-ht" data-hot-tile={index} onClick={tap}>
+      <div className="tj-ht-head">
+        <span className="tj-ellipsis tj-ht-small">{txt(entry, 'group')}</span>
         {txt(entry, 'liveFlag') === '1' ? (
-          <span data-live-mark="" style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
-            <span style={{ fontSize: fsFixed(20), color: '#F13C1B' }}>直播中</span>
+          <span data-live-mark="" className="tj-ht-live">
+            <span className="tj-ht-small tj-ht-red">直播中</span>
             <SvgaPlayer src="assets/redzhibo.svga" width={u(16)} height={u(16)} />
           </span>
         ) : (
-          <span className="tj-one" style={{ fontSize: fsFixed(20), color: status === '1' ? '#D9D9D9' : '#999', textAlign: 'right' }}>
-            {notStarted ? txt(entry, 'match_time') : txt(entry, 'match_status_name')}
-          </span>
+          <span className={`tj-one tj-ht-small tj-ht-state${status === '1' ? ' tj-ht-on' : ''}`}>{notStarted ? txt(entry, 'match_time') : txt(entry, 'match_status_name')}</span>
         )}
       </div>
-      <TeamLine logo={txt(entry, 'hostImage')} name={txt(entry, 'hostName')} score={txt(entry, 'hostScore')} notStarted={notStarted} width={280} scoreColor="#333" defaultPicture />
-      <TeamLine logo={txt(entry, 'guestImage')} name={txt(entry, 'guestName')} score={txt(entry, 'guestScore')} notStarted={notStarted} width={280} scoreColor="#333" defaultPicture={false} />
+      {teamLine(txt(entry, 'hostImage'), txt(entry, 'hostName'), txt(entry, 'hostScore'), notStarted, 'hot', true)}
+      {teamLine(txt(entry, 'guestImage'), txt(entry, 'guestName'), txt(entry, 'guestScore'), notStarted, 'hot', false)}
     </div>
   );
 }
@@ -80,19 +81,15 @@ export function buildSaishi(item: TuiJianModel, channel: MethodChannel): ReactNo
       { method: 'goBiSaiInfoAll', args: {} },
     ]);
   return (
-    <div className="tj-row" data-row="hot" style={{ margin: `${u(UserInfo.instance.isPradeloEdition ? 16 : 0)} ${u(20)} ${u(16)}`, background: '#fff', borderRadius: u(12), overflow: 'hidden' }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', paddingTop: u(24) }}>
-        <span className="tj-one" style={{ fontWeight: 'bold', fontSize: fs(32), marginLeft: u(20) }}>热门赛事</span>
-        <MoreLink label="更多" onTap={all} />
+    <div className={`tj-row tj-hr${UserInfo.instance.isPradeloEdition ? ' tj-hr-top' : ''}`} data-row="hot" style={rowUnits()}>
+      <div className="tj-sh tj-hr-head">
+        <span className="tj-one tj-sh-title tj-hr-title">热门赛事</span>
+        {moreLink('更多', all)}
       </div>
       <SideStrip height={u(180)} gap={u(16)} inset={u(20)} style={{ margin: `${u(24)} 0` }}>
-        {entries(item).map((e, i) => (
-          <RowGuard key={i} fallback={<div className="tj-empty-tile" style={{ width: u(316) }} />}>
-            {e ? <HotTile entry={e} index={i} item={item} channel={channel} /> : <div className="tj-empty-tile" style={{ width: u(316) }} />}
-          </RowGuard>
-        ))}
+        {tiles(item, 'tj-ht-empty', (e, i) => hotTile(e, i, item, channel))}
       </SideStrip>
-      <div style={{ height: u(2), background: '#F4F4F4' }} />
+      <div className="tj-hr-line" />
     </div>
   );
 }
@@ -100,12 +97,12 @@ export function buildSaishi(item: TuiJianModel, channel: MethodChannel): ReactNo
 // ---------------------------------------------------------------------------------------------
 // Live video
 
-function LiveTile({ entry, index, item, channel }: { entry: JsonMap; index: number; item: TuiJianModel; channel: MethodChannel }): ReactNode {
+function liveTile(entry: JsonMap, index: number, item: TuiJianModel, channel: MethodChannel): ReactNode {
   const status = txt(entry, 'match_status');
   const notStarted = status === '0';
   const tap = () => send(channel, [{ method: 'goBiSaiInfo', args: withRowFlags(entry, item) }]);
   return (
-    <div role="button" className="tj-tap" data-live-tile={index} onClick={tap} style={{ width: u(338), height: u(256), borderRadius: u(12), border: '1px solid #FFDECD', background: 'linear-gradient(#FFF6EE, #FFFFFF)', overflow: 'hidden' }}>
+    <div key={index} role="button" className="tj-tap" data-live-tile={index} onClick={tap} style={{ width: u(338), height: u(256), borderRadius: u(12), border: '1px solid #FFDECD', background: 'linear-gradient(#FFF6EE, #FFFFFF)', overflow: 'hidden' }}>
       <div style={{ display: 'flex', alignItems: 'center', height: u(80), paddingLeft: u(20) }}>
         <SvgaPlayer src="assets/pradelozhibo.svga" width={u(34)} height={u(34)} style={{ flex: 'none' }} />
         <span style={{ width: u(10), flex: 'none' }} />
@@ -117,8 +114,8 @@ function LiveTile({ entry, index, item, channel }: { entry: JsonMap; index: numb
           {notStarted ? txt(entry, 'match_time') : txt(entry, 'match_status_name')}
         </span>
       </div>
-      <TeamLine logo={txt(entry, 'home_logo')} name={txt(entry, 'home_name')} score={txt(entry, 'home_score')} notStarted={notStarted} width={310} scoreColor="#FE7732" defaultPicture />
-      <TeamLine logo={txt(entry, 'guest_logo')} name={txt(entry, 'guest_name')} score={txt(entry, 'guest_score')} notStarted={notStarted} width={310} scoreColor="#FE7732" defaultPicture={false} />
+      {teamLine(txt(entry, 'home_logo'), txt(entry, 'home_name'), txt(entry, 'home_score'), notStarted, 'live', true)}
+      {teamLine(txt(entry, 'guest_logo'), txt(entry, 'guest_name'), txt(entry, 'guest_score'), notStarted, 'live', false)}
     </div>
   );
 }
@@ -129,18 +126,14 @@ function liveRow(item: TuiJianModel, channel: MethodChannel): ReactNode {
   if (!first || Object.keys(first).length === 0) return null;
   const more = () => send(channel, [{ method: 'goBiSaiZhiBo', args: {} }]);
   return (
-    <div className="tj-row" data-row="live-video" style={{ width: '100%', height: u(420), background: '#F4F4F4', padding: `${u(20)} 0` }}>
+    <div className="tj-row" data-row="live-video" style={{ ...rowUnits(), width: '100%', height: u(420), background: '#F4F4F4', padding: `${u(20)} 0` }}>
       <div style={{ background: '#fff', height: '100%', overflow: 'hidden' }}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', paddingTop: u(24) }}>
           <span className="tj-one" style={{ width: u(300), padding: `0 ${u(20)}`, fontWeight: 'bold', fontSize: fs(32), color: '#333' }}>赛事直播</span>
-          <MoreLink label="更多" onTap={more} />
+          {moreLink('更多', more)}
         </div>
         <SideStrip height={u(256)} gap={u(16)} inset={u(20)} style={{ marginTop: u(24) }}>
-          {list.map((e, i) => (
-            <RowGuard key={i} fallback={<div className="tj-empty-tile" style={{ width: u(338) }} />}>
-              {e ? <LiveTile entry={e} index={i} item={item} channel={channel} /> : <div className="tj-empty-tile" style={{ width: u(338) }} />}
-            </RowGuard>
-          ))}
+          {tiles(item, 'tj-lt-empty', (e, i) => liveTile(e, i, item, channel))}
         </SideStrip>
       </div>
     </div>
