@@ -11,7 +11,7 @@ import { NetworkImage } from '../../widgets/network_image';
 import { SideStrip } from '../../widgets/side_strip';
 import { SvgaPlayer } from '../../widgets/svga_player';
 import type { TuiJianModel } from './TuiJianModel';
-import { Asset, Avatar, entries, fs, fsFixed, RowGuard, send, TuiJianCell, txt, u, withRowFlags } from './tuijian_cell_base';
+import { Asset, Avatar, avatarPicture, cardPicture, entries, fs, fsFixed, icon, RowGuard, rowUnits, send, TuiJianCell, txt, u, withRowFlags } from './tuijian_cell_base';
 import { courseTag, h5AdArgument, httpUrlOrNull, liveStatusBadge, rankBoardPicture, rankTapArgs } from './tuijian_row_rules';
 
 const pubicMethod = new PubicMethod();
@@ -56,7 +56,20 @@ export function _buildShiPinLiveStatusBadge(type: string | null, liveStatus: str
 
 const formText = (v: unknown): string | null => (v === undefined || v === null ? null : typeof v === 'string' ? v : String(v));
 
-function VideoTile({ entry, index, item, channel }: { entry: JsonMap; index: number; item: TuiJianModel; channel: MethodChannel }): ReactNode {
+// The strips' tiles are plain functions with their looks in classes (no component, no error
+// boundary of their own): a tile that fails while it is drawn is an empty tile in its place.
+function tiles(item: TuiJianModel, emptyClass: string, tile: (entry: JsonMap, index: number) => ReactNode): ReactNode[] {
+  return entries(item).map((e, i) => {
+    try {
+      if (e) return tile(e, i);
+    } catch {
+      // the tile's place stays
+    }
+    return <div key={i} className={`tj-empty-tile ${emptyClass}`} />;
+  });
+}
+
+function videoTile(entry: JsonMap, index: number, item: TuiJianModel, channel: MethodChannel): ReactNode {
   const cover = entry.VIDEO_IMG !== undefined && entry.VIDEO_IMG !== null ? entry.VIDEO_IMG : entry.SHOW_IMG;
   const tap = () =>
     send(channel, [
@@ -64,15 +77,13 @@ function VideoTile({ entry, index, item, channel }: { entry: JsonMap; index: num
       { method: 'goVideoInfo', args: { list: item.recomData, postion: String(index) } },
     ]);
   return (
-    <div role="button" className="tj-tap" data-video-tile={index} onClick={tap} style={{ position: 'relative', width: u(262.5), height: u(350), borderRadius: u(10), overflow: 'hidden', background: '#EEE' }}>
-      <NetworkImage src={cover} width="100%" height="100%" style={{ position: 'absolute', inset: 0 }} />
-      <img src={assetUrl('images/homezhezhao.png')} alt="" className="tj-abs" style={{ left: 0, right: 0, top: u(120), bottom: 0, width: '100%', height: `calc(100% - ${u(120)})`, borderRadius: u(10) }} />
-      <div className="tj-abs" style={{ left: u(8), top: u(8) }}>{TuiJianCell._buildShiPinLiveStatusBadge(formText(entry.TYPE), formText(entry.LIVE_STATUS))}</div>
-      <div className="tj-abs tj-ellipsis" style={{ left: u(16), top: u(258), width: u(246), height: u(34), color: '#fff', fontSize: fsFixed(24), textAlign: 'center' }}>{txt(entry, 'TITLE')}</div>
-      <div className="tj-abs" style={{ left: u(20), top: u(304) }}>
-        <Avatar src={entry.USER_IMG} size={40} />
-      </div>
-      <div className="tj-abs tj-ellipsis" style={{ left: u(70), top: u(304), width: u(160), height: u(34), color: '#fff', fontSize: fsFixed(24) }}>{txt(entry, 'NICK_NAME')}</div>
+    <div key={index} role="button" className="tj-tap tj-vt" data-video-tile={index} onClick={tap}>
+      {cardPicture({ src: cover, className: 'tj-abs tj-vt-cover' })}
+      {icon('images/homezhezhao.png', 'tj-abs tj-vt-shade')}
+      <div className="tj-abs tj-vt-badge">{TuiJianCell._buildShiPinLiveStatusBadge(formText(entry.TYPE), formText(entry.LIVE_STATUS))}</div>
+      <div className="tj-abs tj-ellipsis tj-vt-title">{txt(entry, 'TITLE')}</div>
+      {avatarPicture(entry.USER_IMG, 'tj-abs tj-pic40 tj-vt-avatar')}
+      <div className="tj-abs tj-ellipsis tj-vt-nick">{txt(entry, 'NICK_NAME')}</div>
     </div>
   );
 }
@@ -85,20 +96,16 @@ export function buildShiPin(item: TuiJianModel, channel: MethodChannel): ReactNo
       { method: 'goVideoInfoAll', args: {} },
     ]);
   return (
-    <div className="tj-row" data-row="videos" style={{ width: u(710), margin: `0 auto ${u(16)}`, background: '#fff', borderRadius: u(16), overflow: 'hidden' }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', paddingTop: u(30) }}>
-        <span className="tj-one" style={{ fontWeight: 'bold', fontSize: fs(32), marginLeft: u(30) }}>视频直播</span>
-        <span role="button" className="tj-tap" data-all="" onClick={all} style={{ display: 'flex', alignItems: 'center', marginRight: u(24), paddingLeft: u(20) }}>
-          <span className="tj-one" style={{ fontSize: fs(24), color: '#777' }}>全部</span>
-          <Asset name="images/jiantou.png" width={24} height={24} />
+    <div className="tj-row tj-vr" data-row="videos" style={rowUnits()}>
+      <div className="tj-sh tj-vr-head">
+        <span className="tj-one tj-sh-title tj-vr-title">视频直播</span>
+        <span role="button" className="tj-tap tj-sh-more" data-all="" onClick={all}>
+          <span className="tj-one tj-sh-link tj-sh-grey">全部</span>
+          {icon('images/jiantou.png', 'tj-i24')}
         </span>
       </div>
       <SideStrip height={u(350)} gap={u(12)} inset={u(20)} style={{ marginTop: u(20), marginBottom: u(20) }}>
-        {entries(item).map((e, i) => (
-          <RowGuard key={i} fallback={<div className="tj-empty-tile" style={{ width: u(262.5) }} />}>
-            {e ? <VideoTile entry={e} index={i} item={item} channel={channel} /> : <div className="tj-empty-tile" style={{ width: u(262.5) }} />}
-          </RowGuard>
-        ))}
+        {tiles(item, 'tj-vt-empty', (e, i) => videoTile(e, i, item, channel))}
       </SideStrip>
     </div>
   );
