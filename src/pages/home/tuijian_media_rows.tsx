@@ -232,13 +232,11 @@ export function buildStoreInfoview(item: TuiJianModel, channel: MethodChannel): 
 // ---------------------------------------------------------------------------------------------
 // Rank boards
 
-const PLACES = [
-  { avatar: [19, 79], frame: [7, 67], medal: 'images/home_expert_rank1.png' },
-  { avatar: [83, 79], frame: [71, 67], medal: 'images/home_expert_rank2.png' },
-  { avatar: [147, 79], frame: [135, 67], medal: 'images/home_expert_rank3.png' },
-];
+const MEDALS = ['images/home_expert_rank1.png', 'images/home_expert_rank2.png', 'images/home_expert_rank3.png'];
+// third place is drawn first so that the first place lies in front
+const ORDER = [2, 1, 0];
 
-function RankTile({ board, index, channel }: { board: JsonMap; index: number; channel: MethodChannel }): ReactNode {
+function rankTile(board: JsonMap, index: number, channel: MethodChannel): ReactNode {
   const list = Array.isArray(board.rankList) ? board.rankList : null;
   const tap = () => {
     const { mob, go } = rankTapArgs(board);
@@ -247,25 +245,13 @@ function RankTile({ board, index, channel }: { board: JsonMap; index: number; ch
       { method: 'goRanK', args: go },
     ]);
   };
-  // third place is drawn first so that the first place lies in front
-  const order = [2, 1, 0];
   return (
-    <div role="button" className="tj-tap" data-rank-tile={index} onClick={tap} style={{ position: 'relative', width: u(230), height: u(170) }}>
-      <img src={assetUrl(rankBoardPicture(txt(board, 'type')))} alt="" className="tj-abs tj-fill" style={{ inset: 0, objectFit: 'fill' }} />
-      {order.map((p) => {
-        const place = PLACES[p];
-        const entry = list && list.length > p ? list[p] : undefined;
-        return (
-          <span key={p}>
-            <span className="tj-abs" style={{ left: u(place.avatar[0]), top: u(place.avatar[1]) }}>
-              {list === null ? <span style={{ display: 'block', width: u(72), height: u(72) }} /> : <Avatar src={txt(entry, 'head_portrait')} size={72} fit="fill" />}
-            </span>
-            <span className="tj-abs" style={{ left: u(place.frame[0]), top: u(place.frame[1]) }}>
-              <Asset name={place.medal} width={96} height={96} />
-            </span>
-          </span>
-        );
-      })}
+    <div key={index} role="button" className="tj-tap tj-rt" data-rank-tile={index} onClick={tap}>
+      {icon(rankBoardPicture(txt(board, 'type')), 'tj-abs tj-fill tj-rt-board')}
+      {ORDER.map((p) => [
+        list === null ? null : avatarPicture(txt(list.length > p ? list[p] : undefined, 'head_portrait'), `tj-abs tj-rt-avatar tj-rt-avatar${p}`, { fit: 'fill' }),
+        <img key={`m${p}`} className={`tj-abs tj-rt-medal tj-rt-medal${p}`} src={assetUrl(MEDALS[p])} alt="" draggable={false} />,
+      ])}
     </div>
   );
 }
@@ -273,13 +259,9 @@ function RankTile({ board, index, channel }: { board: JsonMap; index: number; ch
 export function buildRanKCell(item: TuiJianModel, channel: MethodChannel): ReactNode {
   if (item.recomData === null) return null;
   return (
-    <div className="tj-row" data-row="ranks" style={{ margin: `0 ${u(20)} ${u(16)}` }}>
+    <div className="tj-row tj-rr" data-row="ranks" style={rowUnits()}>
       <SideStrip height={u(170)} gap={u(10)} style={{ width: u(710) }}>
-        {entries(item).map((e, i) => (
-          <RowGuard key={i} fallback={<div className="tj-empty-tile" style={{ width: u(230) }} />}>
-            {e ? <RankTile board={e} index={i} channel={channel} /> : <div className="tj-empty-tile" style={{ width: u(230) }} />}
-          </RowGuard>
-        ))}
+        {tiles(item, 'tj-rt-empty', (e, i) => rankTile(e, i, channel))}
       </SideStrip>
     </div>
   );
