@@ -361,6 +361,54 @@ describe('a failed first load is no empty day', () => {
   });
 });
 
+describe('a load of a chip that brings no rows', () => {
+  type Req = ReturnType<FakeDio['last']>;
+  const failures: [string, (r: Req) => void, boolean][] = [
+    ['fails', (r) => r.fail('500'), true],
+    ['is refused', (r) => r.ok({ code: '9999', msg: '系统繁忙' }), false],
+    ['cannot be read', (r) => r.ok({ code: '0000', data: { list: 'x' } }), true],
+  ];
+  const ids = (s: OstravelsingleMatchViewPageState) => s.matchGroups.flat().map((m) => m.paly_id);
+  // 竞足's rows on show, 北单's issue known.
+  const jcShown = async () => {
+    const { deps, dio } = setup();
+    const s = new OstravelsingleMatchViewPageState({ channelid: '-3' }, deps);
+    s.start();
+    await vi.advanceTimersByTimeAsync(0);
+    dio.last('getIssueList 400').ok({ data: [{ issue: '26939', state: '1' }] });
+    s.chipTap(3, '竞足');
+    dio.last('football').ok(reply([row('2024-03-05', '0', 'a'), row('2024-03-05', '0', 'b')]));
+    return { dio, s };
+  };
+
+  it.each(failures)('another chip that %s: 竞足 rows go for the failure view until 北单 answers', async (_name, failIt, retried) => {
+    const { dio, s } = await jcShown();
+    s.chipTap(4, '北单');
+    const asked = dio.last('football');
+    expect(asked.what).toContain('26939');
+    failIt(asked);
+    expect([s.filterType, s.loadFailed, s.matchGroups]).toEqual([4, true, []]);
+    const before = dio.find('football').length;
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(dio.find('football').length - before).toBe(retried ? 1 : 0);
+    if (!retried) s.onRefresh();
+    dio.last('football').ok(reply([row('2024-03-05', '0', 'c')]));
+    expect([s.loadFailed, ids(s)]).toEqual([false, ['c']]);
+  });
+
+  it.each(
+    failures.flatMap(([name, failIt]) => [
+      [`a pull-down that ${name}`, (s: OstravelsingleMatchViewPageState) => s.onRefresh(), failIt] as const,
+      [`the selected chip again that ${name}`, (s: OstravelsingleMatchViewPageState) => s.chipTap(3, '竞足'), failIt] as const,
+    ]),
+  )('%s keeps the rows on show', async (_name, reload, failIt) => {
+    const { dio, s } = await jcShown();
+    reload(s);
+    failIt(dio.last('football'));
+    expect([s.loadFailed, ids(s)]).toEqual([false, ['a', 'b']]);
+  });
+});
+
 describe('more starts, scrolls and refreshes', () => {
   it('"-11" starts as "-3" on 北单, and a stored "1" wins', async () => {
     const { deps, dio } = setup();

@@ -112,12 +112,17 @@ function defaultDeps(): OlderListDeps {
   };
 }
 
-/** One load of a page: its request number and the values its reply reads. */
+/** One load of a page: its request number, the values its reply reads and the list it asks. */
 interface Load {
   seq: number;
   page: number;
   pageText: string;
+  /** The list asked (chip, issue, day, leagues), whatever the page. */
+  list: string;
 }
+
+/** The failure view stands in place of rows dropped for another list. */
+const DROPPED = '';
 
 export class _OlderSingleMatchViewPageState extends ScreenState {
   readonly deps: OlderListDeps;
@@ -171,6 +176,8 @@ export class _OlderSingleMatchViewPageState extends ScreenState {
   #seq = 0;
   /** The latest page-1 request: replies of earlier requests are dropped. */
   #latestFirst = 0;
+  /** The list the rows on show answered; null before any reply, DROPPED after they went for another's failure. */
+  #shownList: string | null = null;
   #overlayShown = false;
   /** The list's channel is the one on show: only then does its request raise the overlay. */
   #onShow = true;
@@ -471,7 +478,8 @@ export class _OlderSingleMatchViewPageState extends ScreenState {
     }
     const req = olderListRequest(this, page);
     this.matchDate = req.matchDate;
-    const load = this.#begin(page, req.pageText);
+    const list = JSON.stringify([req.kind, req.type, req.leagueText, req.filterType, req.issue, req.lyIssue, req.matchDate]);
+    const load = this.#begin(page, req.pageText, list);
     // A hanging backend would otherwise block every touch for each retry's whole timeout.
     if (!byRetry) this.timer('overlay', OVERLAY_MS, () => this.#showOverlay());
     if (req.fireEvent) {
@@ -497,10 +505,28 @@ export class _OlderSingleMatchViewPageState extends ScreenState {
     return this.filterType === FILTER_BD || this.filterType === FILTER_SFC;
   }
 
-  #begin(page: number, pageText: string): Load {
+  #begin(page: number, pageText: string, list: string): Load {
     const seq = ++this.#seq;
     if (pageText === '1') this.#latestFirst = seq;
-    return { seq, page, pageText };
+    return { seq, page, pageText, list };
+  }
+
+  /**
+   * A load of another list than the one on show did not bring its rows: the rows answer a chip, issue
+   * or day no longer named, so they go and the failure view takes their place (true). A failed
+   * reload of the same list keeps its rows.
+   */
+  #dropOtherList(load: Load): boolean {
+    if (this.#shownList === null || this.#shownList === load.list) return false;
+    this.#shownList = DROPPED;
+    if (this.matchGroups.length === 0) return true;
+    this.setState(() => {
+      this.matchGroups = [];
+      this.maxPage = 1;
+      this.minPage = 0;
+      this.listVersion++;
+    });
+    return true;
   }
 
   /** Runs a reply's handler unless a later page-1 request made it stale; a throwing reply ends its indicators. */
@@ -510,6 +536,7 @@ export class _OlderSingleMatchViewPageState extends ScreenState {
       run();
     } catch {
       this.#endIndicators();
+      if (this.#dropOtherList(load)) this.setState(() => (this.loadFailed = true));
     } finally {
       if (!this.autoScrollPending) this.#dismissOverlay();
     }
@@ -526,6 +553,7 @@ export class _OlderSingleMatchViewPageState extends ScreenState {
     this.#dismissOverlay();
     this.refreshController.refreshFailed();
     this.refreshController.loadFailed();
+    this.#dropOtherList(load);
     if (this.matchGroups.length === 0 && !this.loadFailed) this.setState(() => (this.loadFailed = true));
     this.timer(`retry${load.page}`, RETRY_MS, () => this._getMatchList(load.page, true));
   }
@@ -595,6 +623,7 @@ export class _OlderSingleMatchViewPageState extends ScreenState {
     const pages = pagesAfter(Number(load.pageText), this);
     // An earlier or next page without rows leaves the groups as they are: the list stays mounted.
     const same = load.pageText !== '1' && r.count === 0;
+    this.#shownList = load.list;
     this.setState(() => {
       this.maxPage = pages.maxPage;
       this.minPage = pages.minPage;
@@ -636,6 +665,7 @@ export class _OlderSingleMatchViewPageState extends ScreenState {
     if (reply.code !== '0000') {
       rc.refreshCompleted();
       rc.loadComplete();
+      if (this.#dropOtherList(load)) this.setState(() => (this.loadFailed = true));
       return;
     }
     this.sysTime = this.#systimeOf(reply);
@@ -835,7 +865,7 @@ export class _OlderSingleMatchViewPageState extends ScreenState {
     const { user, dio, netApi } = this.deps;
     if (this.mainType === '0' && user.userName === '') return;
     const pageText = String(page);
-    const load = this.#begin(page, pageText);
+    const load = this.#begin(page, pageText, 'main');
     const api = netApi();
     const custom = this.mainType !== '0' && this.mainType !== '1';
     const url = custom
@@ -893,7 +923,7 @@ export class _OlderSingleMatchViewPageState extends ScreenState {
     const params = q.followed
       ? api.yaltricAttentionMatchList(q.matchType)
       : api.yaltricMatchList(q.matchType, q.name, this.matchDate, q.leagueId);
-    const load = this.#begin(1, '1');
+    const load = this.#begin(1, '1', 'yaltric');
     dio.postnomre(
       user.rvnewhosturl,
       params as unknown as JsonMap,
