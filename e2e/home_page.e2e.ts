@@ -309,3 +309,27 @@ test('World Cup: an alliance ranking that does not come says "网络未连接", 
     await expect(app.getByText('网络未连接')).toHaveCount(0);
   }
 });
+
+test('竞彩: a switch to 篮球 whose plans fail shows "网络未连接", not the football plans, at 1.0 and 1.4; the retry brings them', async ({ page }) => {
+  test.setTimeout(90_000);
+  for (const [size, s] of [['1.0', { width: 360, height: 780 }], ['1.4', { width: 360, height: 800, textScale: 1.4 }]] as const) {
+    const app = await open(page, 'channel?channal_params=201&title=竞彩', {}, s);
+    const pill = (name: string) => app.locator('.home-ball-pill', { hasText: name });
+    // football on show whatever an earlier round stored
+    await pill('足球').click();
+    await expect(pill('足球')).toHaveAttribute('data-on', 'true');
+    await expect(app.locator('.home-row').first()).toBeVisible({ timeout: 15_000 });
+    await expect(app.locator('.easy-loading')).toHaveCount(0);
+    await page.request.post(`${SIM}/__sim/faults`, { data: { route: 'zjtjIndexService.getExpertsPlanListNew', fault: { kind: 'http500' } } });
+    await pill('篮球').click();
+    await expect(pill('篮球')).toHaveAttribute('data-on', 'true');
+    await expect(app.locator('.home-failure').getByText('网络未连接')).toBeVisible({ timeout: 10_000 });
+    await expect(app.locator('.home-row')).toHaveCount(0);
+    await expect(app.locator('.easy-loading')).toHaveCount(0);
+    await page.locator('iframe[name="app-1"]').screenshot({ path: `test-results/home-ball-failed-${size}.png` });
+    await page.request.delete(`${SIM}/__sim/faults`);
+    // the 4 s retry asks for the basketball plans
+    await expect(app.locator('.home-row').first()).toBeVisible({ timeout: 15_000 });
+    await expect(app.locator('.home-failure')).toHaveCount(0);
+  }
+});

@@ -723,3 +723,58 @@ describe('the overlay of a kept page', () => {
     expect(env.overlay.visible).toBe(false);
   });
 });
+
+describe('"201", a load that brings no page: rows of the other sport go, the same sport\'s stay', () => {
+  type Ending = (r: FakeRequest) => void;
+  const failed: Ending = (r) => r.fail('timeout');
+  const refusing: Ending = (r) => r.ok({ resultCode: '9999', result: null });
+  const unreadable: Ending = (r) => r.ok({ resultCode: '0000', result: { data: {}, extra: {} } });
+  const basketball = (p: _HomePageState) => p.setBallType('2');
+
+  it.each<[string, (p: _HomePageState) => unknown, Ending, boolean]>([
+    ['basketball, failed request', basketball, failed, true],
+    ['basketball, refusing reply', basketball, refusing, true],
+    ['basketball, unreadable reply', basketball, unreadable, true],
+    ['football tapped again, failed request', (p) => p.setBallType('1'), failed, false],
+    ['a pull, refusing reply', (p) => p.onRefresh(), refusing, false],
+    ['load-more, failed request', (p) => p.onLoadMore(), failed, false],
+  ])('%s', (_name, act, end, dropped) => {
+    const page = open({ channal_params: '201', title: '竞彩' });
+    env.dio.last('getExpertsPlanListNew').ok(planReply(plans(40)));
+    void act(page);
+    const code = page.ballType === '2' ? '210' : '201';
+    end(env.dio.last('getExpertsPlanListNew'));
+    expect(page.tuiJianList).toHaveLength(dropped ? 0 : 40);
+    expect(page.planFailed).toBe(dropped);
+    expect(showsPlanFailure(page)).toBe(dropped);
+    expect(page.refreshController.footer.mode).toBe('failed');
+    expect(env.overlay.visible).toBe(false);
+    // a later good reply (here a pull) fills the list of the sport chosen
+    page.onRefresh();
+    expect(env.dio.params('getExpertsPlanListNew')).toMatchObject({ lyClassCode: code, curPage: 1 });
+    env.dio.last('getExpertsPlanListNew').ok(planReply(plans(2, 500)));
+    expect(page.tuiJianList.map((r) => r.erAgintOrderId)).toEqual(['500', '501']);
+    expect(showsPlanFailure(page)).toBe(false);
+  });
+
+  it('the retry asks for the new sport\'s page 1, and football positions landing late stay out', async () => {
+    const page = open({ channal_params: '201', title: '竞彩' });
+    env.dio.last('getExpertsPlanListNew').ok(planReply(plans(3)));
+    const footballPositions = env.dio.last('getRecommendPosition 201');
+    page.setBallType('2');
+    env.dio.last('getExpertsPlanListNew').fail('timeout');
+    footballPositions.ok({ data: [{ recomType: '2', position: '0', erAgintOrderId: 'P' }] });
+    expect(page.tuiJianList).toHaveLength(0);
+    expect(showsPlanFailure(page)).toBe(true);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(env.dio.params('getExpertsPlanListNew')).toMatchObject({ lyClassCode: '210', curPage: 1 });
+    env.dio.last('getExpertsPlanListNew').ok(planReply(plans(2, 700)));
+    expect(page.tuiJianList.map((r) => r.erAgintOrderId)).toEqual(['700', '701']);
+    expect(page.planFailed).toBe(false);
+    // a failed pull of that same list keeps it
+    page.onRefresh();
+    env.dio.last('getExpertsPlanListNew').fail('timeout');
+    expect(page.tuiJianList).toHaveLength(2);
+    expect(showsPlanFailure(page)).toBe(false);
+  });
+});

@@ -85,6 +85,8 @@ export class _HomePageState extends ScreenState {
   lianMengFailed = false;
   /** The last plan request failed while the page had no rows: the looks show the failure view. */
   planFailed = false;
+  /** The list code the rows on show were loaded under; null before any page 1 came. */
+  #rowsCode: string | null = null;
   /** Followed channel: the recommended authors' request failed while no author is shown. */
   expertsFailed = false;
   /** The buy button pulses (the view draws the 0.9 ↔ 1.0 swing). */
@@ -120,6 +122,11 @@ export class _HomePageState extends ScreenState {
     if (m.title !== undefined && m.title !== null) return textOf(m.title);
     if (m.channel_name !== undefined && m.channel_name !== null) return textOf(m.channel_name);
     return null;
+  }
+
+  /** The list code of the plan and position requests: basketball on "201" has its own. */
+  get #listCode(): string {
+    return lyClassCode(this.channelCode, this.ballType);
   }
 
   get #editionLoads(): boolean {
@@ -302,7 +309,7 @@ export class _HomePageState extends ScreenState {
         void this.channel.invokeMethod('doMobClick', { eventid: 'rv_ball_home_loadmore' });
       }
       const body = serviceRequest('getExpertsPlanListNew', {
-        lyClassCode: lyClassCode(this.channelCode, this.ballType),
+        lyClassCode: this.#listCode,
         playType: '',
         curPage: page,
         source: user.source,
@@ -359,13 +366,28 @@ export class _HomePageState extends ScreenState {
             }
             this.refreshController.showLoadFailed();
             this.refreshController.refreshFailed();
-            this.setState(() => (this.planFailed = this.tuiJianList.length === 0));
+            this.#planFailed();
             this.timer('planRetry', PLAN_RETRY_MS, () => void this._getTuiJianList(page, true));
           } finally {
             resolve();
           }
         },
       );
+    });
+  }
+
+  /**
+   * A plan load brought no page. The rows of the same list stay; rows of the other ball type would
+   * pass for this one's, so they go and the failure view shows (the retry or a pull loads page 1).
+   */
+  #planFailed(): void {
+    this.setState(() => {
+      if (this.tuiJianList.length > 0 && this.#rowsCode !== this.#listCode) {
+        this.tuiJianList = [];
+        this.nextPage = 1;
+        this.#rowsCode = null;
+      }
+      this.planFailed = this.tuiJianList.length === 0;
     });
   }
 
@@ -388,11 +410,11 @@ export class _HomePageState extends ScreenState {
     const data = isMap(result) ? result.data : undefined;
     const extra = isMap(result) ? result.extra : undefined;
     if (!Array.isArray(data) || !isMap(extra)) {
-      // Unusable reply: the rows stay; nothing is left running.
+      // Unusable reply: it fails like a failed request; nothing is left running.
       this.#hideOverlay();
       this.refreshController.refreshFailed();
       this.refreshController.showLoadFailed();
-      this.setState(() => (this.planFailed = this.tuiJianList.length === 0));
+      this.#planFailed();
       return;
     }
     this.#hideOverlay();
@@ -424,6 +446,7 @@ export class _HomePageState extends ScreenState {
       this.noMore = noMore;
       this.tuiJianList = list;
       this.planFailed = false;
+      if (page === 1) this.#rowsCode = this.#listCode;
     });
     if (page > 1) {
       if (noMore) this.refreshController.loadNoData();
@@ -454,11 +477,13 @@ export class _HomePageState extends ScreenState {
 
   _getRecommendPosition(): void {
     if (this.channelCode === '2026') return;
-    const url = this.deps.netApi().getRecommendPosition(lyClassCode(this.channelCode, this.ballType));
+    const code = this.#listCode;
+    const url = this.deps.netApi().getRecommendPosition(code);
     this.deps.dio.get(
       url,
       (reply) => {
-        if (this.mounted) this.#mergePositions(reply);
+        // positions of a list no longer on show would fill the other list or hide its failure
+        if (this.mounted && this.#rowsCode === code) this.#mergePositions(reply);
       },
       // on the followed channel the positions ask for the recommended authors
       () => this.#authorsFailed(),
