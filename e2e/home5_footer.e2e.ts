@@ -168,3 +168,20 @@ test('5_Home "全部" whose later news page fails keeps the news and plans on sh
   await expect(app.locator('.kt-scroll .hs-failure')).toHaveCount(0);
   await expect(app.locator('.easy-loading')).toHaveCount(0);
 });
+
+test('5_Home "前瞻": another channel whose first plan page fails shows "网络未连接", not the plans of the channel before', async ({ page }) => {
+  const app = await open(page, {}, { width: 360, height: 780, textScale: 1 });
+  await expect(app.locator('.kt-row').first()).toBeVisible({ timeout: 20_000 });
+  await app.locator('.kt-mode', { hasText: '前瞻' }).click();
+  await expect(app.locator('.kt-row').first()).toBeVisible();
+  const set = await page.request.post(`${SIM}/__sim/faults`, { data: { route: 'zjtjIndexService.getExpertsPlanListNew', fault: { kind: 'http500' } } });
+  expect(set.status()).toBe(204);
+  const tabs = app.locator('.kt-strip-tab');
+  const at = await tabs.evaluateAll((els) => els.findIndex((el) => !el.hasAttribute('data-selected')));
+  await tabs.nth(at).click();
+  await expect(tabs.nth(at)).toHaveAttribute('data-selected', 'true');
+  await expect(app.locator('.kt-scroll .hs-failure')).toContainText('网络未连接');
+  await expect(app.locator('.kt-row')).toHaveCount(0);
+  await expect(app.locator('.easy-loading')).toHaveCount(0);
+  await page.locator('iframe[name="app-1"]').screenshot({ path: 'test-results/home5-other-channel-plans-failed.png' });
+});

@@ -771,6 +771,21 @@ describe('Kintrelo feed and hot matches', () => {
     expect(plans(r).at(-1)!.body!.parameters).toMatchObject({ curPage: 2 });
   });
 
+  it.each<[string, (r: Rig) => void]>([
+    ['fails', (r) => plans(r).at(-1)!.fail('x')],
+    ['is refused', (r) => plans(r).at(-1)!.ok({ code: '9999', msg: '失败' })],
+  ])('another channel whose first page %s leaves no plans of the channel before under it; a pull under the same channel keeps its rows', (_name, failIt) => {
+    const r = kintrelo();
+    r.state.setQianZhanType(1);
+    plans(r).at(-1)!.ok({ result: { data: planRows(40) } });
+    r.state.onKintreloRefresh();
+    failIt(r);
+    expect([r.state.tuiJianList.length, r.state.showsFeedFailure]).toEqual([40, false]);
+    r.state.tapKintreloStrip(2);
+    failIt(r);
+    expect([r.state.tuiJianList.length, r.state.planFailed, r.state.showsFeedFailure]).toEqual([0, true, true]);
+  });
+
   it('a failed load with rows on show keeps them and shows no failure view', () => {
     const r = kintrelo();
     plans(r).at(-1)!.ok({ result: { data: planRows(40) } });

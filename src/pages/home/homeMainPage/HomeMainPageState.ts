@@ -148,6 +148,8 @@ export class _HomeMainPageState extends ScreenState {
   channelsFailed = false;
   /** The Kintrelo feed's plan load failed while it showed no rows (cleared by the next page that comes). */
   planFailed = false;
+  /** The channel whose plans are on show, null before any. */
+  #plansCode: string | null = null;
   /** The Kintrelo feed's first news page failed, was refused or could not be read (cleared by a good one). */
   newsFailed = false;
   tabcontroller: TabController | null = null;
@@ -872,7 +874,7 @@ export class _HomeMainPageState extends ScreenState {
           if (serial !== this.requestSerial) return;
           const result = isMap(r.result) ? r.result : {};
           // a refused or unreadable page is a failed load, never an empty feed
-          if (!Array.isArray(result.data)) return this.#planPageFailed(page);
+          if (!Array.isArray(result.data)) return this.#planPageFailed(page, code);
           const rows = result.data;
           const extra = isMap(result.extra) ? result.extra : {};
           const list = page === 1 ? [] : [...this.tuiJianList];
@@ -896,11 +898,12 @@ export class _HomeMainPageState extends ScreenState {
             }
           } catch {
             // a row that cannot be read fails the page like a refused one: nothing of it lands, the pull ends
-            return this.#planPageFailed(page);
+            return this.#planPageFailed(page, code);
           }
           this.isLoading = false;
           this.#endOverlay();
           this.tuiJianList = list;
+          this.#plansCode = code;
           this.planFailed = false;
           this.nextPage = page + 1;
           this._rebuildTuiJianAllList();
@@ -923,12 +926,18 @@ export class _HomeMainPageState extends ScreenState {
       () =>
         this.#guard(() => {
           if (serial !== this.requestSerial) return;
-          this.#planPageFailed(page);
+          this.#planPageFailed(page, code);
         }),
     );
   }
 
-  #planPageFailed(page: number): void {
+  #planPageFailed(page: number, code: string): void {
+    // the plans on show are another channel's: under this one they would pass for its answer
+    if (page === 1 && this.#plansCode !== null && this.#plansCode !== code) {
+      this.#plansCode = null;
+      this.tuiJianList = [];
+      this._rebuildTuiJianAllList();
+    }
     this.isLoading = false;
     this.#endOverlay();
     try {
