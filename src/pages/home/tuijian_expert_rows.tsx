@@ -7,7 +7,7 @@ import { UserInfo } from '../../singleton/userInfo';
 import { NetworkImage } from '../../widgets/network_image';
 import type { TuiJianModel } from './TuiJianModel';
 import { ZhuanJiaModel } from './ZhuanJiaModel';
-import { Asset, Avatar, entries, fs, RowGuard, send, TuiJianCell, txt, u, withRowFlags } from './tuijian_cell_base';
+import { Asset, Avatar, avatarPicture, entries, fs, icon, RowGuard, rowUnits, send, TuiJianCell, txt, u, withRowFlags } from './tuijian_cell_base';
 import { httpUrlOrNull, toggleExperts, wangPaiFans, wangPaiPicture, zhuanJiaGridHeight } from './tuijian_row_rules';
 
 function HeaderLink({ title, titleSize, link, onTap, top }: { title: string; titleSize: number; link: string; onTap: () => void; top: number }): ReactNode {
@@ -33,17 +33,25 @@ function readExpert(entry: unknown): ZhuanJiaModel | null {
   }
 }
 
-const EmptyTile = (): ReactNode => <div className="tj-empty-tile" style={{ width: '20%', aspectRatio: '13 / 18' }} />;
+const emptyTile = (key: number): ReactNode => <div key={key} className="tj-empty-tile tj-xt-empty" />;
 
-function ExpertTile({ entry, expert, index, channel }: { entry: unknown; expert: ZhuanJiaModel; index: number; channel: MethodChannel }): ReactNode {
-  const tap = () => send(channel, [{ method: 'goZhuanJia', args: { ...(entry as object), index: String(index) } }]);
-  return (
-    <div role="button" className="tj-tap" data-expert-tile={index} onClick={tap} style={{ width: '20%', aspectRatio: '13 / 18', display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: u(16) }}>
-      <Avatar src={expert.head_portrait} size={96} />
-      <span className="tj-ellipsis" style={{ maxWidth: '100%', marginTop: u(10), fontSize: fs(24), color: '#333' }}>{expert.experts_nick_name ?? ''}</span>
-      <span className="tj-ellipsis" style={{ maxWidth: '100%', marginTop: u(4), fontSize: fs(20), color: '#F13C1B' }}>{expert.text ?? ''}</span>
-    </div>
-  );
+// A grid holds up to ten tiles: each is a plain function (no component, no error boundary of its
+// own), its looks in classes; a tile that fails while it is drawn is an empty tile in its place.
+function expertTile(entry: unknown, index: number, channel: MethodChannel): ReactNode {
+  const expert = readExpert(entry);
+  if (!expert) return emptyTile(index);
+  try {
+    const tap = () => send(channel, [{ method: 'goZhuanJia', args: { ...(entry as object), index: String(index) } }]);
+    return (
+      <div key={index} role="button" className="tj-tap tj-xt" data-expert-tile={index} onClick={tap}>
+        {avatarPicture(expert.head_portrait, 'tj-pic96')}
+        <span className="tj-ellipsis tj-xt-name">{expert.experts_nick_name ?? ''}</span>
+        <span className="tj-ellipsis tj-xt-text">{expert.text ?? ''}</span>
+      </div>
+    );
+  } catch {
+    return emptyTile(index);
+  }
 }
 
 function ZhuanJiaRow({ item, channel }: { item: TuiJianModel; channel: MethodChannel }): ReactNode {
@@ -61,25 +69,20 @@ function ZhuanJiaRow({ item, channel }: { item: TuiJianModel; channel: MethodCha
       { method: 'goZhuanJiaAll', args: '' },
     ]);
   return (
-    <div className="tj-row" data-row="experts" style={{ margin: `0 ${u(20)} ${u(16)}`, background: '#fff', borderRadius: u(12), overflow: 'hidden' }}>
-      <HeaderLink title="推荐作者" titleSize={32} link="全部" onTap={all} top={20} />
-      <div data-grid="" style={{ height: u(zhuanJiaGridHeight(list.length, open, textScaleFactor())), overflow: 'hidden', paddingTop: u(10) }}>
-        <div style={{ display: 'flex', flexWrap: 'wrap', rowGap: u(20) }}>
-          {list.map((e, i) => {
-            const expert = readExpert(e);
-            return expert ? (
-              <RowGuard key={i} fallback={<EmptyTile />}>
-                <ExpertTile entry={e} expert={expert} index={i} channel={channel} />
-              </RowGuard>
-            ) : (
-              <EmptyTile key={i} />
-            );
-          })}
-        </div>
+    <div className="tj-row tj-xr" data-row="experts" style={rowUnits()}>
+      <div className="tj-xr-head">
+        <span className="tj-one tj-xr-title">推荐作者</span>
+        <span role="button" className="tj-tap tj-xr-all" data-all="" onClick={all}>
+          <span className="tj-one tj-xr-link">全部</span>
+          {icon('images/jiantou.png', 'tj-i24')}
+        </span>
+      </div>
+      <div data-grid="" className="tj-xr-grid" style={{ height: u(zhuanJiaGridHeight(list.length, open, textScaleFactor())) }}>
+        {list.map((e, i) => expertTile(e, i, channel))}
       </div>
       {list.length > 5 ? (
-        <div role="button" className="tj-tap" data-toggle={open ? 'open' : 'closed'} onClick={toggle} style={{ height: u(44), display: 'flex', justifyContent: 'center', alignItems: 'flex-end' }}>
-          <Asset name={open ? 'images/buttonshouqi.png' : 'images/buttonzhankai.png'} width={120} height={44} />
+        <div role="button" className="tj-tap tj-xr-toggle" data-toggle={open ? 'open' : 'closed'} onClick={toggle}>
+          {icon(open ? 'images/buttonshouqi.png' : 'images/buttonzhankai.png', 'tj-i120x44')}
         </div>
       ) : null}
     </div>
