@@ -275,6 +275,14 @@ class RowKeys {
   }
 }
 
+function headerElement(props: StickySectionListProps, s: number, height: number): ReactNode {
+  return (
+    <div key="h" className="ssl-header" style={{ height }}>
+      <RowBoundary>{props.buildHeader ? safeBuild(() => props.buildHeader!(s)) : null}</RowBoundary>
+    </div>
+  );
+}
+
 function renderSection(
   props: StickySectionListProps,
   layout: SectionLayout,
@@ -288,13 +296,7 @@ function renderSection(
   const header = layout.headerHeight(s);
   const { key: sectionKey, rows: rowKeys, cacheKeys } = keys.of(s);
   const children: ReactNode[] = [];
-  if (header > 0) {
-    children.push(
-      <div key="h" className="ssl-header" style={{ height: header }}>
-        <RowBoundary>{props.buildHeader ? safeBuild(() => props.buildHeader!(s)) : null}</RowBoundary>
-      </div>,
-    );
-  }
+  if (header > 0) children.push(headerElement(props, s, header));
   if (w.from > 0) children.push(gap('top', layout.rowsExtent(s, 0, w.from)));
   for (let i = w.from; i < w.to; i++) {
     const h = layout.rowsExtent(s, i, i + 1);
@@ -363,13 +365,7 @@ function renderPooledSection(
   }
   cache.putSlots(sectionKey, used, end);
   const children: ReactNode[] = [];
-  if (header > 0) {
-    children.push(
-      <div key="h" className="ssl-header" style={{ height: header }}>
-        <RowBoundary>{props.buildHeader ? safeBuild(() => props.buildHeader!(s)) : null}</RowBoundary>
-      </div>,
-    );
-  }
+  if (header > 0) children.push(headerElement(props, s, header));
   // The gaps and a spacer give the section the height it has with its rows in flow. Rows sit at
   // their tops in the browser's 1/64 px units summed as its layout sums them, in a box shifted by
   // what the top gap's rounding adds, so each row is drawn where it would be in flow and keeps its

@@ -339,3 +339,18 @@ export function txt(entry: unknown, key: string): string {
 export function entries(item: TuiJianModel): Array<JsonMap | null> {
   return (item.recomData ?? []).map((e) => (typeof e === 'object' && e !== null && !Array.isArray(e) ? (e as JsonMap) : null));
 }
+
+/**
+ * A strip's tiles, drawn by plain functions (no component, no error boundary of their own): a tile
+ * that fails while it is drawn, or an entry that is no map, is an empty tile in its place.
+ */
+export function tiles(item: TuiJianModel, emptyClass: string, tile: (entry: JsonMap, index: number) => ReactNode): ReactNode[] {
+  return entries(item).map((e, i) => {
+    try {
+      if (e) return tile(e, i);
+    } catch {
+      // the tile's place stays
+    }
+    return <div key={i} className={`tj-empty-tile ${emptyClass}`} />;
+  });
+}

@@ -8,7 +8,7 @@ import { UserInfo } from '../../singleton/userInfo';
 import { SideStrip } from '../../widgets/side_strip';
 import { SvgaPlayer } from '../../widgets/svga_player';
 import type { TuiJianModel } from './TuiJianModel';
-import { avatarPicture, entries, fs, fsFixed, icon, rowUnits, send, TuiJianCell, txt, u, withRowFlags } from './tuijian_cell_base';
+import { avatarPicture, entries, fs, fsFixed, icon, rowUnits, send, tiles, TuiJianCell, txt, u, withRowFlags } from './tuijian_cell_base';
 
 function moreLink(label: string, onTap: () => void): ReactNode {
   return (
@@ -30,17 +30,6 @@ function teamLine(logo: string, name: string, score: string, notStarted: boolean
       {notStarted ? <span className="tj-tl-score">-</span> : <span className="tj-figure tj-ellipsis tj-tl-score tj-tl-figure">{score}</span>}
     </div>
   );
-}
-
-function tiles(item: TuiJianModel, emptyClass: string, tile: (entry: JsonMap, index: number) => ReactNode): ReactNode[] {
-  return entries(item).map((e, i) => {
-    try {
-      if (e) return tile(e, i);
-    } catch {
-      // the tile's place stays
-    }
-    return <div key={i} className={`tj-empty-tile ${emptyClass}`} />;
-  });
 }
 
 // ---------------------------------------------------------------------------------------------

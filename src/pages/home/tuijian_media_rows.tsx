@@ -11,7 +11,7 @@ import { NetworkImage } from '../../widgets/network_image';
 import { SideStrip } from '../../widgets/side_strip';
 import { SvgaPlayer } from '../../widgets/svga_player';
 import type { TuiJianModel } from './TuiJianModel';
-import { Asset, Avatar, avatarPicture, cardPicture, entries, fs, fsFixed, icon, RowGuard, rowUnits, send, TuiJianCell, txt, u, withRowFlags } from './tuijian_cell_base';
+import { Asset, Avatar, avatarPicture, cardPicture, entries, fs, fsFixed, icon, RowGuard, rowUnits, send, tiles, TuiJianCell, txt, u, withRowFlags } from './tuijian_cell_base';
 import { courseTag, h5AdArgument, httpUrlOrNull, liveStatusBadge, rankBoardPicture, rankTapArgs } from './tuijian_row_rules';
 
 const pubicMethod = new PubicMethod();
@@ -55,19 +55,6 @@ export function _buildShiPinLiveStatusBadge(type: string | null, liveStatus: str
 }
 
 const formText = (v: unknown): string | null => (v === undefined || v === null ? null : typeof v === 'string' ? v : String(v));
-
-// The strips' tiles are plain functions with their looks in classes (no component, no error
-// boundary of their own): a tile that fails while it is drawn is an empty tile in its place.
-function tiles(item: TuiJianModel, emptyClass: string, tile: (entry: JsonMap, index: number) => ReactNode): ReactNode[] {
-  return entries(item).map((e, i) => {
-    try {
-      if (e) return tile(e, i);
-    } catch {
-      // the tile's place stays
-    }
-    return <div key={i} className={`tj-empty-tile ${emptyClass}`} />;
-  });
-}
 
 function videoTile(entry: JsonMap, index: number, item: TuiJianModel, channel: MethodChannel): ReactNode {
   const cover = entry.VIDEO_IMG !== undefined && entry.VIDEO_IMG !== null ? entry.VIDEO_IMG : entry.SHOW_IMG;
