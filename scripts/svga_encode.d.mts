@@ -37,5 +37,5 @@ export const transform: (t: FrameSpec['t']) => Bytes[];
 export const ellipse: (r: number, color: string) => Bytes[];
 export const rect: (x: number, y: number, w: number, h: number, radius: number, color: string) => Bytes[];
 export const frame: (f: FrameSpec) => Bytes[];
-export function movieEntity(spec: MovieSpec): Uint8Array;
-export const movie: (spec: MovieSpec) => Uint8Array;
+export function movieEntity(m: MovieSpec): Uint8Array;
+export const movie: (m: MovieSpec) => Uint8Array;

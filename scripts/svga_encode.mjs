@@ -60,4 +60,4 @@ export function movieEntity({ version = '2.0', width, height, fps, frames, sprit
 }
 
 /** A whole file: the MovieEntity zlib-deflated. */
-export const movie = (spec) => deflateSync(movieEntity(spec));
+export const movie = (m) => deflateSync(movieEntity(m));
