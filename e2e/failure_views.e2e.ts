@@ -143,14 +143,21 @@ test('match list: another day whose list fails shows "网络未连接" instead o
 });
 
 // A refusing code leaves no channels (and no new attempt): the body says so instead of staying blank.
-test('channels refused by the backend: "网络未连接" in the body, no overlay', async ({ page }) => {
-  const set = await page.request.post(`${SIM}/__sim/faults`, { data: { route: 'getSvChannel', fault: { kind: 'reply', reply: { code: '9999', msg: 'x' } } } });
-  expect(set.status()).toBe(204);
-  for (const [route, base] of [['3_MatchList', {}], ['6_MatchList', { isOstravel: '1' }]] as const) {
-    const app = await open(page, route, base, SIZES[0][1]);
-    await expect(app.locator('.sm-nodata[data-failed] .sm-nodata-text')).toHaveText('网络未连接');
-    await expect(overlay(app)).toHaveCount(0);
-    await shot(page, `channels-refused-${route}`);
+test('channels refused by the backend: "网络未连接" in the body, no overlay; a pull on it brings the tabs', async ({ page }) => {
+  test.setTimeout(90_000);
+  const refuse = () => page.request.post(`${SIM}/__sim/faults`, { data: { route: 'getSvChannel', fault: { kind: 'reply', reply: { code: '9999', msg: 'x' } } } });
+  for (const [route, base, tabs] of [['3_MatchList', {}, '.eb-sv-tab'], ['6_MatchList', { isOstravel: '1' }, '.eb-ov-tab']] as const) {
+    for (const [name, s] of SIZES.slice(0, 2)) {
+      expect((await refuse()).status()).toBe(204);
+      const app = await open(page, route, base, s);
+      await expect(app.locator('.sm-nodata[data-failed] .sm-nodata-text')).toHaveText('网络未连接');
+      await expect(overlay(app)).toHaveCount(0);
+      await shot(page, `channels-refused-${route}-${name}`);
+      await clearFaults(page);
+      await pull(page, app, '.sm-nodata[data-failed]');
+      await expect(app.locator(tabs).first()).toBeVisible({ timeout: 15_000 });
+      await expect(app.locator('.sm-nodata[data-failed]')).toHaveCount(0);
+    }
   }
 });
 

@@ -250,6 +250,19 @@ describe('LoadChanel', () => {
     expect([state.chanelFailed, state.chanelList.length]).toEqual([false, 3]);
   });
 
+  it("the failure view's pull asks again: it ends failed on another refusal and done when channels come", async () => {
+    const { state, client } = setup({ user: { isDefaultLook: false } });
+    client.reply('getSvChannel:4', { code: '9999', data: [] });
+    const again = state.pullChanel();
+    client.reply('getSvChannel:4', { code: '9999', data: [] });
+    await expect(again).rejects.toThrow();
+    expect(state.chanelFailed).toBe(true);
+    const last = state.pullChanel();
+    client.reply('getSvChannel:4', { code: '0000', data: channels(3) });
+    await expect(last).resolves.toBeUndefined();
+    expect([state.chanelFailed, state.chanelList.length]).toEqual([false, 3]);
+  });
+
   it('a reload keeps the chosen tab, and a kept tab beyond a shorter list falls back into it', () => {
     const { state, client, host } = setup({ user: { isDefaultLook: false } });
     client.reply('getSvChannel:4', { code: '0000', data: channels(4, 3) });

@@ -19,6 +19,7 @@ import {
   type JsonMap,
 } from '../../../platform/json';
 import { ScreenState } from '../../../singleton/screen_state';
+import { RefreshController } from '../../../widgets/refresh_controller';
 import { LunBoModel } from '../../mycenter/LunBoModel';
 import { NewUserModel } from '../../yigou/NewUserModel';
 import type { GuanSaiResult } from '../../matchShaiXuan/MatchGuanSaiPageState';
@@ -102,6 +103,8 @@ export class MatchControllerPageState extends ScreenState {
   chanelLoaded = false;
   /** The channel request failed while no channels are on show: the body says so until channels come. */
   chanelFailed = false;
+  /** The failure view's pull, which asks for the channels again. */
+  readonly chanelRefresh = new RefreshController();
   tabIndex = 0;
   savedRankType = 3;
 
@@ -138,6 +141,7 @@ export class MatchControllerPageState extends ScreenState {
   protected override onDispose(): void {
     this.#controllerCancel?.();
     this.#controllerCancel = null;
+    this.chanelRefresh.dispose();
   }
 
   // ---- stored settings ----
@@ -256,16 +260,25 @@ export class MatchControllerPageState extends ScreenState {
 
   // ---- loaders ----
 
-  LoadChanel(): void {
+  LoadChanel(settled?: (ok: boolean) => void): void {
     const { client, api } = this.deps;
     client.get(
       api().getSvChannel('4'),
-      (reply) => this.#onChanel(reply),
+      (reply) => {
+        this.#onChanel(reply);
+        settled?.(!this.chanelFailed);
+      },
       () => {
         this.#markChanelFailed();
         this.timer('chanel', 2000, () => this.LoadChanel());
+        settled?.(false);
       },
     );
+  }
+
+  /** A pull on the failure view: the channels once more (a refusing code leaves nothing else to retry with). */
+  pullChanel(): Promise<void> {
+    return new Promise((resolve, reject) => this.LoadChanel((ok) => (ok ? resolve() : reject(new Error('channels')))));
   }
 
   #markChanelFailed(): void {

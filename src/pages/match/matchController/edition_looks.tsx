@@ -6,6 +6,7 @@ import { useMediaQuery } from '../../../app/media';
 import type { JsonMap } from '../../../platform/json';
 import { sp, textW, w } from '../../../singleton/screen_adapt';
 import { NetworkImage } from '../../../widgets/network_image';
+import { RefreshList, ScrollView } from '../../../widgets/refresh_list';
 import { ScrollController } from '../../../widgets/scroll_controller';
 import { TabPageShown } from '../../../widgets/tab_pages';
 import { TabRow } from '../../../widgets/tab_row';
@@ -126,12 +127,19 @@ function OstravelLook({ state: s, deps }: { state: S; deps?: Partial<MatchDeps> 
   );
 }
 
-/** A failed channel request with no channels on show says so in the body; the retry replaces it. */
+/**
+ * A failed channel request with no channels on show says so in the body; the timed retry or a pull
+ * on it replaces it.
+ */
 function ChanelFailure({ s }: { s: S }): ReactNode {
   if (!s.chanelFailed || s.chanelList.length > 0) return null;
   return (
     <div className="eb-pages">
-      <NoDataBox user={s.deps.user} text="网络未连接" failed />
+      <RefreshList controller={s.chanelRefresh} onRefresh={() => s.pullChanel()}>
+        <ScrollView>
+          <NoDataBox user={s.deps.user} text="网络未连接" failed />
+        </ScrollView>
+      </RefreshList>
     </div>
   );
 }
